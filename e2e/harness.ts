@@ -1,0 +1,106 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { buildService, type Service } from '../server/app';
+
+const root = path.resolve(__dirname, '..');
+const webRoot = path.join(root, 'dist');
+
+/** Flags that keep Chromium from reaching for the network it does not have here. */
+const chromiumFlags = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+
+export function findChromium(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured !== undefined && configured !== '') {
+    if (fs.existsSync(configured)) return configured;
+    throw new Error(`CHROMIUM_PATH names ${configured}, which does not exist`);
+  }
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      const candidate = path.join(dir, name);
+      if (fs.existsSync(candidate)) return candidate;
+    }
+  }
+  throw new Error("No Chromium found for the browser tests: install Debian's package 'chromium' (apt-get install -y chromium) or set CHROMIUM_PATH.");
+}
+
+export interface TestPage {
+  page: Page;
+  context: BrowserContext;
+  /** Uncaught errors of the page, in order. */
+  pageErrors: Error[];
+  /** Every console line of the page, "type: text". */
+  consoleLines: string[];
+}
+
+export interface TestApp {
+  baseURL: string;
+  service: Service;
+  browser: Browser;
+  /** A fresh browser context (own storage) on the app's start page. */
+  openPage(options?: { path?: string; geolocation?: { latitude: number; longitude: number } }): Promise<TestPage>;
+  close(): Promise<void>;
+}
+
+/** The service on a free port with a fresh database and the web build, plus a browser. */
+export async function startApp(): Promise<TestApp> {
+  if (!fs.existsSync(path.join(webRoot, 'index.html'))) {
+    throw new Error('dist/index.html is missing: run `npm run build:web` before the browser tests.');
+  }
+  const executablePath = findChromium();
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zorvel-e2e-'));
+  const service = await buildService({
+    config: { databasePath: ':memory:', dataDir, webRoot, development: true },
+  });
+  const address = await service.app.listen({ host: '127.0.0.1', port: 0 });
+  const browser = await chromium.launch({ executablePath, headless: true, args: chromiumFlags });
+  const contexts: BrowserContext[] = [];
+
+  return {
+    baseURL: address,
+    service,
+    browser,
+    async openPage(options = {}) {
+      const context = await browser.newContext({
+        baseURL: address,
+        viewport: { width: 390, height: 844 },
+        permissions: ['geolocation', 'camera', 'clipboard-read', 'clipboard-write'],
+        geolocation: options.geolocation,
+      });
+      contexts.push(context);
+      const page = await context.newPage();
+      const pageErrors: Error[] = [];
+      const consoleLines: string[] = [];
+      page.on('pageerror', (error) => pageErrors.push(error));
+      page.on('console', (message) => consoleLines.push(`${message.type()}: ${message.text()}`));
+      await page.goto(options.path ?? '/');
+      return { page, context, pageErrors, consoleLines };
+    },
+    async close() {
+      for (const context of contexts) await context.close().catch(() => undefined);
+      await browser.close();
+      await service.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** The alert dialog now shown: its title, message and button texts in order. */
+export async function readAlert(page: Page): Promise<{ title: string; message: string | null; buttons: string[] }> {
+  const dialog = page.getByTestId('alert-dialog');
+  await dialog.waitFor({ state: 'visible' });
+  const message = page.getByTestId('alert-message');
+  return {
+    title: await page.getByTestId('alert-title').innerText(),
+    message: (await message.count()) > 0 ? await message.innerText() : null,
+    buttons: await dialog.getByRole('button').allInnerTexts(),
+  };
+}
+
+/** Presses the button with this text on the alert dialog now shown. */
+export async function answerAlert(page: Page, text: string): Promise<void> {
+  await page.getByTestId('alert-dialog').getByRole('button', { name: text, exact: true }).click();
+}

@@ -1,0 +1,76 @@
+// Exports the web build into dist/ when it is missing, older than the sources, or was made
+// with other settings. `--force` always exports.
+import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const dist = path.join(root, 'dist');
+const stampFile = path.join(dist, '.build-stamp.json');
+
+/** Settings of the browser build: same origin as the stand-in service, development sign-in on. */
+export const webBuildEnvironment = {
+  ZORVEL_SANDBOX_MODE: '1',
+  ZORVEL_GOOGLE_MAPS_HOST: 'same-origin',
+  ZORVEL_DEV_SIGN_IN: '1',
+};
+
+const sources = ['src', 'index.ts', 'app.config.ts', 'babel.config.js', 'package.json', 'package-lock.json', 'metro.config.js'];
+
+/** A fingerprint of every source file (path, size, time), so edits, renames and deletions all count. */
+function sourceFingerprint() {
+  const hash = createHash('sha256');
+  const visit = (file) => {
+    let stat;
+    try {
+      stat = fs.statSync(file);
+    } catch {
+      return;
+    }
+    if (stat.isDirectory()) {
+      for (const entry of fs.readdirSync(file).sort()) visit(path.join(file, entry));
+    } else if (!/\.test\.tsx?$/.test(file)) {
+      hash.update(`${path.relative(root, file)}\0${stat.size}\0${stat.mtimeMs}\n`);
+    }
+  };
+  sources.forEach((source) => visit(path.join(root, source)));
+  return hash.digest('hex');
+}
+
+function settingsKey() {
+  const keys = Object.keys(process.env).filter((name) => name.startsWith('ZORVEL_')).sort();
+  const env = { ...Object.fromEntries(keys.map((name) => [name, process.env[name]])), ...webBuildEnvironment };
+  return JSON.stringify(env);
+}
+
+export function webBuildIsCurrent() {
+  try {
+    const stamp = JSON.parse(fs.readFileSync(stampFile, 'utf8'));
+    return fs.existsSync(path.join(dist, 'index.html')) && stamp.settings === settingsKey() && stamp.sources === sourceFingerprint();
+  } catch {
+    return false;
+  }
+}
+
+export function buildWeb({ force = false } = {}) {
+  if (!force && webBuildIsCurrent()) return true;
+  const fingerprint = sourceFingerprint();
+  console.log('Exporting the web build into dist/ ...');
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
+    cwd: root,
+    stdio: ['ignore', 'inherit', 'inherit'],
+    env: { ...process.env, ...webBuildEnvironment, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+  });
+  if (result.status !== 0) {
+    console.error('The web build failed.');
+    return false;
+  }
+  fs.writeFileSync(stampFile, JSON.stringify({ sources: fingerprint, settings: settingsKey() }));
+  return true;
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  process.exit(buildWeb({ force: process.argv.includes('--force') }) ? 0 : 1);
+}

@@ -1,0 +1,30 @@
+import { buildService, type Service, type ServiceOptions } from '../app';
+
+/** A service on a fresh in-memory database, for `inject` tests. */
+export async function testService(options: ServiceOptions = {}): Promise<Service> {
+  return buildService({
+    ...options,
+    config: { databasePath: ':memory:', dataDir: '/nonexistent-zorvel-data', webRoot: null, development: true, ...options.config },
+  });
+}
+
+/** A multipart body for `inject`, fields in the order given (repeated names kept). */
+export function multipart(
+  fields: readonly (readonly [string, string])[],
+  files: readonly { field: string; filename: string; type: string; data: Buffer }[] = [],
+): { payload: Buffer; headers: Record<string, string> } {
+  const boundary = `----zorveltest${Math.random().toString(16).slice(2)}`;
+  const chunks: Buffer[] = [];
+  for (const [name, value] of fields) {
+    chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`));
+  }
+  for (const file of files) {
+    chunks.push(
+      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${file.field}"; filename="${file.filename}"\r\nContent-Type: ${file.type}\r\n\r\n`),
+      file.data,
+      Buffer.from('\r\n'),
+    );
+  }
+  chunks.push(Buffer.from(`--${boundary}--\r\n`));
+  return { payload: Buffer.concat(chunks), headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } };
+}

@@ -1,0 +1,5 @@
+import { resetAlerts } from '../platform/testing/alerts';
+
+afterEach(() => {
+  resetAlerts();
+});

@@ -1,0 +1,10 @@
+/* Runs before each test file of the app. Screens reach platform services only through
+   src/platform, so every service is swapped for its in-memory double here. */
+/* eslint-disable @typescript-eslint/no-require-imports */
+
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+jest.mock('../platform/alerts', () => jest.requireActual('../platform/testing/alerts'));
