@@ -20,7 +20,7 @@ export const buildSettingPlaceholders: BuildSettings = {
   iosBundleID: 'com.zorvel.app',
   webHost: 'zorvel.example',
   sandboxMode: 0,
-  googleMapsHost: 'https://maps.googleapis.com000000000000',
+  googleMapsHost: 'https://maps.googleapis.com',
   devSignIn: false,
 };
 
@@ -28,11 +28,11 @@ export const buildSettingPlaceholders: BuildSettings = {
 export const buildSettingVariables: Record<keyof BuildSettings, string> = {
   clientIDiOS: 'ZORVEL_CLIENT_ID_IOS',
   clientIDAndroid: 'ZORVEL_CLIENT_ID_ANDROID',
-  googleAPIKeyiOS: 'ZORVEL_GOOGLE_API_KEY_IOS00000000000000',
-  googleAPIKeyAndroid: 'ZORVEL_GOOGLE_API_KEY_ANDROID0000000000',
-  googlePlacesAPIKey: 'ZORVEL_GOOGLE_PLACES_API_KEY00000000000',
-  googlePlacesAPIKeyiOS: 'ZORVEL_GOOGLE_PLACES_API_KEY_IOS0000000',
-  googlePlacesAPIKeyAndroid: 'ZORVEL_GOOGLE_PLACES_API_KEY_ANDROID000',
+  googleAPIKeyiOS: 'ZORVEL_GOOGLE_API_KEY_IOS',
+  googleAPIKeyAndroid: 'ZORVEL_GOOGLE_API_KEY_ANDROID',
+  googlePlacesAPIKey: 'ZORVEL_GOOGLE_PLACES_API_KEY',
+  googlePlacesAPIKeyiOS: 'ZORVEL_GOOGLE_PLACES_API_KEY_IOS',
+  googlePlacesAPIKeyAndroid: 'ZORVEL_GOOGLE_PLACES_API_KEY_ANDROID',
   twitterConsumerKey: 'ZORVEL_TWITTER_CONSUMER_KEY',
   twitterConsumerSecret: 'ZORVEL_TWITTER_CONSUMER_SECRET',
   pushSenderID: 'ZORVEL_PUSH_SENDER_ID',
@@ -41,7 +41,7 @@ export const buildSettingVariables: Record<keyof BuildSettings, string> = {
   iosBundleID: 'ZORVEL_IOS_BUNDLE_ID',
   webHost: 'ZORVEL_WEB_HOST',
   sandboxMode: 'ZORVEL_SANDBOX_MODE',
-  googleMapsHost: 'ZORVEL_GOOGLE_MAPS_HOST0000000000000000',
+  googleMapsHost: 'ZORVEL_GOOGLE_MAPS_HOST',
   devSignIn: 'ZORVEL_DEV_SIGN_IN',
 };
 
