@@ -1,0 +1,190 @@
+import { en, type TranslationKey } from './en';
+import { hg } from './hg';
+import { setLocale, translate } from './translator';
+
+/** Every key of the dictionary tables, prefix by prefix, in the dictionaries' order. */
+const listedKeys = [
+  'ALERT_respondOk', 'ALERT_respondYes', 'ALERT_respondNo', 'ALERT_respondCancel', 'ALERT_respondDelete',
+  'ALERT_respondCopy',
+  'BUTTON_post', 'BUTTON_send', 'BUTTON_save', 'BUTTON_cancel', 'BUTTON_report', 'BUTTON_share',
+  'BUTTON_delete', 'BUTTON_deleteAll', 'BUTTON_createNew', 'BUTTON_turnOnCommenting', 'BUTTON_setAsPublic',
+  'BUTTON_setAsPrivate', 'BUTTON_shareWithFriends', 'BUTTON_pinToTop', 'BUTTON_removePin',
+  'BUTTON_editProfile', 'BUTTON_accept', 'BUTTON_decline', 'BUTTON_block', 'BUTTON_unblock', 'BUTTON_close',
+  'BUTTON_takePhoto', 'BUTTON_selectFromLibrary', 'BUTTON_photos', 'BUTTON_videos', 'BUTTON_login',
+  'BUTTON_select',
+  'ERROR_error',
+  'ERROR_MESSAGE_cannotSendMail', 'ERROR_MESSAGE_generalError', 'ERROR_MESSAGE_somethingWentWrong',
+  'ERROR_MESSAGE_usernameNotExists', 'ERROR_MESSAGE_usernameUnavailable', 'ERROR_MESSAGE_missedSomething',
+  'ERROR_MESSAGE_reportNotSent', 'ERROR_MESSAGE_logoutFail', 'ERROR_MESSAGE_commentsNotEnabled',
+  'ERROR_MESSAGE_postNotMadePublic', 'ERROR_MESSAGE_imageLimmitReached', 'ERROR_MESSAGE_deviceLibraryFailed',
+  'ERROR_MESSAGE_imageNotSaved', 'ERROR_MESSAGE_imageUploadFailed', 'ERROR_MESSAGE_missedRequiredField',
+  'ERROR_MESSAGE_emailWrongFormat', 'ERROR_MESSAGE_firstNameWrongFormat',
+  'ERROR_MESSAGE_lastNameWrongFormat', 'ERROR_MESSAGE_postLooksLikePhoneNumber',
+  'WARNING_MESSAGE_locationPermissionsRequired', 'WARNING_MESSAGE_imagesPermissionsRequired',
+  'WARNING_MESSAGE_notLoggedIn',
+  'TEXT_INPUT_placeholderBio', 'TEXT_INPUT_placeholderComment', 'TEXT_INPUT_placeholderPost',
+  'TEXT_INPUT_placeholderReport', 'TEXT_INPUT_placeholderReply', 'TEXT_INPUT_placeholderSearch',
+  'USER_anonymous',
+  'LOCATION_unnamedLocation', 'LOCATION_viewLocation',
+  'SHARE_shareLink',
+  'FAB_post', 'FAB_roadtrip', 'FAB_zorvel', 'FAB_listing',
+  'ABOUT_SETTINGS_privacyPolicy', 'ABOUT_SETTINGS_tAndC', 'ABOUT_SETTINGS_appVersion',
+  'ACCOUNT_SETTINGS_queryDeleteAccount', 'ACCOUNT_SETTINGS_queryCSVData',
+  'ACCOUNT_SETTINGS_accountNotDeleted', 'ACCOUNT_SETTINGS_changePassword', 'ACCOUNT_SETTINGS_allMyFriends',
+  'ACCOUNT_SETTINGS_favouritePosts', 'ACCOUNT_SETTINGS_blockedUsers', 'ACCOUNT_SETTINGS_deleteAccount',
+  'CAMERA_android_camera_permissions', 'CAMERA_android_camera_permissions_desc',
+  'CAMERA_android_audio_permissions', 'CAMERA_android_audio_permissions_desc',
+  'CHANGE_PASSWORD_passwordsNotMatch', 'CHANGE_PASSWORD_wrongFormat', 'CHANGE_PASSWORD_passwordChanged',
+  'CHANGE_PASSWORD_instructionTitle', 'CHANGE_PASSWORD_instructionSubtitle', 'CHANGE_PASSWORD_newPassword',
+  'CHANGE_PASSWORD_confirmPassword',
+  'CHANGE_USERNAME_chose_username', 'CHANGE_USERNAME_notes', 'CHANGE_USERNAME_usernameLabel',
+  'CHANGE_USERNAME_seeSuggestions',
+  'EDIT_PROFILE_nameRequirements', 'EDIT_PROFILE_usernameLabel', 'EDIT_PROFILE_screenNameLabel',
+  'EDIT_PROFILE_bioLabel', 'EDIT_PROFILE_emailLabel', 'EDIT_PROFILE_firstNameLabel',
+  'EDIT_PROFILE_lastNameLabel', 'EDIT_PROFILE_phoneNumberLabel',
+  'EMAIL_SIGNUP_passwordRequirements', 'EMAIL_SIGNUP_passwordsNotMatch', 'EMAIL_SIGNUP_usernameUnavailable',
+  'EMAIL_SIGNUP_seeSuggestions', 'EMAIL_SIGNUP_emailAlreadyRegistered', 'EMAIL_SIGNUP_verificationEmailSent',
+  'EMAIL_SIGNUP_emailLabel', 'EMAIL_SIGNUP_usernameLabel', 'EMAIL_SIGNUP_firstNameLabel',
+  'EMAIL_SIGNUP_lastNameLabel', 'EMAIL_SIGNUP_passwordLabel', 'EMAIL_SIGNUP_confirmPasswordLabel',
+  'FACEBOOK_loginCancelled', 'FACEBOOK_loginFailed', 'FACEBOOK_noData',
+  'FORGOT_PASSWORD_recoveryEmailSent', 'FORGOT_PASSWORD_instructionsTitle', 'FORGOT_PASSWORD_instructions',
+  'FORGOT_PASSWORD_emailLabel',
+  'LOGIN_incorrectCredentials', 'LOGIN_legacyUpgrade', 'LOGIN_notLoggedIn', 'LOGIN_emailLabel',
+  'LOGIN_passwordLabel', 'LOGIN_queryForgotPassword', 'LOGIN_queryHaveVerificationCode',
+  'NOTIFICATION_SETTINGS_instructions', 'NOTIFICATION_SETTINGS_emailOption',
+  'NOTIFICATION_SETTINGS_pushOption',
+  'ONBOARDING_1_title', 'ONBOARDING_1_text',
+  'ONBOARDING_2_title', 'ONBOARDING_2_text',
+  'ONBOARDING_3_title', 'ONBOARDING_3_text',
+  'ONBOARDING_4_title', 'ONBOARDING_4_text',
+  'ONBOARDING_5_title', 'ONBOARDING_5_text',
+  'PRIVACY_SETTINGS_header', 'PRIVACY_SETTINGS_privateAccount', 'PRIVACY_SETTINGS_allowAllDMs',
+  'SETTINGS_account', 'SETTINGS_myRoadTrips', 'SETTINGS_marketplace', 'SETTINGS_notifications',
+  'SETTINGS_privacy', 'SETTINGS_language', 'SETTINGS_support', 'SETTINGS_about', 'SETTINGS_inviteAFriend',
+  'SETTINGS_logOut', 'SETTINGS_TellAFriendEmailSubject', 'SETTINGS_TellAFriendEmailMessage',
+  'SETTINGS_queryLogOut', 'SETTINGS_settingsNotSaved',
+  'SIGNUP_facebookFailed', 'SIGNUP_withEmail', 'SIGNUP_connectWithFacebook', 'SIGNUP_connectWithTWitter',
+  'SIGNUP_withApple', 'SIGNUP_disclaimer', 'SIGNUP_terms', 'SIGNUP_and', 'SIGNUP_privacyPolicy',
+  'SUPPORT_SCREEN_help', 'SUPPORT_SCREEN_reportAProblem',
+  'TWITTER_loginFailed',
+  'VERIFY_EMAIL_enterEmail', 'VERIFY_EMAIL_emailWrongFormat', 'VERIFY_EMAIL_wrongCode',
+  'VERIFY_EMAIL_accountVerified',
+  'VERFY_EMAIL_title', 'VERFY_EMAIL_instructions', 'VERFY_EMAIL_emailLabel', 'VERFY_EMAIL_codeLabel',
+  'WELCOME_appleLoginFailed', 'WELCOME_loginWithEmail', 'WELCOME_connectWithFacebook',
+  'WELCOME_connectWithTwitter', 'WELCOME_signInWithApple', 'WELCOME_createAnAccount',
+  'ADD_ZORVEL_requirements', 'ADD_ZORVEL_saveThisLocation', 'ADD_ZORVEL_choseAName',
+  'BLOCKED_USERS_noContentTitle', 'BLOCKED_USERS_noContentInstruction',
+  'COMMENTS_noneToDisplay', 'COMMENTS_willBeDisplayedHere',
+  'CREATE_LISTING_eventStartDateAndTime', 'CREATE_LISTING_eventEndDateAndTime', 'CREATE_LISTING_advertType',
+  'CREATE_LISTING_addImages', 'CREATE_LISTING_advertTitle', 'CREATE_LISTING_itemDescription',
+  'CREATE_LISTING_itemCondition', 'CREATE_LISTING_price', 'CREATE_LISTING_queryWhenIsTheEvent',
+  'CREATE_LISTING_useImageLocation', 'CREATE_LISTING_hint', 'CREATE_LISTING_preciseLocation',
+  'CREATE_POST_disableCommenting', 'CREATE_POST_friendsOnly', 'CREATE_POST_preciseLocation',
+  'CREATE_POST_tutorial', 'CREATE_POST_didYouKnow', 'CREATE_POST_didYouKnowDesc',
+  'CREATE_POST_videoTooLongTitle', 'CREATE_POST_useImageLocation', 'CREATE_POST_useVideoLocation',
+  'CREATE_POST_queryEnjoyingZorvel', 'CREATE_POST_querySendFeedback', 'CREATE_POST_videoRequirements',
+  'CREATE_POST_addToRoadtrips', 'CREATE_POST_notSelectedARoadtrip',
+  'CREATE_ROADTRIP_welcome', 'CREATE_ROADTRIP_nameRequired', 'CREATE_ROADTRIP_roadtripNameLabel',
+  'CREATE_ROADTRIP_roadtripDescriptionLabel', 'CREATE_ROADTRIP_friendsOnly',
+  'EXPLORE_title', 'EXPLORE_noContentInstruction', 'EXPLORE_headingPosts', 'EXPLORE_headingUsers',
+  'EXPLORE_headingTags', 'EXPLORE_headingPlaces',
+  'FAVOURITE_POSTS_noContentTitle', 'FAVOURITE_POSTS_noContentInstruction',
+  'FRIEND_REQUEST_accept', 'FRIEND_REQUEST_decline', 'FRIEND_REQUEST_accepted', 'FRIEND_REQUEST_declined',
+  'HOME_TAB_noContentTitle', 'HOME_TAB_noContentInstruction', 'HOME_TAB_noContentInstructionLoggedOut',
+  'INBOX_noContentTitle', 'INBOX_noContentInstruction', 'INBOX_noContentInstructionLoggedOut',
+  'INBOX_chatNotDeletedError',
+  'LIKERS_INBOX_noContentTitlePosts', 'LIKERS_INBOX_noContentTitleComments',
+  'LIKERS_INBOX_noContentTitleRoadtrips', 'LIKERS_INBOX_noContentInstruction',
+  'LISTING_DETAIL_renew',
+  'LISTING_ITEM_doYouWantToRenew', 'LISTING_ITEM_errorNotRenewed', 'LISTING_ITEM_errorNotDeleted',
+  'LIST_POST_commentsDisabled', 'LIST_POST_pinnedPost', 'LIST_POST_likeSingluar', 'LIST_POST_likesPlural',
+  'LIST_POST_commentSingluar', 'LIST_POST_commentsPlural',
+  'LISTING_adTypeForSale', 'LISTING_adTypeWanted', 'LISTING_adTypeToRent', 'LISTING_adTypeSwap',
+  'LISTING_adTypeService', 'LISTING_adTypeEvent', 'LISTING_adTypeSingleItem', 'LISTING_priceTypeFree',
+  'LISTING_priceTypeOffers', 'LISTING_priceTypeVarious', 'LISTING_priceTypeEach', 'LISTING_priceTypeONO',
+  'LISTING_priceTypeOVNO', 'LISTING_priceTypeOffersOver', 'LISTING_priceTypeNoOffers',
+  'LISTING_priceTypePerHour', 'LISTING_priceTypePerDay', 'LISTING_priceTypePerWeek',
+  'LISTING_priceTypePerMonth', 'LISTING_priceTypePerYear', 'LISTING_priceTypePlusTax',
+  'LISTING_priceTypeDonation', 'LISTING_expired', 'LISTING_respondToAdvert', 'LISTING_viewAdsByNamed',
+  'LISTING_thisHasExpired', 'LISTING_condition', 'LISTING_conditionNew', 'LISTING_conditionUsed',
+  'LISTING_selectAnOption', 'LISTING_startDate', 'LISTING_endDate', 'LISTING_listedBy',
+  'LISTING_description', 'LISTING_noDescriptionGiven',
+  'MESSAGING_titleMessages', 'MESSAGING_titleMessagesWithNamed', 'MESSAGING_couldNotLoad',
+  'MESSAGING_couldNotDelete', 'MESSAGING_messagesNotDeleted', 'MESSAGING_blockNamedUser',
+  'MESSAGING_areYouSureBlockNamed', 'MESSAGING_couldNotSendMessage',
+  'ZORVEL_LIST_noContentTitle', 'ZORVEL_LIST_noContentInstruction', 'ZORVEL_LIST_zorvelNotDeleted',
+  'ZORVEL_TAB_currentLocation', 'ZORVEL_TAB_noPostsTitle', 'ZORVEL_TAB_noUsersTitle',
+  'ZORVEL_TAB_noListingsTitle', 'ZORVEL_TAB_noContentInstruction', 'ZORVEL_TAB_usersInThisArea',
+  'ZORVEL_TAB_zorvelUpdated', 'ZORVEL_TAB_zorvelNotUpdated', 'ZORVEL_TAB_saveZorvel',
+  'ZORVEL_TAB_updateZorvelNamed', 'ZORVEL_TAB_changeZorvel', 'ZORVEL_TAB_unsavedZorvelTitle',
+  'NOTIFICATIONS_noContentTitle', 'NOTIFICATIONS_noContentInstruction', 'NOTIFICATIONS_friendRequestsTitle',
+  'NOTIFICATIONS_noDeleted',
+  'PROFILE_TAB_noContentTitle', 'PROFILE_TAB_noContentInstruction', 'PROFILE_TAB_signUpButton',
+  'PROFILE_TAB_loggedOutTitle', 'PROFILE_TAB_loggedOutInstruction',
+  'REPLIES_replies', 'REPLIES_noneToDisplay', 'REPLIES_willBeDisplayedHere',
+  'REPORT_receivedMessage', 'REPORT_blockUserOption', 'REPORT_instructions', 'REPORT_titleReport',
+  'REPORT_titleReportUser', 'REPORT_titleReportPost', 'REPORT_titleReportComment',
+  'REPORT_titleReportListing', 'REPORT_titleReportRoadtrip', 'REPORT_titleSendFeedback',
+  'REPORT_titleReportABug',
+  'ROADTRIP_DETAIL_noContentTitle', 'ROADTRIP_DETAIL_noContentInstructionMine',
+  'ROADTRIP_DETAIL_noContentInstructionOthers', 'ROADTRIP_DETAIL_reportThis', 'ROADTRIP_DETAIL_endRoadtrip',
+  'ROADTRIP_DETAIL_editRoadtripNamed',
+  'ROADTRIPS_noContentTitle', 'ROADTRIPS_noContentInstruction', 'ROADTRIPS_queryDeleteNamed',
+  'ROADTRIPS_queryDeleteNotes', 'ROADTRIPS_deleteError',
+  'ROADTRIP_defaultTitle', 'ROADTRIP_notUpdated',
+  'USER_FRIENDS_noContentTitle', 'USER_FRIENDS_noContentInstruction',
+  'USER_LISTING_noContentTitle', 'USER_LISTING_noContentInstructionMine',
+  'USER_LISTING_noContentInstructionOthers',
+  'USER_PROFILE_noContentTitlePosts', 'USER_PROFILE_noContentInstructionPosts',
+  'USER_PROFILE_noContentTitlePrivateAccount', 'USER_PROFILE_noContentInstructionPrivateAccount',
+  'USER_PROFILE_noContentInstructionNotPosted', 'USER_PROFILE_messageUser', 'USER_PROFILE_addFriendOption',
+  'USER_PROFILE_friendRequested', 'USER_PROFILE_friends', 'USER_PROFILE_blocked', 'USER_PROFILE_blocking',
+  'USER_PROFILE_queryUnfriendNamed', 'USER_PROFILE_friendRequestAlreadySent',
+  'USER_PROFILE_youCannotMessageUser',
+];
+
+/** The texts that hold a "#" for the screen to fill. */
+const placeholderKeys = [
+  'CREATE_POST_videoRequirements', 'LIST_POST_likeSingluar', 'LIST_POST_likesPlural', 'LIST_POST_commentSingluar',
+  'LIST_POST_commentsPlural', 'LISTING_viewAdsByNamed', 'MESSAGING_titleMessagesWithNamed', 'MESSAGING_blockNamedUser',
+  'MESSAGING_areYouSureBlockNamed', 'ZORVEL_TAB_updateZorvelNamed', 'ROADTRIP_DETAIL_editRoadtripNamed',
+  'ROADTRIPS_queryDeleteNamed', 'USER_PROFILE_noContentInstructionPrivateAccount',
+  'USER_PROFILE_noContentInstructionNotPosted', 'USER_PROFILE_queryUnfriendNamed',
+];
+
+const languages = [
+  ['en', en],
+  ['hg', hg],
+] as const;
+
+afterEach(() => setLocale('en'));
+
+describe('keys', () => {
+  it('are the listed keys, in the listed order, in both languages', () => {
+    expect(new Set(listedKeys).size).toBe(listedKeys.length);
+    expect(Object.keys(en)).toEqual(listedKeys);
+    expect(Object.keys(hg)).toEqual(listedKeys);
+  });
+
+  it.each(languages)('each listed key gives its own non-empty text in %s', (locale, dictionary) => {
+    setLocale(locale);
+    const records = dictionary as Record<string, string>;
+    const wrong = listedKeys.filter((key) => {
+      const text = translate(key);
+      return !Object.prototype.hasOwnProperty.call(records, key) || text !== records[key] || text.trim() === '';
+    });
+    expect(wrong).toEqual([]);
+  });
+});
+
+describe('placeholders', () => {
+  it.each(languages)('only the placeholder texts hold a "#", exactly one each, in %s', (_locale, dictionary) => {
+    const withHash = Object.entries(dictionary)
+      .filter(([, text]) => text.includes('#'))
+      .map(([key]) => key);
+    expect(withHash.sort()).toEqual([...placeholderKeys].sort());
+    for (const key of placeholderKeys) {
+      expect(dictionary[key as TranslationKey].split('#')).toHaveLength(2);
+    }
+  });
+});
