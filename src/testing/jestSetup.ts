@@ -8,3 +8,4 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 
 jest.mock('../platform/alerts', () => jest.requireActual('../platform/testing/alerts'));
+jest.mock('../platform/secureStorage', () => jest.requireActual('../platform/testing/secureStorage'));
