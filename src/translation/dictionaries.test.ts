@@ -1,5 +1,6 @@
 import { en, type TranslationKey } from './en';
 import { hg } from './hg';
+import { downloadPageAddress, serviceTagline, webSiteAddress } from './serviceAddress';
 import { setLocale, translate } from './translator';
 
 /** Every key of the dictionary tables, prefix by prefix, in the dictionaries' order. */
@@ -186,5 +187,163 @@ describe('placeholders', () => {
     for (const key of placeholderKeys) {
       expect(dictionary[key as TranslationKey].split('#')).toHaveLength(2);
     }
+  });
+});
+
+/**
+ * The options offered together by one action sheet or one alert question; a "#" option is
+ * shown filled with a name. Screens tell the option picked by its text.
+ */
+const optionGroups: [string, TranslationKey[]][] = [
+  ['own post, pinned', ['BUTTON_removePin', 'BUTTON_shareWithFriends', 'BUTTON_setAsPublic', 'BUTTON_turnOnCommenting', 'BUTTON_delete', 'BUTTON_cancel']],
+  ['own post, unpinned', ['BUTTON_pinToTop', 'BUTTON_shareWithFriends', 'BUTTON_setAsPublic', 'BUTTON_turnOnCommenting', 'BUTTON_delete', 'BUTTON_cancel']],
+  ["someone else's post", ['BUTTON_report', 'BUTTON_share', 'BUTTON_cancel']],
+  ['own listing', ['BUTTON_shareWithFriends', 'LISTING_DETAIL_renew', 'ALERT_respondDelete', 'ALERT_respondCancel']],
+  ["someone else's listing", ['BUTTON_report', 'BUTTON_share', 'ALERT_respondCancel']],
+  ['own road trip', ['ROADTRIP_DETAIL_editRoadtripNamed', 'ROADTRIP_DETAIL_endRoadtrip', 'BUTTON_cancel']],
+  ["someone else's road trip", ['ROADTRIP_DETAIL_reportThis', 'BUTTON_cancel']],
+  ['Zorvel more menu', ['ZORVEL_TAB_changeZorvel', 'BUTTON_save', 'BUTTON_cancel']],
+  ['Zorvel save question', ['ZORVEL_TAB_updateZorvelNamed', 'BUTTON_createNew', 'BUTTON_cancel']],
+  ['profile more menu, not blocked', ['BUTTON_report', 'BUTTON_block', 'BUTTON_cancel']],
+  ['profile more menu, blocked', ['BUTTON_report', 'BUTTON_unblock', 'BUTTON_cancel']],
+  ['received friend request', ['BUTTON_accept', 'BUTTON_decline', 'BUTTON_cancel']],
+  ['message long press', ['ALERT_respondCopy', 'BUTTON_delete', 'BUTTON_cancel']],
+  ['conversation more menu', ['MESSAGING_blockNamedUser', 'BUTTON_deleteAll', 'BUTTON_cancel']],
+  ['photo source', ['BUTTON_takePhoto', 'BUTTON_selectFromLibrary', 'BUTTON_cancel']],
+  ['post media kind', ['BUTTON_photos', 'BUTTON_videos', 'BUTTON_cancel']],
+  ['listing media kind', ['BUTTON_photos', 'BUTTON_cancel']],
+  ['item condition', ['LISTING_conditionNew', 'LISTING_conditionUsed', 'BUTTON_cancel']],
+  ['yes or no question', ['ALERT_respondNo', 'ALERT_respondYes']],
+  ['account data question', ['ALERT_respondCancel', 'ALERT_respondYes', 'ALERT_respondNo']],
+  ['camera permission request', ['ALERT_respondOk', 'ALERT_respondCancel']],
+];
+
+describe('options offered together', () => {
+  it.each(languages)('differ from each other in %s', (locale, dictionary) => {
+    setLocale(locale);
+    const clashes = optionGroups.filter(([, keys]) => {
+      const texts = keys.map((key) => (dictionary[key].includes('#') ? translate(key, 'Asha') : translate(key)));
+      return new Set(texts).size !== texts.length;
+    });
+    expect(clashes.map(([name]) => name)).toEqual([]);
+  });
+});
+
+describe('texts that read the same in both languages', () => {
+  it.each([
+    ['REPLIES_replies', 'Replies'],
+    ['LOCATION_unnamedLocation', 'Unnamed Location'],
+    ['LOCATION_viewLocation', 'View this location'],
+    ['USER_anonymous', 'Anonymous'],
+    ['SETTINGS_logOut', 'Log Out'],
+    ['LIST_POST_likeSingluar', '# Like'],
+    ['LIST_POST_likesPlural', '# Likes'],
+    ['LIST_POST_commentSingluar', '# Comment'],
+    ['LIST_POST_commentsPlural', '# Comments'],
+  ] as const)('%s reads %j', (key, text) => {
+    expect([en[key], hg[key]]).toEqual([text, text]);
+  });
+});
+
+describe('the Hinglish dictionary', () => {
+  it('keeps the English text in 192 places and has its own in the other 178', () => {
+    const keys = Object.keys(en) as TranslationKey[];
+    const same = keys.filter((key) => hg[key] === en[key]);
+    expect([same.length, keys.length - same.length]).toEqual([192, 178]);
+  });
+
+  it.each([
+    ['ALERT_respondOk', 'Theek hai'],
+    ['ALERT_respondYes', 'Haan'],
+    ['ALERT_respondNo', 'Nahin'],
+    ['ALERT_respondCancel', 'Cancel'],
+    ['ALERT_respondDelete', 'Mitaana'],
+    ['BUTTON_send', 'Bhejana'],
+    ['ERROR_MESSAGE_generalError', 'Error aa gaya hai, wapis try kare'],
+    ['WARNING_MESSAGE_notLoggedIn', 'Aap logged in nahin hain!'],
+    ['SETTINGS_queryLogOut', 'Kya aap log out karana chaahate hain?'],
+    ['MESSAGING_areYouSureBlockNamed', 'Sure hai # isse block karna hai?'],
+    ['ZORVEL_TAB_updateZorvelNamed', 'Update #'],
+    ['ROADTRIP_DETAIL_editRoadtripNamed', 'Edit #'],
+    ['ROADTRIPS_queryDeleteNamed', 'Kya aap sure hai aapako delete karna hai #?'],
+    ['USER_PROFILE_noContentInstructionNotPosted', '# abhi tak post nahi kiya hai, jab vo karenge to vo yahaan honge.'],
+    ['ROADTRIPS_deleteError', en.ROADTRIPS_deleteError],
+    ['NOTIFICATION_SETTINGS_instructions', en.NOTIFICATION_SETTINGS_instructions],
+  ] as const)('has %s as %j', (key, text) => {
+    expect(hg[key]).toBe(text);
+  });
+
+  it('names the product wherever the English text does', () => {
+    const keys = Object.keys(en) as TranslationKey[];
+    expect(keys.filter((key) => en[key].includes('Zorvel') && !hg[key].includes('Zorvel'))).toEqual([]);
+  });
+});
+
+describe('English texts', () => {
+  it.each([
+    ['ONBOARDING_1_title', 'Your Zorvels'],
+    ['ONBOARDING_2_title', 'Your Zorvels'],
+    ['ONBOARDING_3_title', 'Direct Messaging'],
+    ['ONBOARDING_4_title', 'Onboarding 2'],
+    ['ONBOARDING_5_title', 'Just so you know\u2026'],
+    ['LISTING_priceTypePlusTax', 'Plus VAT'],
+    ['LISTING_priceTypeONO', 'ONO'],
+    ['LISTING_priceTypeOVNO', 'OVNO'],
+    ['LISTING_adTypeSingleItem', 'Single Item'],
+    ['ZORVEL_TAB_unsavedZorvelTitle', 'Unsaved Zorvel'],
+    ['VERFY_EMAIL_title', 'Got a verification code?'],
+    ['SIGNUP_connectWithTWitter', 'Connect with Twitter'],
+  ] as const)('%s reads %j', (key, text) => {
+    expect(en[key]).toBe(text);
+  });
+});
+
+describe('sign-up legal line', () => {
+  it.each(languages)('in %s ends its opening text with the product name, before the two links', (_locale, dictionary) => {
+    expect(dictionary.SIGNUP_disclaimer.endsWith(' Zorvel')).toBe(true);
+  });
+});
+
+describe('onboarding texts', () => {
+  it.each(languages)('in %s have the line breaks of their pages', (_locale, dictionary) => {
+    expect(dictionary.ONBOARDING_3_text.startsWith('\n')).toBe(true);
+    expect(dictionary.ONBOARDING_4_text).toMatch(/^[^\n]+\?\n[^\n]+$/);
+    expect(dictionary.ONBOARDING_5_text.startsWith(`${dictionary.ONBOARDING_5_title}\n\n`)).toBe(true);
+    for (const key of ['ONBOARDING_1_text', 'ONBOARDING_2_text'] as const) {
+      expect(dictionary[key]).not.toContain('\n');
+    }
+  });
+});
+
+describe('invite mail', () => {
+  const link = `<a href="${downloadPageAddress}">${downloadPageAddress}</a>`;
+
+  it('has one subject in both languages: the product name, a dash and the tagline', () => {
+    expect(en.SETTINGS_TellAFriendEmailSubject).toBe(`Zorvel - ${serviceTagline}`);
+    expect(hg.SETTINGS_TellAFriendEmailSubject).toBe(en.SETTINGS_TellAFriendEmailSubject);
+  });
+
+  it.each([
+    ['en', en, '\n\n'],
+    ['hg', hg, '<br><br>'],
+  ] as const)('in %s opens with a blank line and ends with the download link', (_locale, dictionary, opening) => {
+    const body = dictionary.SETTINGS_TellAFriendEmailMessage;
+    expect(body.startsWith(opening)).toBe(true);
+    expect(body.slice(opening.length)).toMatch(/^[^\n<]*Zorvel[^\n<]*: <a href=/);
+    expect(body.endsWith(link)).toBe(true);
+  });
+
+  it('links to the download page of the secure web site', () => {
+    expect(downloadPageAddress).toBe(`${webSiteAddress()}/download`);
+    expect(downloadPageAddress.startsWith('https://')).toBe(true);
+  });
+
+  it.each([
+    ['zorvel.example', 'https://zorvel.example'],
+    [' zorvel.example/ ', 'https://zorvel.example'],
+    ['http://127.0.0.1:8080', 'http://127.0.0.1:8080'],
+    ['HTTPS://zorvel.example//', 'HTTPS://zorvel.example'],
+  ])('takes the web host %j as %j', (host, address) => {
+    expect(webSiteAddress(host)).toBe(address);
   });
 });

@@ -51,37 +51,37 @@ export const hg: TranslationDictionary = {
   ERROR_error: 'Error',
 
   // ERROR_MESSAGE: failure and input alerts of many screens
-  ERROR_MESSAGE_cannotSendMail: 'Cannot send mail. Please enable and try again.',
+  ERROR_MESSAGE_cannotSendMail: 'Mail nahin bhej sakte. Mail app enable karke phir se try kare.',
   ERROR_MESSAGE_generalError: 'Error aa gaya hai, wapis try kare',
-  ERROR_MESSAGE_somethingWentWrong: 'Something went wrong! Please try again.',
-  ERROR_MESSAGE_usernameNotExists: "That username doesn't look right! Please check try again.",
+  ERROR_MESSAGE_somethingWentWrong: 'Kuch gadbad ho gayi! Phir se try kare.',
+  ERROR_MESSAGE_usernameNotExists: 'Yeh username sahi nahin lag raha! Check karke phir se try kare.',
   ERROR_MESSAGE_usernameUnavailable: 'Username Unavailable',
-  ERROR_MESSAGE_missedSomething: "It looks like you've missed something! Please try again.",
-  ERROR_MESSAGE_reportNotSent: 'Sorry, your report was not sent. Please try again.',
-  ERROR_MESSAGE_logoutFail: 'Sorry, you were not logged out. Please try again.',
-  ERROR_MESSAGE_commentsNotEnabled: 'Sorry, comments were not enabled. Please try again.',
-  ERROR_MESSAGE_postNotMadePublic: 'Sorry, your post was not made public. Please try again.',
-  ERROR_MESSAGE_imageLimmitReached: 'Image limit reached. Delete some and try again.',
-  ERROR_MESSAGE_deviceLibraryFailed: 'There was an error with the device library. Please try again.',
-  ERROR_MESSAGE_imageNotSaved: 'Image not saved. Please try again.',
-  ERROR_MESSAGE_imageUploadFailed: 'Image failed to upload. Please try again.',
-  ERROR_MESSAGE_missedRequiredField: "It looks like you've missed a required field.",
-  ERROR_MESSAGE_emailWrongFormat: "That email address doesn't look right. Please try again.",
-  ERROR_MESSAGE_firstNameWrongFormat: "That first name doesn't look right. Please try again.",
-  ERROR_MESSAGE_lastNameWrongFormat: "That last name doesn't look right. Please try again.",
-  ERROR_MESSAGE_postLooksLikePhoneNumber: 'Sorry, posts cannot consist of just numbers. Please try again.',
+  ERROR_MESSAGE_missedSomething: 'Lagta hai aapse kuch chhoot gaya! Phir se try kare.',
+  ERROR_MESSAGE_reportNotSent: 'Sorry, aapki report nahin gayi. Phir se try kare.',
+  ERROR_MESSAGE_logoutFail: 'Sorry, aap log out nahin hue. Phir se try kare.',
+  ERROR_MESSAGE_commentsNotEnabled: 'Sorry, comments on nahin ho paaye. Phir se try kare.',
+  ERROR_MESSAGE_postNotMadePublic: 'Sorry, aapki post public nahin ho paayi. Phir se try kare.',
+  ERROR_MESSAGE_imageLimmitReached: 'Image limit poori ho gayi. Kuch images hata kar phir se try kare.',
+  ERROR_MESSAGE_deviceLibraryFailed: 'Device library mein error aa gaya. Phir se try kare.',
+  ERROR_MESSAGE_imageNotSaved: 'Image save nahin hui. Phir se try kare.',
+  ERROR_MESSAGE_imageUploadFailed: 'Image upload nahin ho paayi. Phir se try kare.',
+  ERROR_MESSAGE_missedRequiredField: 'Lagta hai aapne ek zaroori field chhod diya hai.',
+  ERROR_MESSAGE_emailWrongFormat: 'Yeh email address sahi nahin lag raha. Phir se try kare.',
+  ERROR_MESSAGE_firstNameWrongFormat: 'Yeh first name sahi nahin lag raha. Phir se try kare.',
+  ERROR_MESSAGE_lastNameWrongFormat: 'Yeh last name sahi nahin lag raha. Phir se try kare.',
+  ERROR_MESSAGE_postLooksLikePhoneNumber: 'Sorry, post mein sirf numbers nahin ho sakte. Phir se try kare.',
 
   // WARNING_MESSAGE: permission and logged-out warnings
-  WARNING_MESSAGE_locationPermissionsRequired: 'Permission is required to use location data. Please enable location services.',
-  WARNING_MESSAGE_imagesPermissionsRequired: 'Permission is required to use images. Please try again.',
+  WARNING_MESSAGE_locationPermissionsRequired: 'Location data use karne ke liye permission chahiye. Location services on kare.',
+  WARNING_MESSAGE_imagesPermissionsRequired: 'Images use karne ke liye permission chahiye. Phir se try kare.',
   WARNING_MESSAGE_notLoggedIn: 'Aap logged in nahin hain!',
 
   // TEXT_INPUT: placeholders of text inputs
-  TEXT_INPUT_placeholderBio: 'Something about you...',
-  TEXT_INPUT_placeholderComment: 'Add a comment...',
-  TEXT_INPUT_placeholderPost: 'What would you like to say?',
-  TEXT_INPUT_placeholderReport: 'Please tell us what the problem is...',
-  TEXT_INPUT_placeholderReply: 'Add a reply...',
+  TEXT_INPUT_placeholderBio: 'Apne baare mein kuch likhiye...',
+  TEXT_INPUT_placeholderComment: 'Comment likhiye...',
+  TEXT_INPUT_placeholderPost: 'Aap kya kehna chahte hain?',
+  TEXT_INPUT_placeholderReport: 'Humein bataiye kya problem hai...',
+  TEXT_INPUT_placeholderReply: 'Reply likhiye...',
   TEXT_INPUT_placeholderSearch: 'Search',
 
   // USER: the name shown for a user without one
@@ -92,7 +92,7 @@ export const hg: TranslationDictionary = {
   LOCATION_viewLocation: 'View this location',
 
   // SHARE: the share-sheet text of posts and listings
-  SHARE_shareLink: 'I saw this on Zorvel and thought you might like it.',
+  SHARE_shareLink: 'Maine yeh Zorvel pe dekha aur socha aapko pasand aayega.',
 
   // FAB: CreateMenuButton
   FAB_post: 'Post',
@@ -106,9 +106,9 @@ export const hg: TranslationDictionary = {
   ABOUT_SETTINGS_appVersion: 'Version',
 
   // ACCOUNT_SETTINGS: AccountSettings
-  ACCOUNT_SETTINGS_queryDeleteAccount: 'Are you sure you want to delete your account?',
-  ACCOUNT_SETTINGS_queryCSVData: 'Would you like csv data for your account?',
-  ACCOUNT_SETTINGS_accountNotDeleted: 'Account not deleted. Please try again.',
+  ACCOUNT_SETTINGS_queryDeleteAccount: 'Kya aap sach mein apna account delete karna chahte hain?',
+  ACCOUNT_SETTINGS_queryCSVData: 'Kya aapko apne account ka csv data chahiye?',
+  ACCOUNT_SETTINGS_accountNotDeleted: 'Account delete nahin hua. Phir se try kare.',
   ACCOUNT_SETTINGS_changePassword: 'Change Password',
   ACCOUNT_SETTINGS_allMyFriends: 'All My Friends',
   ACCOUNT_SETTINGS_favouritePosts: 'Favourite Posts',
@@ -116,28 +116,28 @@ export const hg: TranslationDictionary = {
   ACCOUNT_SETTINGS_deleteAccount: 'Delete Account',
 
   // CAMERA: the Android permission requests of Camera
-  CAMERA_android_camera_permissions: 'Permission to use camera',
-  CAMERA_android_camera_permissions_desc: 'We need your permission to use your camera',
-  CAMERA_android_audio_permissions: 'Permission to use audio recording',
-  CAMERA_android_audio_permissions_desc: 'We need your permission to use your audio',
+  CAMERA_android_camera_permissions: 'Camera use karne ki permission',
+  CAMERA_android_camera_permissions_desc: 'Humein aapka camera use karne ke liye permission chahiye',
+  CAMERA_android_audio_permissions: 'Audio recording ki permission',
+  CAMERA_android_audio_permissions_desc: 'Humein aapka audio use karne ke liye permission chahiye',
 
   // CHANGE_PASSWORD: ChangePassword; one key also on Login
-  CHANGE_PASSWORD_passwordsNotMatch: "Those passwords don't match. Please try again.",
-  CHANGE_PASSWORD_wrongFormat: "That password doesn't look right. Please try again.",
-  CHANGE_PASSWORD_passwordChanged: 'Your password has been changed.',
-  CHANGE_PASSWORD_instructionTitle: 'Change your password',
-  CHANGE_PASSWORD_instructionSubtitle: 'Choose a new password with at least 8 characters using letters and numbers.',
+  CHANGE_PASSWORD_passwordsNotMatch: 'Dono passwords match nahin kar rahe. Phir se try kare.',
+  CHANGE_PASSWORD_wrongFormat: 'Yeh password sahi nahin lag raha. Phir se try kare.',
+  CHANGE_PASSWORD_passwordChanged: 'Aapka password badal diya gaya hai.',
+  CHANGE_PASSWORD_instructionTitle: 'Apna password badliye',
+  CHANGE_PASSWORD_instructionSubtitle: 'Kam se kam 8 characters ka naya password chuniye, letters aur numbers dono ke saath.',
   CHANGE_PASSWORD_newPassword: 'New Password',
   CHANGE_PASSWORD_confirmPassword: 'Confirm Password',
 
   // CHANGE_USERNAME: ChangeUsername
-  CHANGE_USERNAME_chose_username: 'Choose a new username',
-  CHANGE_USERNAME_notes: "Remember, once you change your handle it's not guaranteed you'll be able to change it back.",
+  CHANGE_USERNAME_chose_username: 'Naya username chuniye',
+  CHANGE_USERNAME_notes: 'Yaad rahe, ek baar handle badalne ke baad zaroori nahin ki aap use wapas badal paayenge.',
   CHANGE_USERNAME_usernameLabel: 'Username',
-  CHANGE_USERNAME_seeSuggestions: 'Would you like to see some suggestions?',
+  CHANGE_USERNAME_seeSuggestions: 'Kya aap kuch suggestions dekhna chahenge?',
 
   // EDIT_PROFILE: EditProfile
-  EDIT_PROFILE_nameRequirements: 'Names must only contain letters and spaces. Please try again.',
+  EDIT_PROFILE_nameRequirements: 'Naam mein sirf letters aur spaces ho sakte hain. Phir se try kare.',
   EDIT_PROFILE_usernameLabel: 'Username',
   EDIT_PROFILE_screenNameLabel: 'Screen Name',
   EDIT_PROFILE_bioLabel: 'Bio',
@@ -147,12 +147,12 @@ export const hg: TranslationDictionary = {
   EDIT_PROFILE_phoneNumberLabel: 'Phone Number',
 
   // EMAIL_SIGNUP: EmailSignUp
-  EMAIL_SIGNUP_passwordRequirements: 'Passwords must contain at least 8 characters using upper and lower case letters with numbers.',
-  EMAIL_SIGNUP_passwordsNotMatch: "Those passwords don't match. Please try again.",
+  EMAIL_SIGNUP_passwordRequirements: 'Password mein kam se kam 8 characters hone chahiye, upper aur lower case letters aur numbers ke saath.',
+  EMAIL_SIGNUP_passwordsNotMatch: 'Dono passwords match nahin kar rahe. Phir se try kare.',
   EMAIL_SIGNUP_usernameUnavailable: 'Username Unavailable',
-  EMAIL_SIGNUP_seeSuggestions: 'Would you like to see some suggestions?',
-  EMAIL_SIGNUP_emailAlreadyRegistered: 'That email address is already registered',
-  EMAIL_SIGNUP_verificationEmailSent: "We've emailed you a verification code. Please enter it to continue.",
+  EMAIL_SIGNUP_seeSuggestions: 'Kya aap kuch suggestions dekhna chahenge?',
+  EMAIL_SIGNUP_emailAlreadyRegistered: 'Yeh email address pehle se registered hai',
+  EMAIL_SIGNUP_verificationEmailSent: 'Humne aapko ek verification code email kiya hai. Aage badhne ke liye use enter kare.',
   EMAIL_SIGNUP_emailLabel: 'Email Address',
   EMAIL_SIGNUP_usernameLabel: 'Username',
   EMAIL_SIGNUP_firstNameLabel: 'First Name',
@@ -161,24 +161,24 @@ export const hg: TranslationDictionary = {
   EMAIL_SIGNUP_confirmPasswordLabel: 'Confirm Password',
 
   // FACEBOOK: outcomes of Facebook sign-in on Welcome and SignUp
-  FACEBOOK_loginCancelled: 'Facebook login cancelled.',
-  FACEBOOK_loginFailed: 'Facebook login failed. Please try again.',
-  FACEBOOK_noData: "Facebook couldn't provide your information. Please sign up with your email and password.",
+  FACEBOOK_loginCancelled: 'Facebook login cancel ho gaya.',
+  FACEBOOK_loginFailed: 'Facebook login fail ho gaya. Phir se try kare.',
+  FACEBOOK_noData: 'Facebook aapki information nahin de paaya. Apne email aur password se sign up kare.',
 
   // FORGOT_PASSWORD: ForgotPassword
-  FORGOT_PASSWORD_recoveryEmailSent: 'Recovery email sent. Please check your registered email.',
-  FORGOT_PASSWORD_instructionsTitle: 'Have you forgotten your password?',
-  FORGOT_PASSWORD_instructions: "Enter your registered email address and we'll send you a new one.",
+  FORGOT_PASSWORD_recoveryEmailSent: 'Recovery email bhej diya gaya hai. Apna registered email check kare.',
+  FORGOT_PASSWORD_instructionsTitle: 'Kya aap apna password bhool gaye?',
+  FORGOT_PASSWORD_instructions: 'Apna registered email address daaliye, hum aapko naya password bhej denge.',
   FORGOT_PASSWORD_emailLabel: 'Email Address',
 
   // LOGIN: Login and the social sign-in of Welcome and SignUp
-  LOGIN_incorrectCredentials: 'Incorrect credentials. Please try again.',
-  LOGIN_legacyUpgrade: 'Zorvel has been upgraded. Please check your email before logging in.',
-  LOGIN_notLoggedIn: 'Sorry, you were not logged in. Please try again.',
+  LOGIN_incorrectCredentials: 'Credentials galat hain. Phir se try kare.',
+  LOGIN_legacyUpgrade: 'Zorvel upgrade ho gaya hai. Log in karne se pehle apna email check kare.',
+  LOGIN_notLoggedIn: 'Sorry, aap log in nahin hue. Phir se try kare.',
   LOGIN_emailLabel: 'Email Address',
   LOGIN_passwordLabel: 'Password',
-  LOGIN_queryForgotPassword: 'Forgot your password?',
-  LOGIN_queryHaveVerificationCode: 'Have a verification code?',
+  LOGIN_queryForgotPassword: 'Password bhool gaye?',
+  LOGIN_queryHaveVerificationCode: 'Verification code hai?',
 
   // NOTIFICATION_SETTINGS: NotificationSettings
   NOTIFICATION_SETTINGS_instructions: 'How do you want to be updated?',
@@ -187,18 +187,18 @@ export const hg: TranslationDictionary = {
 
   // ONBOARDING_1 to ONBOARDING_5: the five pages of Onboarding
   ONBOARDING_1_title: 'Your Zorvels',
-  ONBOARDING_1_text: 'Explore the map and discover the posts that people have left all around you, then leave posts of your own for others to find.',
+  ONBOARDING_1_text: 'Map explore kariye aur dekhiye ki aapke aas-paas logon ne kya posts chhodi hain, phir apni posts bhi chhodiye taaki dusre unhe dhoondh sakein.',
   ONBOARDING_2_title: 'Your Zorvels',
-  ONBOARDING_2_text: 'Save Zorvels to keep any place in the world at hand, so you can go back to it any time and see what is happening there.',
+  ONBOARDING_2_text: 'Zorvels save kariye aur duniya ki koi bhi jagah hamesha paas rakhiye, taaki kabhi bhi wapas jaakar dekh sakein ki wahaan kya chal raha hai.',
   ONBOARDING_3_title: 'Direct Messaging',
-  ONBOARDING_3_text: '\nReach other members through their posts and start a conversation with them.',
+  ONBOARDING_3_text: '\nDusre members tak unki posts se pahunchiye aur unse baat-cheet shuru kariye.',
   ONBOARDING_4_title: 'Onboarding 2',
-  ONBOARDING_4_text: 'Met someone you like?\nAdd them as a friend and follow what they post, anywhere in the world.',
+  ONBOARDING_4_text: 'Koi pasand aaya?\nUnhe friend add kariye aur duniya mein kahin se bhi unki posts follow kariye.',
   ONBOARDING_5_title: 'Just so you know…',
-  ONBOARDING_5_text: 'Just so you know…\n\nZorvel never tracks you. We only use your location while you are using the app. Have fun!',
+  ONBOARDING_5_text: 'Just so you know…\n\nZorvel aapko kabhi track nahin karta. Hum aapki location sirf tab use karte hain jab aap app use kar rahe hote hain. Maze kariye!',
 
   // PRIVACY_SETTINGS: PrivacySettings
-  PRIVACY_SETTINGS_header: 'How do you want to be seen or found?',
+  PRIVACY_SETTINGS_header: 'Aap kaise dikhna aur dhoonde jaana chahte hain?',
   PRIVACY_SETTINGS_privateAccount: 'Private Account',
   PRIVACY_SETTINGS_allowAllDMs: 'Allow all DMs requests',
 
@@ -214,60 +214,60 @@ export const hg: TranslationDictionary = {
   SETTINGS_inviteAFriend: 'Invite a Friend',
   SETTINGS_logOut: 'Log Out',
   SETTINGS_TellAFriendEmailSubject: inviteSubject,
-  SETTINGS_TellAFriendEmailMessage: `\n\nI've been using a new app called Zorvel and I think you'll love it. Get it here: ${inviteLink}`,
+  SETTINGS_TellAFriendEmailMessage: `<br><br>Maine Zorvel naam ka ek naya app use karna shuru kiya hai, mujhe lagta hai aapko bhi pasand aayega. Yahaan se download kariye: ${inviteLink}`,
   SETTINGS_queryLogOut: 'Kya aap log out karana chaahate hain?',
-  SETTINGS_settingsNotSaved: 'Settings not saved. Please try again.',
+  SETTINGS_settingsNotSaved: 'Settings save nahin hui. Phir se try kare.',
 
   // SIGNUP: SignUp and EmailSignUp
-  SIGNUP_facebookFailed: "Facebook couldn't provide your information. Please sign up with your email and password.",
-  SIGNUP_withEmail: 'Sign up with email',
+  SIGNUP_facebookFailed: 'Facebook aapki information nahin de paaya. Apne email aur password se sign up kare.',
+  SIGNUP_withEmail: 'Email se sign up kare',
   SIGNUP_connectWithFacebook: 'Connect with Facebook',
   SIGNUP_connectWithTWitter: 'Connect with Twitter',
   SIGNUP_withApple: 'Sign in with Apple',
-  SIGNUP_disclaimer: 'By creating an account you agree to the Zorvel',
+  SIGNUP_disclaimer: 'Account banakar aap inse agree karte hain: Zorvel',
   SIGNUP_terms: 'Terms and Conditions',
-  SIGNUP_and: 'and',
+  SIGNUP_and: 'aur',
   SIGNUP_privacyPolicy: 'Privacy Policy',
 
   // SUPPORT_SCREEN: Support
   SUPPORT_SCREEN_help: 'Zorvel help',
-  SUPPORT_SCREEN_reportAProblem: 'Report a problem',
+  SUPPORT_SCREEN_reportAProblem: 'Problem report kare',
 
   // TWITTER: Twitter sign-in failure on Welcome and SignUp
-  TWITTER_loginFailed: 'Twitter login failed. Please try again.',
+  TWITTER_loginFailed: 'Twitter login fail ho gaya. Phir se try kare.',
 
   // VERIFY_EMAIL: messages of VerifyEmail
-  VERIFY_EMAIL_enterEmail: 'Please enter your email address and verification code.',
-  VERIFY_EMAIL_emailWrongFormat: "That email address doesn't look right! Please try again.",
-  VERIFY_EMAIL_wrongCode: "That code doesn't look right! Please try again.",
-  VERIFY_EMAIL_accountVerified: 'Account verified.',
+  VERIFY_EMAIL_enterEmail: 'Apna email address aur verification code daaliye.',
+  VERIFY_EMAIL_emailWrongFormat: 'Yeh email address sahi nahin lag raha! Phir se try kare.',
+  VERIFY_EMAIL_wrongCode: 'Yeh code sahi nahin lag raha! Phir se try kare.',
+  VERIFY_EMAIL_accountVerified: 'Account verify ho gaya.',
 
   // VERFY_EMAIL: title, instructions and labels of VerifyEmail
-  VERFY_EMAIL_title: 'Got a verification code?',
-  VERFY_EMAIL_instructions: 'Enter the code to activate your account.',
+  VERFY_EMAIL_title: 'Verification code mila hai?',
+  VERFY_EMAIL_instructions: 'Apna account activate karne ke liye code daaliye.',
   VERFY_EMAIL_emailLabel: 'Email Address',
   VERFY_EMAIL_codeLabel: 'Verification Code',
 
   // WELCOME: Welcome
-  WELCOME_appleLoginFailed: 'Apple login failed. Please try again.',
-  WELCOME_loginWithEmail: 'Login with email',
+  WELCOME_appleLoginFailed: 'Apple login fail ho gaya. Phir se try kare.',
+  WELCOME_loginWithEmail: 'Email se login kare',
   WELCOME_connectWithFacebook: 'Connect with Facebook',
   WELCOME_connectWithTwitter: 'Connect with Twitter',
   WELCOME_signInWithApple: 'Sign in with Apple',
-  WELCOME_createAnAccount: 'Create an account',
+  WELCOME_createAnAccount: 'Naya account banaiye',
 
   // ADD_ZORVEL: AddZorvel
-  ADD_ZORVEL_requirements: 'Zorvel identifiers can be up to 20 characters long.',
-  ADD_ZORVEL_saveThisLocation: 'Save this location as a zorvel',
-  ADD_ZORVEL_choseAName: 'Choose a name with up to 20 characters.',
+  ADD_ZORVEL_requirements: 'Zorvel ka naam 20 characters tak ho sakta hai.',
+  ADD_ZORVEL_saveThisLocation: 'Is location ko zorvel ki tarah save kare',
+  ADD_ZORVEL_choseAName: '20 characters tak ka naam chuniye.',
 
   // BLOCKED_USERS: BlockedUsers
-  BLOCKED_USERS_noContentTitle: 'No Blocked Users!',
-  BLOCKED_USERS_noContentInstruction: 'Any users you block will be displayed here.',
+  BLOCKED_USERS_noContentTitle: 'Koi blocked users nahin!',
+  BLOCKED_USERS_noContentInstruction: 'Aap jin users ko block karenge, woh yahaan dikhenge.',
 
   // COMMENTS: Comments and the comments of PostDetail
-  COMMENTS_noneToDisplay: 'No comments to display!',
-  COMMENTS_willBeDisplayedHere: "They'll be displayed here when there are.",
+  COMMENTS_noneToDisplay: 'Dikhane ke liye koi comments nahin!',
+  COMMENTS_willBeDisplayedHere: 'Jab honge, yahaan dikhenge.',
 
   // CREATE_LISTING: CreateListing, CreateListingAdvanced
   CREATE_LISTING_eventStartDateAndTime: 'Event Start Date & Time',
@@ -278,37 +278,37 @@ export const hg: TranslationDictionary = {
   CREATE_LISTING_itemDescription: 'Item Description',
   CREATE_LISTING_itemCondition: 'Item Condition',
   CREATE_LISTING_price: 'Price',
-  CREATE_LISTING_queryWhenIsTheEvent: 'When is the event?',
-  CREATE_LISTING_useImageLocation: 'Would you like create listing in the location the image was taken?',
-  CREATE_LISTING_hint: 'Promote an item, event or service to people nearby. Describe what you have or what you want in a listing: people nearby will see it and can get in touch with you directly.',
+  CREATE_LISTING_queryWhenIsTheEvent: 'Event kab hai?',
+  CREATE_LISTING_useImageLocation: 'Kya aap listing usi location pe banana chahte hain jahaan yeh image li gayi thi?',
+  CREATE_LISTING_hint: 'Apna item, event ya service aas-paas ke logon tak pahunchaiye. Listing mein likhiye ki aapke paas kya hai ya aapko kya chahiye: aas-paas ke log use dekhenge aur seedha aapse contact kar sakte hain.',
   CREATE_LISTING_preciseLocation: 'Precise Location',
 
   // CREATE_POST: CreatePost, CreatePostAdvanced
   CREATE_POST_disableCommenting: 'Disable Commenting',
   CREATE_POST_friendsOnly: 'Visible To Friends Only',
   CREATE_POST_preciseLocation: 'Precise Location',
-  CREATE_POST_tutorial: 'Your post is pinned to the place where you make it. You can turn off precise location, and you can show a post to your connected friends only.',
-  CREATE_POST_didYouKnow: 'Did you know...',
-  CREATE_POST_didYouKnowDesc: 'If your photos have location data saved with them you can post them at places you have previously visited.',
-  CREATE_POST_videoTooLongTitle: 'The video is too long.',
-  CREATE_POST_useImageLocation: 'Would you like to post this image in the location it was taken?',
-  CREATE_POST_useVideoLocation: 'Would you like to post this video in the location it was taken?',
-  CREATE_POST_queryEnjoyingZorvel: 'Are you enjoying Zorvel?',
-  CREATE_POST_querySendFeedback: 'Would you like to send us feedback?',
-  CREATE_POST_videoRequirements: 'Videos must be shorter than # seconds long. Please select another.',
-  CREATE_POST_addToRoadtrips: 'Add to road trips..',
-  CREATE_POST_notSelectedARoadtrip: 'Did you mean to assign this to one of your roadtrips?',
+  CREATE_POST_tutorial: 'Aapki post usi jagah pin hoti hai jahaan aap use banate hain. Aap precise location off kar sakte hain, aur post sirf apne connected friends ko bhi dikha sakte hain.',
+  CREATE_POST_didYouKnow: 'Kya aap jaante hain...',
+  CREATE_POST_didYouKnowDesc: 'Agar aapki photos ke saath location data save hai, to aap unhe un jagahon pe post kar sakte hain jahaan aap pehle ja chuke hain.',
+  CREATE_POST_videoTooLongTitle: 'Video bahut lamba hai.',
+  CREATE_POST_useImageLocation: 'Kya aap yeh image usi location pe post karna chahte hain jahaan yeh li gayi thi?',
+  CREATE_POST_useVideoLocation: 'Kya aap yeh video usi location pe post karna chahte hain jahaan yeh liya gaya tha?',
+  CREATE_POST_queryEnjoyingZorvel: 'Kya aapko Zorvel pasand aa raha hai?',
+  CREATE_POST_querySendFeedback: 'Kya aap humein feedback bhejna chahenge?',
+  CREATE_POST_videoRequirements: 'Video # seconds se chhota hona chahiye. Koi aur video chuniye.',
+  CREATE_POST_addToRoadtrips: 'Road trips mein add kare..',
+  CREATE_POST_notSelectedARoadtrip: 'Kya aap ise apni kisi roadtrip mein daalna chahte the?',
 
   // CREATE_ROADTRIP: CreateRoadTrip
-  CREATE_ROADTRIP_welcome: 'Welcome to road trips! A road trip is a space that groups some of your posts, for instance from a long journey. Each new post can be added to one of your road trips, and a trip is shown as a gallery with the location of each post, for friends and family to follow.',
-  CREATE_ROADTRIP_nameRequired: 'You must name your road trip.',
+  CREATE_ROADTRIP_welcome: 'Road trips mein aapka swagat hai! Road trip ek jagah hai jahaan aap apni kuch posts ek saath rakh sakte hain, jaise kisi lambi journey ki. Har nayi post ko aap apni kisi road trip mein add kar sakte hain, aur trip ek gallery ki tarah dikhti hai jismein har post ki location hoti hai, taaki friends aur family saath-saath follow kar sakein.',
+  CREATE_ROADTRIP_nameRequired: 'Apni road trip ka naam dena zaroori hai.',
   CREATE_ROADTRIP_roadtripNameLabel: 'Road Trip Name',
   CREATE_ROADTRIP_roadtripDescriptionLabel: 'Description',
   CREATE_ROADTRIP_friendsOnly: 'Visible To Friends Only',
 
   // EXPLORE: Explore
   EXPLORE_title: 'Explore',
-  EXPLORE_noContentInstruction: 'Check out what people are doing on Zorvel.',
+  EXPLORE_noContentInstruction: 'Dekhiye log Zorvel pe kya kar rahe hain.',
   EXPLORE_headingPosts: 'Posts',
   EXPLORE_headingUsers: 'Users',
   EXPLORE_headingTags: 'Tags',
@@ -316,7 +316,7 @@ export const hg: TranslationDictionary = {
 
   // FAVOURITE_POSTS: FavouritePosts
   FAVOURITE_POSTS_noContentTitle: 'Favourite Posts',
-  FAVOURITE_POSTS_noContentInstruction: "You've not favourited any posts yet. They'll be here once you do.",
+  FAVOURITE_POSTS_noContentInstruction: 'Aapne abhi tak koi post favourite nahin ki hai. Jab karenge, woh yahaan hongi.',
 
   // FRIEND_REQUEST: FriendRequestCell
   FRIEND_REQUEST_accept: 'Accept',
@@ -326,31 +326,31 @@ export const hg: TranslationDictionary = {
 
   // HOME_TAB: HomeTimelineScreen
   HOME_TAB_noContentTitle: 'Your Timeline',
-  HOME_TAB_noContentInstruction: 'Your home timeline will be here when you have added friends.',
-  HOME_TAB_noContentInstructionLoggedOut: "You're not logged in yet. Your home timeline will be here when you have.",
+  HOME_TAB_noContentInstruction: 'Friends add karne ke baad aapki home timeline yahaan hogi.',
+  HOME_TAB_noContentInstructionLoggedOut: 'Aap abhi logged in nahin hain. Log in karne ke baad aapki home timeline yahaan hogi.',
 
   // INBOX: Inbox
   INBOX_noContentTitle: 'Messages',
-  INBOX_noContentInstruction: "You don't have any conversations at the moment. They'll appear here when you do.",
-  INBOX_noContentInstructionLoggedOut: "You're not logged in yet. Your conversations will be here when you have.",
-  INBOX_chatNotDeletedError: 'Chat not deleted. Please try again.',
+  INBOX_noContentInstruction: 'Abhi aapki koi conversations nahin hain. Jab hongi, yahaan dikhengi.',
+  INBOX_noContentInstructionLoggedOut: 'Aap abhi logged in nahin hain. Log in karne ke baad aapki conversations yahaan hongi.',
+  INBOX_chatNotDeletedError: 'Chat delete nahin hui. Phir se try kare.',
 
   // LIKERS_INBOX: Likers
-  LIKERS_INBOX_noContentTitlePosts: 'This post has not been liked yet ;(',
-  LIKERS_INBOX_noContentTitleComments: 'This comment has not been liked yet ;(',
-  LIKERS_INBOX_noContentTitleRoadtrips: 'This road trip has not been liked yet ;(',
-  LIKERS_INBOX_noContentInstruction: 'Users who like it will be displayed here.',
+  LIKERS_INBOX_noContentTitlePosts: 'Is post ko abhi tak kisi ne like nahin kiya ;(',
+  LIKERS_INBOX_noContentTitleComments: 'Is comment ko abhi tak kisi ne like nahin kiya ;(',
+  LIKERS_INBOX_noContentTitleRoadtrips: 'Is road trip ko abhi tak kisi ne like nahin kiya ;(',
+  LIKERS_INBOX_noContentInstruction: 'Jo users ise like karenge, woh yahaan dikhenge.',
 
   // LISTING_DETAIL: ListingDetail
   LISTING_DETAIL_renew: 'Renew Listing',
 
   // LISTING_ITEM: ListingDetail
-  LISTING_ITEM_doYouWantToRenew: 'Do you want to renew this advert?',
-  LISTING_ITEM_errorNotRenewed: 'Sorry, your listing was not renewed',
-  LISTING_ITEM_errorNotDeleted: 'Sorry, your listing was not deleted',
+  LISTING_ITEM_doYouWantToRenew: 'Kya aap is advert ko renew karna chahte hain?',
+  LISTING_ITEM_errorNotRenewed: 'Sorry, aapki listing renew nahin hui',
+  LISTING_ITEM_errorNotDeleted: 'Sorry, aapki listing delete nahin hui',
 
   // LIST_POST: PostCell, RoadTripDetail
-  LIST_POST_commentsDisabled: 'Comments are disabled for this post',
+  LIST_POST_commentsDisabled: 'Is post pe comments band hain',
   LIST_POST_pinnedPost: 'Pinned Post',
   LIST_POST_likeSingluar: '# Like',
   LIST_POST_likesPlural: '# Likes',
@@ -381,43 +381,43 @@ export const hg: TranslationDictionary = {
   LISTING_priceTypePlusTax: 'Plus VAT',
   LISTING_priceTypeDonation: 'Donation',
   LISTING_expired: 'Expired',
-  LISTING_respondToAdvert: 'Respond To Advert',
-  LISTING_viewAdsByNamed: 'View all ads by #',
-  LISTING_thisHasExpired: 'This advert has expired',
+  LISTING_respondToAdvert: 'Advert ka jawab de',
+  LISTING_viewAdsByNamed: '# ke saare ads dekhiye',
+  LISTING_thisHasExpired: 'Yeh advert expire ho gaya hai',
   LISTING_condition: 'Condition',
   LISTING_conditionNew: 'New',
   LISTING_conditionUsed: 'Used',
-  LISTING_selectAnOption: 'Select an option',
+  LISTING_selectAnOption: 'Koi option chuniye',
   LISTING_startDate: 'Start Date',
   LISTING_endDate: 'End Date',
   LISTING_listedBy: 'Listed by:',
   LISTING_description: 'Description',
-  LISTING_noDescriptionGiven: 'No description given',
+  LISTING_noDescriptionGiven: 'Koi description nahin di gayi',
 
   // MESSAGING: MessagingScreen
   MESSAGING_titleMessages: 'Messages',
-  MESSAGING_titleMessagesWithNamed: 'Messages with #',
-  MESSAGING_couldNotLoad: 'Could not load messages. Please try again.',
-  MESSAGING_couldNotDelete: 'Could not delete the message. Please try again.',
-  MESSAGING_messagesNotDeleted: 'Messages not deleted. Please try again.',
-  MESSAGING_blockNamedUser: 'Block #',
+  MESSAGING_titleMessagesWithNamed: '# ke saath messages',
+  MESSAGING_couldNotLoad: 'Messages load nahin ho paaye. Phir se try kare.',
+  MESSAGING_couldNotDelete: 'Message delete nahin ho paaya. Phir se try kare.',
+  MESSAGING_messagesNotDeleted: 'Messages delete nahin hue. Phir se try kare.',
+  MESSAGING_blockNamedUser: '# ko block kare',
   MESSAGING_areYouSureBlockNamed: 'Sure hai # isse block karna hai?',
-  MESSAGING_couldNotSendMessage: 'Could not send your message. Please try again.',
+  MESSAGING_couldNotSendMessage: 'Aapka message nahin gaya. Phir se try kare.',
 
   // ZORVEL_LIST: ZorvelList
-  ZORVEL_LIST_noContentTitle: 'You have not saved any zorvels yet.',
-  ZORVEL_LIST_noContentInstruction: "Once you have, they'll be displayed here.",
-  ZORVEL_LIST_zorvelNotDeleted: 'Zorvel not deleted. Please try again.',
+  ZORVEL_LIST_noContentTitle: 'Aapne abhi tak koi zorvel save nahin kiya hai.',
+  ZORVEL_LIST_noContentInstruction: 'Jab karenge, woh yahaan dikhenge.',
+  ZORVEL_LIST_zorvelNotDeleted: 'Zorvel delete nahin hua. Phir se try kare.',
 
   // ZORVEL_TAB: Zorvels; one key on ZorvelList
   ZORVEL_TAB_currentLocation: 'Current Location',
-  ZORVEL_TAB_noPostsTitle: 'No Posts Found',
-  ZORVEL_TAB_noUsersTitle: 'No Users Found',
-  ZORVEL_TAB_noListingsTitle: 'There is nothing listed in this area.',
-  ZORVEL_TAB_noContentInstruction: 'Try changing the zorvel size or location.',
-  ZORVEL_TAB_usersInThisArea: 'Users in this area',
+  ZORVEL_TAB_noPostsTitle: 'Koi posts nahin mili',
+  ZORVEL_TAB_noUsersTitle: 'Koi users nahin mile',
+  ZORVEL_TAB_noListingsTitle: 'Is area mein kuch bhi listed nahin hai.',
+  ZORVEL_TAB_noContentInstruction: 'Zorvel ka size ya location badal kar dekhiye.',
+  ZORVEL_TAB_usersInThisArea: 'Is area ke users',
   ZORVEL_TAB_zorvelUpdated: 'Zorvel Updated',
-  ZORVEL_TAB_zorvelNotUpdated: 'Zorvel not updated. Please try again.',
+  ZORVEL_TAB_zorvelNotUpdated: 'Zorvel update nahin hua. Phir se try kare.',
   ZORVEL_TAB_saveZorvel: 'Save Zorvel',
   ZORVEL_TAB_updateZorvelNamed: 'Update #',
   ZORVEL_TAB_changeZorvel: 'Change Zorvel',
@@ -425,26 +425,26 @@ export const hg: TranslationDictionary = {
 
   // NOTIFICATIONS: NotificationsScreen
   NOTIFICATIONS_noContentTitle: 'Notifications',
-  NOTIFICATIONS_noContentInstruction: "You don't have any notifications. They'll appear here when you do.",
+  NOTIFICATIONS_noContentInstruction: 'Aapke paas koi notifications nahin hain. Jab aayengi, yahaan dikhengi.',
   NOTIFICATIONS_friendRequestsTitle: 'Friend Requests',
-  NOTIFICATIONS_noDeleted: 'Notification not deleted. Please try again.',
+  NOTIFICATIONS_noDeleted: 'Notification delete nahin hua. Phir se try kare.',
 
   // PROFILE_TAB: MyProfileScreen, UserProfile
   PROFILE_TAB_noContentTitle: 'Your Posts',
-  PROFILE_TAB_noContentInstruction: "You haven't posted yet. They'll be here when you do.",
-  PROFILE_TAB_signUpButton: "Let's Go!",
-  PROFILE_TAB_loggedOutTitle: 'Account required!',
-  PROFILE_TAB_loggedOutInstruction: "Your profile will be here when you've logged in.",
+  PROFILE_TAB_noContentInstruction: 'Aapne abhi tak post nahin kiya hai. Jab karenge, posts yahaan hongi.',
+  PROFILE_TAB_signUpButton: 'Chaliye shuru karein!',
+  PROFILE_TAB_loggedOutTitle: 'Account chahiye!',
+  PROFILE_TAB_loggedOutInstruction: 'Log in karne ke baad aapki profile yahaan hogi.',
 
   // REPLIES: Replies
   REPLIES_replies: 'Replies',
-  REPLIES_noneToDisplay: 'No replies to display!',
-  REPLIES_willBeDisplayedHere: "They'll be displayed here when there are.",
+  REPLIES_noneToDisplay: 'Dikhane ke liye koi replies nahin!',
+  REPLIES_willBeDisplayedHere: 'Jab hongi, yahaan dikhengi.',
 
   // REPORT: Report
-  REPORT_receivedMessage: "Thanks for letting us know. We'll take care of it",
-  REPORT_blockUserOption: 'Block This User?',
-  REPORT_instructions: "We're sorry to hear something's not right.",
+  REPORT_receivedMessage: 'Batane ke liye shukriya. Hum ise dekh lenge',
+  REPORT_blockUserOption: 'Is user ko block kare?',
+  REPORT_instructions: 'Sorry, lagta hai kuch theek nahin hai.',
   REPORT_titleReport: 'Report',
   REPORT_titleReportUser: 'Report User',
   REPORT_titleReportPost: 'Report Post',
@@ -456,37 +456,37 @@ export const hg: TranslationDictionary = {
 
   // ROADTRIP_DETAIL: RoadTripDetail
   ROADTRIP_DETAIL_noContentTitle: 'Road Trip Timeline',
-  ROADTRIP_DETAIL_noContentInstructionMine: "You've not posted on this road trip yet. They'll be here once you do",
-  ROADTRIP_DETAIL_noContentInstructionOthers: 'This road trip is empty right now, check back soon!',
-  ROADTRIP_DETAIL_reportThis: 'Report this road trip',
+  ROADTRIP_DETAIL_noContentInstructionMine: 'Aapne is road trip pe abhi tak post nahin kiya hai. Jab karenge, posts yahaan hongi',
+  ROADTRIP_DETAIL_noContentInstructionOthers: 'Yeh road trip abhi khaali hai, thodi der baad check kariye!',
+  ROADTRIP_DETAIL_reportThis: 'Is road trip ko report kare',
   ROADTRIP_DETAIL_endRoadtrip: 'End Road Trip',
   ROADTRIP_DETAIL_editRoadtripNamed: 'Edit #',
 
   // ROADTRIPS: RoadTrips
-  ROADTRIPS_noContentTitle: 'You have not create any road trips yet.',
-  ROADTRIPS_noContentInstruction: "Once you have, they'll be displayed here.",
+  ROADTRIPS_noContentTitle: 'Aapne abhi tak koi road trip nahin banayi hai.',
+  ROADTRIPS_noContentInstruction: 'Jab banayenge, woh yahaan dikhengi.',
   ROADTRIPS_queryDeleteNamed: 'Kya aap sure hai aapako delete karna hai #?',
-  ROADTRIPS_queryDeleteNotes: 'This will not delete the posts.',
+  ROADTRIPS_queryDeleteNotes: 'Isse posts delete nahin hongi.',
   ROADTRIPS_deleteError: 'Road trip not deleted. Please try again.',
 
   // ROADTRIP: RoadTripDetail
   ROADTRIP_defaultTitle: 'Road Trip Posts',
-  ROADTRIP_notUpdated: 'Road trip not updated. Please try again.',
+  ROADTRIP_notUpdated: 'Road trip update nahin hui. Phir se try kare.',
 
   // USER_FRIENDS: UserFriends
-  USER_FRIENDS_noContentTitle: 'You have no friends ;(',
-  USER_FRIENDS_noContentInstruction: "Don't worry. You will soon and they'll be displayed here.",
+  USER_FRIENDS_noContentTitle: 'Aapke koi friends nahin hain ;(',
+  USER_FRIENDS_noContentInstruction: 'Chinta mat kariye. Jaldi hi honge aur woh yahaan dikhenge.',
 
   // USER_LISTING: UserListings
   USER_LISTING_noContentTitle: 'Classified Listings',
-  USER_LISTING_noContentInstructionMine: "You don't have any adverts yet. They'll be here when you do.",
-  USER_LISTING_noContentInstructionOthers: "This user doesn't have any listings.",
+  USER_LISTING_noContentInstructionMine: 'Aapke abhi tak koi adverts nahin hain. Jab honge, yahaan dikhenge.',
+  USER_LISTING_noContentInstructionOthers: 'Is user ki koi listings nahin hain.',
 
   // USER_PROFILE: UserProfile
   USER_PROFILE_noContentTitlePosts: 'Posts',
-  USER_PROFILE_noContentInstructionPosts: 'This content is private.',
+  USER_PROFILE_noContentInstructionPosts: 'Yeh content private hai.',
   USER_PROFILE_noContentTitlePrivateAccount: 'Private Account',
-  USER_PROFILE_noContentInstructionPrivateAccount: '# choses to keep their account private. You must add them as a friend to see their posts.',
+  USER_PROFILE_noContentInstructionPrivateAccount: '# apna account private rakhte hain. Unki posts dekhne ke liye unhe friend add kare.',
   USER_PROFILE_noContentInstructionNotPosted: '# abhi tak post nahi kiya hai, jab vo karenge to vo yahaan honge.',
   USER_PROFILE_messageUser: 'Message',
   USER_PROFILE_addFriendOption: 'Add Friend',
@@ -494,7 +494,7 @@ export const hg: TranslationDictionary = {
   USER_PROFILE_friends: 'Friends',
   USER_PROFILE_blocked: 'Blocked',
   USER_PROFILE_blocking: 'Blocking',
-  USER_PROFILE_queryUnfriendNamed: 'Are you sure you want to unfriend #?',
-  USER_PROFILE_friendRequestAlreadySent: 'A request has already been sent.',
-  USER_PROFILE_youCannotMessageUser: 'Sorry, you cannot message this user.',
+  USER_PROFILE_queryUnfriendNamed: 'Kya aap sach mein # ko unfriend karna chahte hain?',
+  USER_PROFILE_friendRequestAlreadySent: 'Request pehle hi bhej di gayi hai.',
+  USER_PROFILE_youCannotMessageUser: 'Sorry, aap is user ko message nahin kar sakte.',
 };
