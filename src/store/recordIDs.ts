@@ -4,13 +4,8 @@
  * replaces another.
  */
 
-function isID(value: unknown): value is number | string {
+export function isID(value: unknown): value is number | string {
   return typeof value === 'number' || typeof value === 'string';
-}
-
-/** Same kind (number or text) and same value. */
-export function sameIDStrictly(a: unknown, b: unknown): boolean {
-  return a === b && isID(a);
 }
 
 /**

@@ -2,7 +2,7 @@ import type { StoreAction } from './ActionCreators';
 import { ActionTypes } from './ActionTypes';
 import { PersistKeys } from './PersistKeys';
 import type { DevicePersistence } from './Persistence';
-import { idOf, sameIDLoosely } from './recordIDs';
+import { idOf, isID, sameIDLoosely } from './recordIDs';
 import { serverTimeMs } from './serverTime';
 import { freshInitialStoreState, type StoreListKey, type StoreState } from './StoreState';
 import type { UserRecord } from './storeRecords';
@@ -52,36 +52,44 @@ const add =
   (state, payload) =>
     withList(state, key, [payload].concat(state[key] as AnyList));
 
+type Entry = { id?: unknown } | null | undefined;
+
 /** Drops every record whose `id` is of the same kind and value as the payload's. */
 const remove =
   (key: StoreListKey): Rule =>
   (state, payload) => {
     const id = idOf(payload);
-    const list = state[key] as AnyList;
-    if (typeof id !== 'number' && typeof id !== 'string') return withList(state, key, list.slice());
-    return withList(
-      state,
-      key,
-      list.filter((entry) => idOf(entry) !== id),
-    );
+    const list = state[key] as Entry[];
+    if (!isID(id)) return withList(state, key, list.slice());
+    const next: Entry[] = [];
+    for (let i = 0; i < list.length; i += 1) {
+      const entry = list[i];
+      if (entry?.id !== id) next.push(entry);
+    }
+    return withList(state, key, next);
   };
+
+/** Where the first record whose id loosely equals this one stands; -1 when none does. */
+function indexOfLoosely(list: Entry[], id: unknown): number {
+  if (!isID(id)) return -1;
+  const kind = typeof id;
+  for (let i = 0; i < list.length; i += 1) {
+    const other = list[i]?.id;
+    // Equal ids are the common case; only ids of the other kind need reading as numbers.
+    if (other === id || (typeof other !== kind && sameIDLoosely(other, id))) return i;
+  }
+  return -1;
+}
 
 /** Replaces the first record whose `id` loosely equals the payload's; no match leaves the state as it is. */
 const change =
   (key: StoreListKey): Rule =>
   (state, payload) => {
-    const id = idOf(payload);
-    const list = state[key] as AnyList;
-    let index = -1;
-    for (let i = 0; i < list.length; i += 1) {
-      if (sameIDLoosely(idOf(list[i]), id)) {
-        index = i;
-        break;
-      }
-    }
+    const list = state[key] as Entry[];
+    const index = indexOfLoosely(list, idOf(payload));
     if (index < 0) return state;
     const next = list.slice();
-    next[index] = payload;
+    next[index] = payload as Entry;
     return withList(state, key, next);
   };
 
@@ -197,7 +205,7 @@ const rules = new Map<string, Rule>([
       withList(
         state,
         'chatSummary',
-        state.chatSummary.filter((chat) => !(typeof payload === 'number' || typeof payload === 'string') || chat?.user_id !== payload),
+        state.chatSummary.filter((chat) => !isID(payload) || chat?.user_id !== payload),
       ),
   ],
   [ActionTypes.SET_REPORT_PARAMS, (state, payload) => ({ ...state, reportParams: payload as StoreState['reportParams'] })],
