@@ -9,3 +9,5 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 
 jest.mock('../platform/alerts', () => jest.requireActual('../platform/testing/alerts'));
 jest.mock('../platform/secureStorage', () => jest.requireActual('../platform/testing/secureStorage'));
+jest.mock('../platform/deviceInfo', () => jest.requireActual('../platform/testing/deviceInfo'));
+jest.mock('../platform/formFiles', () => jest.requireActual('../platform/testing/formFiles'));

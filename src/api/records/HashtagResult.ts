@@ -1,0 +1,4 @@
+/** One tag search result; the tag without "#". */
+export interface HashtagResult {
+  hashtag: string;
+}
