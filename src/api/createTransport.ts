@@ -51,13 +51,6 @@ function fact(read: () => string | null): string {
   }
 }
 
-async function optional<T>(read: () => T | Promise<T>): Promise<T | null> {
-  try {
-    return await read();
-  } catch {
-    return null;
-  }
-}
 
 /** The transport of the API client: one request per call, every call ending in an `ApiReply`. */
 export function createTransport(env: TransportEnvironment): Transport {
@@ -72,7 +65,9 @@ export function createTransport(env: TransportEnvironment): Transport {
     const [deviceName, language, uniqueId] = await Promise.all([
       device.getDeviceName(),
       env.readLanguage(),
-      optional(() => device.getUniqueId()),
+      Promise.resolve()
+        .then(() => device.getUniqueId())
+        .catch(() => null),
     ]);
     headers['device-udid'] = headerText(uniqueId || '');
     headers['app-version'] = headerText(fact(() => device.getReadableVersion()));

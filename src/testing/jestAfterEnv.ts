@@ -14,6 +14,6 @@ afterEach(async () => {
   resetDeviceInfo();
   resetFormFiles();
   await AsyncStorage.clear();
-  const brokenWireRules = restoreFetch();
+  const brokenWireRules = await restoreFetch();
   if (brokenWireRules.length > 0) throw new Error(`requests broke rules of the wire:\n${brokenWireRules.join('\n')}`);
 });

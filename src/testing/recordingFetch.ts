@@ -50,6 +50,11 @@ export type ScriptedAnswer =
 
 const reportEndpointName = 'report_analytics_event';
 
+/** Jest's fake timers replace setTimeout with a function that carries its clock or mock state. */
+function timersAreFake(): boolean {
+  return 'clock' in setTimeout || '_isMockFunction' in setTimeout;
+}
+
 function decodeQuery(raw: string): [string, string][] {
   if (raw === '') return [];
   return raw.split('&').map((pair) => {
@@ -125,16 +130,25 @@ export class RecordingFetch {
       .map((request) => ({ request, payload: JSON.parse(request.form?.find((field) => field.name === 'payload')?.value ?? 'null') }));
   }
 
-  /** Waits until every request started so far, and any it set off, has been answered. */
-  async settled(): Promise<void> {
+  /**
+   * Waits until every request started so far, and any it set off, has been answered; gives up
+   * on requests that never answer after a while. Under fake timers only promise callbacks run.
+   */
+  async settled(limitMs = 2000): Promise<void> {
+    if (timersAreFake()) {
+      for (let i = 0; i < 100; i += 1) await Promise.resolve();
+      return;
+    }
+    const pause = (ms: number) => new Promise<'late'>((resolve) => setTimeout(() => resolve('late'), ms));
     for (let quiet = 0; quiet < 3; ) {
-      await new Promise((resolve) => setTimeout(resolve, 0));
-      if (this.pending.size > 0) {
-        quiet = 0;
-        await Promise.allSettled([...this.pending]);
-      } else {
+      await pause(0);
+      if (this.pending.size === 0) {
         quiet += 1;
+        continue;
       }
+      quiet = 0;
+      const outcome = await Promise.race([Promise.allSettled([...this.pending]), pause(limitMs)]);
+      if (outcome === 'late') return;
     }
   }
 
@@ -195,10 +209,14 @@ export function installRecordingFetch(): RecordingFetch {
   return recording;
 }
 
-/** Restores the real fetch; reports the broken wire rules of the test that used it. */
-export function restoreFetch(): string[] {
+/**
+ * Lets the requests still on their way (timing reports nobody waits for) finish on the recording,
+ * then restores the real fetch; gives the broken wire rules of the test that used it.
+ */
+export async function restoreFetch(): Promise<string[]> {
   if (installed === null) return [];
   const { recording, original } = installed;
+  await recording.settled();
   globalThis.fetch = original;
   installed = null;
   return recording.violations;
