@@ -1,3 +1,7 @@
+// Tests run in a zone east of UTC (India, where many of our users are), so a date read in the
+// device's zone where UTC was meant, or the other way round, shows up as a failure.
+process.env.TZ = 'Asia/Kolkata';
+
 /** Two projects: the app under jest-expo, and the stand-in service under plain Node. */
 const appIgnore =
   '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|react-redux|i18n-js))';

@@ -3,17 +3,12 @@
  * same work: CHANGE against map, REMOVE against filter, APPEND against concat. The reducer loads
  * without the platform, so this runs under plain Node.
  */
+import type { Post } from '../src/api/records';
 import { ActionCreators } from '../src/store/ActionCreators';
 import { rootReducer } from '../src/store/rootReducer';
 import { freshInitialStoreState, type StoreState } from '../src/store/StoreState';
 import { measure, reportRatio } from './harness';
 
-interface BenchPost {
-  id: string;
-  post_text: string;
-  like_count: number;
-  date_created: string;
-}
 
 const size = 10_000;
 const goal = 1.5;
@@ -23,13 +18,16 @@ function postID(index: number): string {
   return `00000000-0000-4000-8000-${String(index).padStart(12, '0')}`;
 }
 
-const posts: BenchPost[] = Array.from({ length: size }, (_, index) => ({
+const author = { id: 1, username: 'bench' };
+const posts: Post[] = Array.from({ length: size }, (_, index) => ({
   id: postID(index),
+  user: author,
   post_text: `post ${index}`,
   like_count: index % 7,
   date_created: '2024-01-01 00:00:00',
+  entities: { user_mentions: [] },
 }));
-const page: BenchPost[] = posts.slice(0, 50).map((post) => ({ ...post, id: `${post.id}-next` }));
+const page: Post[] = posts.slice(0, 50).map((post) => ({ ...post, id: `${post.id}-next` }));
 const state: StoreState = { ...freshInitialStoreState(), homeTimeline: posts };
 
 // The record changed or removed stands last, so both sides walk the whole list.

@@ -1,7 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { stub } from '../testing/records';
 
 import { ApiClient } from './ApiClient';
 import { apiHostFor } from './apiHost';
+import { formatServerDate } from './serverDate';
 import { AppConfig } from '../config/AppConfig';
 import { failDeviceName, setDeviceFacts } from '../platform/testing/deviceInfo';
 import { makeFileUnreadable } from '../platform/testing/formFiles';
@@ -28,7 +30,7 @@ afterEach(() => {
 });
 
 function logIn(token = 'SESSION-TOKEN-1234') {
-  StateStore.dispatch(ActionCreators.loggedIn({ id: 1, authentication_token: token, authentication_expires: '2099-01-01 00:00:00' }));
+  StateStore.dispatch(ActionCreators.loggedIn(stub({ id: 1, authentication_token: token, authentication_expires: '2099-01-01 00:00:00' })));
 }
 
 const deviceRows = (latitude: string, longitude: string, language: string): [string, string][] => [
@@ -251,6 +253,19 @@ describe('the session check', () => {
     await expect(ApiClient.reauthenticate()).resolves.toEqual({ error: 500 });
     await recording.settled();
     expect(recording.requests).toEqual([]);
+  });
+
+  // The tests run in a zone east of UTC, so an expiry read as device time would still lie ahead.
+  it.each([
+    ['passed a minute ago', -60_000, true],
+    ['due in a minute', 60_000, false],
+  ])('reads a zoneless expiry as UTC: one that %s', async (_name, offsetMs, expired) => {
+    seedSecureStorage({ AuthToken: 'TOKEN-1', AuthExpires: formatServerDate(new Date(Date.now() + offsetMs)) });
+    recording.answer('reauthenticate', { json: { id: 1, authentication_token: 'TOKEN-2' } });
+    await ApiClient.reauthenticate();
+    await recording.settled();
+    expect(recording.requests.filter((request) => request.endpoint === 'reauthenticate').length).toBe(expired ? 0 : 1);
+    expect(Object.keys(secureStorageContents())).toEqual(expired ? [] : ['AuthToken', 'AuthExpires']);
   });
 
   it('removes an expired token and its expiry', async () => {

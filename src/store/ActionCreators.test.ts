@@ -1,4 +1,6 @@
 import { ActionCreators } from './ActionCreators';
+import type { Post } from '../api/records';
+import { stubs } from '../testing/records';
 import { ActionTypes } from './ActionTypes';
 
 describe('action types', () => {
@@ -81,7 +83,7 @@ describe('action creators', () => {
   });
 
   it('carry their one argument as the payload', () => {
-    const list = [{ id: 1 }];
+    const list = stubs<Post>([{ id: 1 }]);
     expect(ActionCreators.setHomeTimeline(list)).toEqual({ type: 'SET_HOME_TIMELINE', payload: list });
     expect(ActionCreators.setHomeTimeline(list).payload).toBe(list);
     expect(ActionCreators.deleteChat(12)).toEqual({ type: 'DELETE_CHAT', payload: 12 });

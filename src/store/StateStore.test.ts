@@ -1,4 +1,5 @@
 import { AppConfig } from '../config/AppConfig';
+import { stub, stubs } from '../testing/records';
 import { ActionCreators } from './ActionCreators';
 import { createStateStore, StateStore } from './StateStore';
 import { initialStoreState } from './StoreState';
@@ -37,17 +38,17 @@ describe('the state store', () => {
     const store = createStateStore();
     const heard = jest.fn();
     store.subscribe(() => heard(store.getState()));
-    store.dispatch(ActionCreators.setHomeTimeline([{ id: 'a' }]));
-    expect(store.getState().homeTimeline).toEqual([{ id: 'a' }]);
+    store.dispatch(ActionCreators.setHomeTimeline(stubs([{ id: 'a' }])));
+    expect(store.getState().homeTimeline).toEqual(stubs([{ id: 'a' }]));
     expect(heard).toHaveBeenCalledTimes(1);
     const before = store.getState();
-    store.dispatch(ActionCreators.updateHomeTimelineChange({ id: 'missing' }));
+    store.dispatch(ActionCreators.updateHomeTimelineChange(stub({ id: 'missing' })));
     expect(store.getState()).toBe(before);
   });
 
   it('does not freeze the records it holds', () => {
     const store = createStateStore();
-    store.dispatch(ActionCreators.setFavouritePosts([{ id: 'p' }]));
+    store.dispatch(ActionCreators.setFavouritePosts(stubs([{ id: 'p' }])));
     expect(Object.isFrozen(store.getState().favouritePosts)).toBe(false);
     expect(Object.isFrozen(store.getState())).toBe(false);
   });

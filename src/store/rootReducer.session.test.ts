@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { stub, stubs } from '../testing/records';
 
 import { secureStorageContents, seedSecureStorage, setSecureStorageFailing } from '../platform/testing/secureStorage';
 import { createTestStore, loggedInState, settleDeviceWrites } from '../testing/storeFactory';
@@ -13,20 +14,20 @@ const bob = { id: 8, username: 'bob', authentication_token: 'token-bob', authent
 function aliceState(): Partial<StoreState> {
   return loggedInState(alice, {
     initialLoadComplete: true,
-    appUserPosts: [{ id: 'alice-post' }],
-    appUserFriends: [{ id: 20 }],
-    friendRequests: [{ id: 21 }],
-    chatSummary: [{ user_id: 20 }],
-    notifications: [{ id: 30 }],
+    appUserPosts: stubs([{ id: 'alice-post' }]),
+    appUserFriends: stubs([{ id: 20 }]),
+    friendRequests: stubs([{ id: 21 }]),
+    chatSummary: stubs([{ user_id: 20 }]),
+    notifications: stubs([{ id: 30 }]),
     newMessagesCount: 3,
     newNotificationsCount: 4,
-    homeTimeline: [{ id: 'home' }],
-    favouritePosts: [{ id: 'liked' }],
-    zorvels: [{ id: 40 }],
+    homeTimeline: stubs([{ id: 'home' }]),
+    favouritePosts: stubs([{ id: 'liked' }]),
+    zorvels: stubs([{ id: 40 }]),
     currentZorvelID: 40,
-    roadtrips: [{ id: 50 }],
-    currentZorvelTimeline: [{ id: 'area' }],
-    currentZorvelUsers: [{ id: 22 }],
+    roadtrips: stubs([{ id: 50 }]),
+    currentZorvelTimeline: stubs([{ id: 'area' }]),
+    currentZorvelUsers: stubs([{ id: 22 }]),
     reportParams: { postID: 'alice-post' },
     currentLatitude: 51.5,
     currentLongitude: -0.12,
@@ -40,7 +41,7 @@ async function plainValue(key: string): Promise<string | null> {
 
 describe('LOGGED_IN', () => {
   it('stores the token and expiry in secure storage and opens the session for the initial load', async () => {
-    const store = createTestStore({ initialLoadComplete: true, homeTimeline: [{ id: 'public' }] });
+    const store = createTestStore({ initialLoadComplete: true, homeTimeline: stubs([{ id: 'public' }]) });
     const before = store.getState();
     store.dispatch(ActionCreators.loggedIn(alice));
     const state = store.getState();
@@ -55,7 +56,7 @@ describe('LOGGED_IN', () => {
   it('with a token but no expiry keeps an expiry stored earlier', async () => {
     seedSecureStorage({ AuthToken: 'old', AuthExpires: '2029-05-05 05:05:05' });
     const store = createTestStore();
-    store.dispatch(ActionCreators.loggedIn({ id: 7, authentication_token: 'fresh' }));
+    store.dispatch(ActionCreators.loggedIn(stub({ id: 7, authentication_token: 'fresh' })));
     expect(store.getState().session).toEqual({ isLoggedIn: true, token: 'fresh', expires: null });
     await settleDeviceWrites();
     expect(secureStorageContents()).toEqual({ AuthToken: 'fresh', AuthExpires: '2029-05-05 05:05:05' });
@@ -63,7 +64,7 @@ describe('LOGGED_IN', () => {
 
   it('without a token removes both stored keys', async () => {
     seedSecureStorage({ AuthToken: 'old', AuthExpires: '2029-05-05 05:05:05' });
-    createTestStore().dispatch(ActionCreators.loggedIn({ id: 7 }));
+    createTestStore().dispatch(ActionCreators.loggedIn(stub({ id: 7 })));
     await settleDeviceWrites();
     expect(secureStorageContents()).toEqual({});
   });
@@ -111,7 +112,7 @@ describe('LOGGED_IN', () => {
 describe('REAUTHENTICATED', () => {
   it('opens the session without writing the device and keeps the initial-load flag', async () => {
     seedSecureStorage({ AuthToken: 'stored', AuthExpires: '2030-01-01 00:00:00' });
-    const store = createTestStore({ initialLoadComplete: true, zorvels: [{ id: 1 }] });
+    const store = createTestStore({ initialLoadComplete: true, zorvels: stubs([{ id: 1 }]) });
     const before = store.getState();
     store.dispatch(ActionCreators.reauthenticated({ ...alice, authentication_token: 'from-server' }));
     const state = store.getState();
@@ -146,7 +147,7 @@ describe('LOGGED_OUT', () => {
 
   it('while no session is open still resets and removes the token keys again', async () => {
     seedSecureStorage({ AuthToken: 'left-over' });
-    const store = createTestStore({ currentLatitude: 1, currentLongitude: 2, homeTimeline: [{ id: 'x' }] });
+    const store = createTestStore({ currentLatitude: 1, currentLongitude: 2, homeTimeline: stubs([{ id: 'x' }]) });
     store.dispatch(ActionCreators.loggedOut());
     expect(store.getState()).toEqual(freshInitialStoreState());
     await settleDeviceWrites();

@@ -1,4 +1,6 @@
 import { ActionCreators, type ActionCreatorName, type StoreAction } from './ActionCreators';
+import type { ChatSummary, Post } from '../api/records';
+import { stub, stubs } from '../testing/records';
 import { ActionTypes } from './ActionTypes';
 import { rootReducer } from './rootReducer';
 import { freshInitialStoreState, type StoreListKey, type StoreState } from './StoreState';
@@ -75,14 +77,14 @@ function rulesOf(rule: ListRule) {
 describe('list rules', () => {
   it.each(rulesOf('SET'))('%s replaces %s with the list given', (creator, key) => {
     const state = stateWithLists(stored);
-    const list = [{ id: 9 }];
+    const list = stubs([{ id: 9 }]);
     expect(rootReducer(state, actionOf(creator, list))[key]).toBe(list);
   });
 
   it.each(rulesOf('APPEND'))('%s puts the records after %s, in a new list', (creator, key) => {
     const state = stateWithLists(stored);
     const old = state[key];
-    const next = rootReducer(state, actionOf(creator, [{ id: 8 }, { id: 9 }]));
+    const next = rootReducer(state, actionOf(creator, stubs([{ id: 8 }, { id: 9 }])));
     expect(next[key]).toEqual([a, twelveAsText, c, { id: 8 }, { id: 9 }]);
     expect(old).toEqual(stored);
     const empty = rootReducer(state, actionOf(creator, []));
@@ -93,7 +95,7 @@ describe('list rules', () => {
   it.each(rulesOf('PREPEND'))('%s puts the records before %s, in a new list', (creator, key) => {
     const state = stateWithLists(stored);
     const old = state[key];
-    const next = rootReducer(state, actionOf(creator, [{ id: 8 }, { id: 9 }]));
+    const next = rootReducer(state, actionOf(creator, stubs([{ id: 8 }, { id: 9 }])));
     expect(next[key]).toEqual([{ id: 8 }, { id: 9 }, a, twelveAsText, c]);
     expect(old).toEqual(stored);
     expect(rootReducer(state, actionOf(creator, []))[key]).not.toBe(old);
@@ -166,13 +168,13 @@ describe('list rules', () => {
 
     it('replaces only the first match', () => {
       const state = stateWithLists([a, { id: 1, name: 'second' }]);
-      expect(rootReducer(state, actionOf(creator, { id: 1, name: 'new' }))[key]).toEqual([{ id: 1, name: 'new' }, { id: 1, name: 'second' }]);
+      expect(rootReducer(state, actionOf(creator, { id: 1, name: 'new' }))[key]).toEqual(stubs([{ id: 1, name: 'new' }, { id: 1, name: 'second' }]));
     });
   });
 
   it.each(listActions)('%s leaves every other key, the very same value', (creator, key, rule) => {
     const state = stateWithLists(stored);
-    const payload = rule === 'SET' || rule === 'APPEND' || rule === 'PREPEND' ? [{ id: 12 }] : { id: 12 };
+    const payload = rule === 'SET' || rule === 'APPEND' || rule === 'PREPEND' ? stubs([{ id: 12 }]) : { id: 12 };
     const next = rootReducer(state, actionOf(creator, payload));
     for (const other of Object.keys(state) as (keyof StoreState)[]) {
       if (other !== key) expect(next[other]).toBe(state[other]);
@@ -189,11 +191,11 @@ describe('list rules', () => {
 });
 
 describe('DELETE_CHAT', () => {
-  const chats = [
+  const chats = stubs<ChatSummary>([
     { user_id: 12, last_message: 'number' },
     { user_id: '12', last_message: 'text' },
     { user_id: 7, last_message: 'other' },
-  ];
+  ]);
 
   it.each([
     ['the number 12', 12, [chats[1], chats[2]]],
@@ -210,7 +212,7 @@ describe('DELETE_CHAT', () => {
 });
 
 describe('UPDATE_APP_USER_POSTS_CHRONOLOGICAL', () => {
-  const post = (id: string, date_created: unknown) => ({ id, date_created }) as { id: string; date_created: string };
+  const post = (id: string, date_created: unknown) => stub<Post>({ id, date_created });
 
   it.each([
     ['a post of 2 January into 3 and 1 January', [post('2', '2024-01-02 10:00:00')], [post('3', '2024-01-03 10:00:00'), post('1', '2024-01-01 10:00:00')], ['3', '2', '1']],
@@ -283,24 +285,24 @@ describe('other rules', () => {
 describe('lists handed out earlier', () => {
   it('stay as they were after later dispatches of every kind', () => {
     let state = freshInitialStoreState();
-    state = rootReducer(state, ActionCreators.setHomeTimeline([{ id: 'a' }, { id: 'b' }]));
-    state = rootReducer(state, ActionCreators.setChatSummary([{ user_id: 1 }]));
+    state = rootReducer(state, ActionCreators.setHomeTimeline(stubs([{ id: 'a' }, { id: 'b' }])));
+    state = rootReducer(state, ActionCreators.setChatSummary(stubs([{ user_id: 1 }])));
     const timeline = state.homeTimeline;
     const chats = state.chatSummary;
     const record = timeline[0];
     for (const action of [
-      ActionCreators.updateHomeTimelineAppend([{ id: 'c' }]),
-      ActionCreators.updateHomeTimelinePrepend([{ id: 'z' }]),
-      ActionCreators.updateHomeTimelineChange({ id: 'a', liked: 1 } as { id: string }),
-      ActionCreators.updateHomeTimelineRemove({ id: 'b' }),
+      ActionCreators.updateHomeTimelineAppend(stubs([{ id: 'c' }])),
+      ActionCreators.updateHomeTimelinePrepend(stubs([{ id: 'z' }])),
+      ActionCreators.updateHomeTimelineChange(stub({ id: 'a', liked: 1 })),
+      ActionCreators.updateHomeTimelineRemove(stub({ id: 'b' })),
       ActionCreators.deleteChat(1),
       ActionCreators.setHomeTimeline([]),
     ]) {
       state = rootReducer(state, action);
     }
-    expect(timeline).toEqual([{ id: 'a' }, { id: 'b' }]);
+    expect(timeline).toEqual(stubs([{ id: 'a' }, { id: 'b' }]));
     expect(timeline[0]).toBe(record);
     expect(record).toEqual({ id: 'a' });
-    expect(chats).toEqual([{ user_id: 1 }]);
+    expect(chats).toEqual(stubs([{ user_id: 1 }]));
   });
 });

@@ -3,7 +3,7 @@ import { ActionTypes } from './ActionTypes';
 import { PersistKeys } from './PersistKeys';
 import type { DevicePersistence } from './Persistence';
 import { idOf, isID, sameIDLoosely } from './recordIDs';
-import { serverTimeMs } from './serverTime';
+import { parseServerDate } from '../api/serverDate';
 import { freshInitialStoreState, type StoreListKey, type StoreState } from './StoreState';
 import type { UserRecord } from './storeRecords';
 
@@ -98,7 +98,7 @@ function newestFirst(posts: AnyList): AnyList {
   const keyed = posts.map((post, order) => ({
     post,
     order,
-    time: serverTimeMs(typeof post === 'object' && post !== null ? (post as { date_created?: unknown }).date_created : undefined),
+    time: parseServerDate(typeof post === 'object' && post !== null ? (post as { date_created?: unknown }).date_created : undefined)?.getTime() ?? Number.NaN,
   }));
   keyed.sort((a, b) => {
     const aKnown = !Number.isNaN(a.time);
@@ -111,7 +111,7 @@ function newestFirst(posts: AnyList): AnyList {
 }
 
 function userRecord(payload: unknown): UserRecord {
-  return typeof payload === 'object' && payload !== null ? (payload as UserRecord) : {};
+  return typeof payload === 'object' && payload !== null ? (payload as UserRecord) : ({} as UserRecord);
 }
 
 function textOrNull(value: unknown): string | null {

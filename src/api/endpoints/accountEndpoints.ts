@@ -2,7 +2,7 @@ import { ApiForm } from '../ApiForm';
 import { unknownErrorReply, type ApiReply } from '../ApiReply';
 import { notificationSettingsForm, userImageForm, userInfoForm, type NotificationSettingsUpdate, type PickedMedia, type UserInfoUpdate } from '../forms';
 import type { User } from '../records/User';
-import { parseDeviceDateTime } from '../serverDate';
+import { parseServerDate } from '../serverDate';
 import type { Transport } from '../transport.types';
 import type { EndpointServices } from './EndpointServices';
 import { isOff, type Id, type Switch } from './flags';
@@ -13,9 +13,12 @@ export type SessionUser = User & { authentication_token: string; authentication_
 export function accountEndpoints(t: Transport, services: EndpointServices) {
   const { storedSession } = services;
 
-  /** The stored expiry has passed; a missing or unreadable one has not. */
+  /**
+   * The stored expiry has passed; a missing or unreadable one has not. The service gives the
+   * expiry as a UTC date-time, so a text without a zone is read as UTC, not as device time.
+   */
   function expired(expires: string | null | undefined): boolean {
-    const when = parseDeviceDateTime(expires);
+    const when = parseServerDate(expires);
     return when !== null && services.now() > when.getTime();
   }
 
