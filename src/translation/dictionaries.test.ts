@@ -1,6 +1,7 @@
 import { en, type TranslationKey } from './en';
 import { hg } from './hg';
-import { downloadPageAddress, serviceTagline, webSiteAddress } from './serviceAddress';
+import { webSiteAddress } from '../config/webSite';
+import { downloadPageAddress, serviceTagline } from './serviceAddress';
 import { setLocale, translate } from './translator';
 
 /** Every key of the dictionary tables, prefix by prefix, in the dictionaries' order. */
