@@ -5,8 +5,11 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import type { EndpointArea } from './api/endpoint';
 import { registerApiRoutes } from './api/router';
 import { areas as allAreas } from './areas';
+import { registerDevSignIn } from './auth/devSignIn';
 import { defaultConfig, type ServiceConfig } from './config';
 import { openDatabase } from './db/database';
+import { registerMapRoutes } from './maps/places';
+import { registerMediaRoutes } from './media/routes';
 import { registerWebApp } from './web/static';
 
 export interface Service {
@@ -30,11 +33,21 @@ export async function buildService(options: ServiceOptions = {}): Promise<Servic
   const config = defaultConfig(options.config);
   const db = openDatabase(config.databasePath);
   const app = Fastify({
-    logger: options.logger === true ? { redact: ['req.headers["zvl-token"]', 'req.headers.authorization'] } : false,
+    logger:
+      options.logger === true
+        ? {
+            redact: ['req.headers["zvl-token"]', 'req.headers.authorization'],
+            // Only the path is logged: queries carry search terms and Google keys.
+            serializers: { req: (request: { method: string; url: string }) => ({ method: request.method, path: request.url.split('?')[0] }) },
+          }
+        : false,
     bodyLimit: 1024 * 1024,
   });
   await app.register(multipart);
   registerApiRoutes(app, { db, config, areas: options.areas ?? allAreas, now: options.now });
+  registerMediaRoutes(app, config);
+  registerMapRoutes(app, db);
+  registerDevSignIn(app, config, options.now ?? (() => new Date()));
   await registerWebApp(app, config.webRoot);
   await app.ready();
   let closed = false;

@@ -1,11 +1,24 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
 import { buildService, type Service, type ServiceOptions } from '../app';
 
-/** A service on a fresh in-memory database, for `inject` tests. */
+/** A service on a fresh in-memory database and its own data folder (removed on close), for `inject` tests. */
 export async function testService(options: ServiceOptions = {}): Promise<Service> {
-  return buildService({
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zorvel-test-'));
+  const service = await buildService({
     ...options,
-    config: { databasePath: ':memory:', dataDir: '/nonexistent-zorvel-data', webRoot: null, development: true, ...options.config },
+    config: { databasePath: ':memory:', dataDir, webRoot: null, development: true, ...options.config },
   });
+  const close = service.close.bind(service);
+  return {
+    ...service,
+    async close() {
+      await close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
 }
 
 /** A multipart body for `inject`, fields in the order given (repeated names kept). */

@@ -1,0 +1,178 @@
+import type { Database } from 'better-sqlite3';
+
+import type { MediaURL } from '../media/files';
+
+/** A row of `users` as the records read it. */
+export interface UserRow {
+  id: number;
+  username: string;
+  email: string | null;
+  password_hash: string | null;
+  verified: number;
+  first_name: string;
+  last_name: string;
+  screen_name: string;
+  bio: string;
+  profile_image: string | null;
+  country_dialing_code: string;
+  phone_number: string | null;
+  dob: string;
+  timezone: string;
+  language: string;
+  private_account: number;
+  allow_dm_from: string;
+  email_notifications: number;
+  push_notifications: number;
+  created_at: string;
+  last_active: string;
+}
+
+/** The viewer's relation to a user, as `User` records carry it. */
+export interface Relation {
+  friendship: number;
+  friendship_requested?: number;
+  blocked: number;
+  blocking: number;
+}
+
+export const FriendState = { unknown: -1, none: 0, requested: 1, friends: 2, declined: 3, blocked: 4 } as const;
+
+/** The members of a user that everyone may see. */
+export interface UserBasics {
+  id: number;
+  username: string;
+  screen_name: string;
+  profile_image_url: string;
+}
+
+export interface UserRecord extends UserBasics, Relation {
+  bio: string;
+  private_account: number;
+  last_active: string;
+}
+
+export interface OwnUserRecord extends UserRecord {
+  first_name: string;
+  last_name: string;
+  email: string;
+  country_dialing_code: string;
+  /** Only when the account has a phone number. */
+  phone_number?: string;
+  email_notifications: number;
+  push_notifications: number;
+  allow_dm_from: string;
+}
+
+export interface SignedInUserRecord extends OwnUserRecord {
+  authentication_token: string;
+  authentication_expires: string;
+}
+
+export function findUser(db: Database, id: number): UserRow | undefined {
+  return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
+}
+
+export function findUserByEmail(db: Database, email: string): UserRow | undefined {
+  return db.prepare('SELECT * FROM users WHERE email = ?').get(email.trim()) as UserRow | undefined;
+}
+
+/** Users by id, in one query. */
+export function loadUsers(db: Database, ids: readonly number[]): Map<number, UserRow> {
+  const unique = [...new Set(ids)];
+  if (unique.length === 0) return new Map();
+  const rows = db.prepare('SELECT * FROM users WHERE id IN (SELECT value FROM json_each(?))').all(JSON.stringify(unique)) as UserRow[];
+  return new Map(rows.map((row) => [row.id, row]));
+}
+
+/** The viewer's relation to each of the users, in a few queries for the whole list. */
+export function relationsOf(db: Database, viewer: number | null, ids: readonly number[]): Map<number, Relation> {
+  const result = new Map<number, Relation>();
+  const unique = [...new Set(ids)];
+  if (viewer === null) {
+    for (const id of unique) result.set(id, { friendship: FriendState.unknown, blocked: 0, blocking: 0 });
+    return result;
+  }
+  const list = JSON.stringify(unique.filter((id) => id !== viewer));
+  const friends = new Set(
+    (db.prepare('SELECT friend_id AS id FROM friendships WHERE user_id = ? AND friend_id IN (SELECT value FROM json_each(?))').all(viewer, list) as { id: number }[]).map(
+      (row) => row.id,
+    ),
+  );
+  const blocks = db
+    .prepare(
+      `SELECT blocker_id, blocked_id FROM blocks
+       WHERE (blocker_id = @viewer AND blocked_id IN (SELECT value FROM json_each(@list)))
+          OR (blocked_id = @viewer AND blocker_id IN (SELECT value FROM json_each(@list)))`,
+    )
+    .all({ viewer, list }) as { blocker_id: number; blocked_id: number }[];
+  const requests = db
+    .prepare(
+      `SELECT sender_id, recipient_id, state FROM friend_requests
+       WHERE (sender_id = @viewer AND recipient_id IN (SELECT value FROM json_each(@list)))
+          OR (recipient_id = @viewer AND sender_id IN (SELECT value FROM json_each(@list)))`,
+    )
+    .all({ viewer, list }) as { sender_id: number; recipient_id: number; state: string }[];
+
+  for (const id of unique) {
+    if (id === viewer) {
+      result.set(id, { friendship: FriendState.unknown, blocked: 0, blocking: 0 });
+      continue;
+    }
+    const blocked = blocks.some((row) => row.blocker_id === viewer && row.blocked_id === id) ? 1 : 0;
+    const blocking = blocks.some((row) => row.blocker_id === id && row.blocked_id === viewer) ? 1 : 0;
+    const pending = requests.find((row) => row.state === 'pending' && (row.sender_id === id || row.recipient_id === id));
+    const declined = requests.some((row) => row.state === 'declined' && (row.sender_id === id || row.recipient_id === id));
+    let relation: Relation;
+    if (blocked === 1) relation = { friendship: FriendState.blocked, blocked, blocking };
+    else if (friends.has(id)) relation = { friendship: FriendState.friends, blocked, blocking };
+    else if (pending !== undefined) {
+      relation = { friendship: FriendState.requested, friendship_requested: pending.sender_id === viewer ? 1 : 0, blocked, blocking };
+    } else if (declined) relation = { friendship: FriendState.declined, blocked, blocking };
+    else relation = { friendship: FriendState.none, blocked, blocking };
+    result.set(id, relation);
+  }
+  return result;
+}
+
+export function userBasics(row: UserRow, url: MediaURL): UserBasics {
+  return { id: row.id, username: row.username, screen_name: row.screen_name, profile_image_url: url(row.profile_image) ?? '' };
+}
+
+/** Another user as the viewer sees them. */
+export function userRecord(row: UserRow, relation: Relation, url: MediaURL): UserRecord {
+  return {
+    ...userBasics(row, url),
+    bio: row.bio,
+    private_account: row.private_account,
+    last_active: row.last_active,
+    ...relation,
+  };
+}
+
+/** The signed-in user's own record, with the private members. */
+export function ownUserRecord(row: UserRow, url: MediaURL): OwnUserRecord {
+  return {
+    ...userRecord(row, { friendship: FriendState.unknown, blocked: 0, blocking: 0 }, url),
+    first_name: row.first_name,
+    last_name: row.last_name,
+    email: row.email ?? '',
+    country_dialing_code: row.country_dialing_code,
+    ...(row.phone_number !== null ? { phone_number: row.phone_number } : {}),
+    email_notifications: row.email_notifications,
+    push_notifications: row.push_notifications,
+    allow_dm_from: row.allow_dm_from,
+  };
+}
+
+/** Users in the order of the ids, as the viewer sees them (their own record in full); missing ids are skipped. */
+export function userList(db: Database, viewer: number | null, ids: readonly number[], url: MediaURL): UserRecord[] {
+  const rows = loadUsers(db, ids);
+  const relations = relationsOf(db, viewer, ids);
+  const records: UserRecord[] = [];
+  for (const id of ids) {
+    const row = rows.get(id);
+    if (row === undefined) continue;
+    records.push(id === viewer ? ownUserRecord(row, url) : userRecord(row, relations.get(id)!, url));
+  }
+  return records;
+}
