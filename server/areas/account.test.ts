@@ -1,0 +1,281 @@
+import type { Service } from '../app';
+import { readMailbox } from '../mail/mailbox';
+import { insertPost, insertUser } from '../seed/inserts';
+import { get, post, resultCode, sessionHeaders } from '../testing/calls';
+import { testService } from '../testing/service';
+
+const hostile = `O'Brien"; DROP TABLE users; -- <b>&amp;`;
+
+describe('accounts and sessions', () => {
+  let service: Service;
+  let clock: Date;
+
+  beforeEach(async () => {
+    clock = new Date('2026-12-28T10:00:00Z');
+    service = await testService({ now: () => clock });
+  });
+  afterEach(() => service.close());
+
+  const signUp = (email: string, username: string, password = 'secret123', first = 'Ada', last = 'Lovelace') =>
+    post(service, 'signup', [
+      ['email', email],
+      ['username', username],
+      ['first_name', first],
+      ['last_name', last],
+      ['password', password],
+    ]);
+  const latestCode = (email: string) => readMailbox(service.config, email).at(-1)?.code;
+  const verify = (email: string, code: string) =>
+    post(service, 'verify_otp', [
+      ['email', email],
+      ['password', code],
+    ]);
+  const logIn = (email: string, password: string) =>
+    post(service, 'login', [
+      ['email', email],
+      ['password', password],
+    ]);
+
+  async function verifiedAccount(email = 'ada@example.com', username = 'ada', password = 'secret123') {
+    expect(resultCode(await signUp(email, username, password))).toBe(1);
+    const reply = await verify(email, latestCode(email)!);
+    expect(reply.status).toBe(200);
+    return reply.body as { id: number; authentication_token: string; authentication_expires: string };
+  }
+
+  describe('sign-up and verification', () => {
+    it('creates an unverified account, mails an 8-digit code and keeps only a hash of the password', async () => {
+      expect((await signUp('Ada@Example.com', 'ada')).body).toEqual({ response: 1 });
+      const row = service.db.prepare('SELECT email, password_hash, verified, screen_name FROM users').get() as Record<string, unknown>;
+      expect(row).toMatchObject({ email: 'ada@example.com', verified: 0, screen_name: 'Ada Lovelace' });
+      expect(row.password_hash).toMatch(/^scrypt\$16384\$8\$1\$/);
+      expect(String(row.password_hash)).not.toContain('secret123');
+      const mails = readMailbox(service.config, 'ADA@example.com');
+      expect(mails).toHaveLength(1);
+      expect(mails[0]).toMatchObject({ to: 'ada@example.com', kind: 'verification-code' });
+      expect(mails[0].code).toMatch(/^\d{8}$/);
+      expect(mails[0].text).toContain(mails[0].code);
+    });
+
+    it('answers a taken username, in any case, with free suggestions inside the error', async () => {
+      await verifiedAccount();
+      const reply = await signUp('other@example.com', 'ADA');
+      expect(reply.status).toBe(409);
+      const error = (reply.body as { error: { code: number; suggestions: string[] } }).error;
+      expect(error.code).toBe(258);
+      expect(error.suggestions.length).toBeGreaterThanOrEqual(1);
+      for (const name of error.suggestions) {
+        expect(name).toMatch(/^[a-z0-9_]{1,30}$/);
+        expect(resultCode(await signUp(`${name}@example.com`, name))).toBe(1);
+      }
+    });
+
+    it('answers a registered address with 258 and no suggestions', async () => {
+      await verifiedAccount();
+      expect((await signUp('ADA@example.com', 'someone_else')).body).toEqual({ error: { code: 258 } });
+    });
+
+    it('lets an address whose account was never verified sign up again, replacing the pending account', async () => {
+      await signUp('ada@example.com', 'first_try', 'secret123');
+      const firstCode = latestCode('ada@example.com')!;
+      expect(resultCode(await signUp('ada@example.com', 'second_try', 'other456'))).toBe(1);
+      expect(resultCode(await verify('ada@example.com', firstCode))).toBe(257);
+      const reply = await verify('ada@example.com', latestCode('ada@example.com')!);
+      expect(reply.body).toMatchObject({ username: 'second_try' });
+      expect(resultCode(await logIn('ada@example.com', 'secret123'))).toBe(257);
+      expect(resultCode(await logIn('ada@example.com', 'other456'))).toBe(1);
+      expect(service.db.prepare('SELECT count(*) AS n FROM users').get()).toEqual({ n: 1 });
+    });
+
+    it.each([
+      ['a malformed address', 'not-an-address', 'ada', 'secret123', 'Ada', 'L'],
+      ['a username with symbols', 'ada@example.com', 'ada lovelace!', 'secret123', 'Ada', 'L'],
+      ['an over-long username', 'ada@example.com', 'a'.repeat(31), 'secret123', 'Ada', 'L'],
+      ['a blank first name', 'ada@example.com', 'ada', 'secret123', '   ', 'L'],
+      ['a missing last name', 'ada@example.com', 'ada', 'secret123', 'Ada', ''],
+      ['a short password', 'ada@example.com', 'ada', 'abc1', 'Ada', 'L'],
+      ['a password with a line break', 'ada@example.com', 'ada', 'secret\n123', 'Ada', 'L'],
+    ])('refuses %s with 262 and creates nothing', async (_case, email, username, password, first, last) => {
+      expect((await signUp(email, username, password, first, last)).body).toEqual({ error: { code: 262 } });
+      expect(service.db.prepare('SELECT count(*) AS n FROM users').get()).toEqual({ n: 0 });
+      expect(readMailbox(service.config, email)).toEqual([]);
+    });
+
+    it('verifies with the mailed code and opens a session, once', async () => {
+      await signUp('ada@example.com', 'ada');
+      const code = latestCode('ada@example.com')!;
+      const reply = await verify('ADA@example.com', code);
+      expect(reply.body).toMatchObject({
+        username: 'ada',
+        email: 'ada@example.com',
+        first_name: 'Ada',
+        authentication_token: expect.stringMatching(/^[A-Za-z0-9_-]{43}$/),
+        authentication_expires: '2027-01-27T10:00:00Z',
+      });
+      expect(resultCode(await verify('ada@example.com', code))).toBe(257);
+    });
+
+    it('voids a code after five wrong tries', async () => {
+      await signUp('ada@example.com', 'ada');
+      const code = latestCode('ada@example.com')!;
+      for (let i = 0; i < 5; i += 1) expect(resultCode(await verify('ada@example.com', '00000000x'))).toBe(257);
+      expect(resultCode(await verify('ada@example.com', code))).toBe(257);
+      // A new code can still be asked for.
+      expect(resultCode(await post(service, 'request_otp', [['email', 'ada@example.com']]))).toBe(1);
+      expect(resultCode(await verify('ada@example.com', latestCode('ada@example.com')!))).toBe(1);
+    });
+
+    it('answers request_otp alike for unknown, pending and verified addresses, mailing only the pending one', async () => {
+      await verifiedAccount('done@example.com', 'done');
+      await signUp('pending@example.com', 'pending');
+      for (const email of ['nobody@example.com', 'pending@example.com', 'done@example.com']) {
+        expect((await post(service, 'request_otp', [['email', email]])).body).toEqual({ response: 1 });
+      }
+      expect(readMailbox(service.config, 'nobody@example.com')).toHaveLength(0);
+      expect(readMailbox(service.config, 'pending@example.com')).toHaveLength(2);
+      expect(readMailbox(service.config, 'done@example.com')).toHaveLength(1);
+    });
+
+    it('mails at most five codes an hour to one address', async () => {
+      await signUp('ada@example.com', 'ada');
+      for (let i = 0; i < 6; i += 1) await post(service, 'request_otp', [['email', 'ada@example.com']]);
+      expect(readMailbox(service.config, 'ada@example.com')).toHaveLength(5);
+      clock = new Date(clock.getTime() + 61 * 60 * 1000);
+      await post(service, 'request_otp', [['email', 'ada@example.com']]);
+      expect(readMailbox(service.config, 'ada@example.com')).toHaveLength(6);
+    });
+  });
+
+  describe('log-in', () => {
+    it('answers the own record with a new session', async () => {
+      const account = await verifiedAccount();
+      const reply = await logIn('ADA@example.com', 'secret123');
+      expect(reply.body).toMatchObject({ id: account.id, username: 'ada', authentication_token: expect.any(String) });
+      expect((reply.body as { authentication_token: string }).authentication_token).not.toBe(account.authentication_token);
+    });
+
+    it('gives a wrong password and an unknown address the same answer', async () => {
+      await verifiedAccount();
+      const wrong = await logIn('ada@example.com', 'wrong-password1');
+      const unknown = await logIn('nobody@example.com', 'secret123');
+      expect(wrong).toEqual({ status: 401, body: { error: { code: 257 } } });
+      expect(unknown).toEqual(wrong);
+    });
+
+    it('refuses an account that was never verified with 268', async () => {
+      await signUp('ada@example.com', 'ada');
+      expect((await logIn('ada@example.com', 'secret123')).body).toEqual({ error: { code: 268 } });
+    });
+
+    it('locks an address out for fifteen minutes after five failures, known or not', async () => {
+      await verifiedAccount();
+      for (const email of ['ada@example.com', 'nobody@example.com']) {
+        for (let i = 0; i < 5; i += 1) expect(resultCode(await logIn(email, 'wrong-password1'))).toBe(257);
+        expect(resultCode(await logIn(email, 'secret123'))).toBe(275);
+      }
+      clock = new Date(clock.getTime() + 16 * 60 * 1000);
+      expect(resultCode(await logIn('ada@example.com', 'secret123'))).toBe(1);
+    });
+
+    it('mails a temporary password that logs in once, leaving the old password in force', async () => {
+      await verifiedAccount();
+      expect((await post(service, 'forgot_password', [['email', 'ADA@example.com']])).body).toEqual({ response: 1 });
+      const mail = readMailbox(service.config, 'ada@example.com').at(-1)!;
+      expect(mail.kind).toBe('temporary-password');
+      expect(mail.code).toMatch(/^(?=.*[a-z])(?=.*\d)[a-z0-9]{10}$/);
+      expect(resultCode(await logIn('ada@example.com', mail.code!))).toBe(1);
+      expect(resultCode(await logIn('ada@example.com', mail.code!))).toBe(257);
+      expect(resultCode(await logIn('ada@example.com', 'secret123'))).toBe(1);
+    });
+
+    it('answers forgot_password for an unknown address as for a known one, mailing nothing', async () => {
+      expect((await post(service, 'forgot_password', [['email', 'nobody@example.com']])).body).toEqual({ response: 1 });
+      expect(readMailbox(service.config, 'nobody@example.com')).toEqual([]);
+      expect((await post(service, 'forgot_password', [['email', 'not an address']])).body).toEqual({ error: { code: 262 } });
+    });
+
+    it('verifies a pending account by its temporary password', async () => {
+      await signUp('ada@example.com', 'ada');
+      await post(service, 'forgot_password', [['email', 'ada@example.com']]);
+      expect(resultCode(await logIn('ada@example.com', latestCode('ada@example.com')!))).toBe(1);
+      expect(resultCode(await logIn('ada@example.com', 'secret123'))).toBe(1);
+    });
+  });
+
+  describe('sessions', () => {
+    it('reauthenticates with the stored token and gives the same token back', async () => {
+      const account = await verifiedAccount();
+      const reply = await post(service, 'reauthenticate', [['session_token', account.authentication_token]]);
+      expect(reply.body).toMatchObject({ id: account.id, authentication_token: account.authentication_token, authentication_expires: account.authentication_expires });
+    });
+
+    it.each([
+      ['no token', [] as [string, string][], 265],
+      ['an unknown token', [['session_token', 'x'.repeat(43)]] as [string, string][], 263],
+    ])('refuses reauthentication with %s', async (_case, fields, code) => {
+      expect(resultCode(await post(service, 'reauthenticate', fields))).toBe(code);
+    });
+
+    it('refuses an expired session everywhere and forgets it', async () => {
+      const account = await verifiedAccount();
+      const headers = { 'zvl-token': account.authentication_token };
+      clock = new Date('2027-01-27T10:00:01Z');
+      expect(resultCode(await post(service, 'reauthenticate', [['session_token', account.authentication_token]]))).toBe(263);
+      expect(resultCode(await get(service, 'get_home_timeline', [], headers))).toBe(263);
+      expect(service.db.prepare('SELECT count(*) AS n FROM sessions').get()).toEqual({ n: 0 });
+    });
+
+    it('ends the session on logout, and refuses a logout without one', async () => {
+      const account = await verifiedAccount();
+      const headers = { 'zvl-token': account.authentication_token };
+      expect((await post(service, 'logout', [], headers)).body).toEqual({ response: 1 });
+      expect(resultCode(await post(service, 'logout', [], headers))).toBe(263);
+      expect(resultCode(await post(service, 'logout'))).toBe(265);
+    });
+
+    it('changes the password, ending the other sessions and keeping this one', async () => {
+      const account = await verifiedAccount();
+      const other = (await logIn('ada@example.com', 'secret123')).body as { authentication_token: string };
+      const headers = { 'zvl-token': account.authentication_token };
+      expect(resultCode(await post(service, 'change_password', [['new_password', 'short']], headers))).toBe(262);
+      expect((await post(service, 'change_password', [['new_password', 'better456']], headers)).body).toEqual({ response: 1 });
+      expect(resultCode(await logIn('ada@example.com', 'secret123'))).toBe(257);
+      expect(resultCode(await logIn('ada@example.com', 'better456'))).toBe(1);
+      expect(resultCode(await get(service, 'get_home_timeline', [], headers))).toBe(1);
+      expect(resultCode(await get(service, 'get_home_timeline', [], { 'zvl-token': other.authentication_token }))).toBe(263);
+      expect(resultCode(await post(service, 'change_password', [['new_password', 'better456']]))).toBe(265);
+    });
+  });
+
+  describe('account deletion', () => {
+    it('deletes the account with its content and sessions; the CSV, when asked for, is mailed defused', async () => {
+      const account = await verifiedAccount();
+      insertPost(service.db, { userId: account.id, latitude: 1, longitude: 2, text: '=HYPERLINK("http://x")' });
+      const other = insertUser(service.db, { username: 'other' });
+      insertPost(service.db, { userId: other, latitude: 1, longitude: 2 });
+      const headers = { 'zvl-token': account.authentication_token };
+      expect((await post(service, 'delete_account', [['csv_data', '1']], headers)).body).toEqual({ response: 1 });
+      expect(service.db.prepare('SELECT count(*) AS n FROM posts').get()).toEqual({ n: 1 });
+      expect(service.db.prepare('SELECT count(*) AS n FROM sessions').get()).toEqual({ n: 0 });
+      expect(resultCode(await logIn('ada@example.com', 'secret123'))).toBe(257);
+      const csv = readMailbox(service.config, 'ada@example.com').at(-1)!.attachment!.text;
+      expect(csv).toContain(`"'=HYPERLINK(""http://x"")"`);
+      expect(resultCode(await post(service, 'delete_account', [['csv_data', '0']]))).toBe(265);
+    });
+
+    it('mails nothing when no CSV is wanted', async () => {
+      const account = await verifiedAccount();
+      await post(service, 'delete_account', [['csv_data', '0']], { 'zvl-token': account.authentication_token });
+      expect(readMailbox(service.config, 'ada@example.com').map((mail) => mail.kind)).toEqual(['verification-code']);
+    });
+  });
+
+  it('stores quotes and SQL fragments in every text field verbatim', async () => {
+    expect(resultCode(await signUp('ada@example.com', 'ada', `${hostile}1a`, hostile, hostile))).toBe(1);
+    const account = (await verify('ada@example.com', latestCode('ada@example.com')!)).body as { id: number };
+    const users = (await get(service, 'get_users', [['user_id', String(account.id)]], sessionHeaders(service, account.id))).body;
+    expect(users).toMatchObject([{ first_name: hostile, last_name: hostile, screen_name: `${hostile} ${hostile}` }]);
+    expect(resultCode(await logIn('ada@example.com', `${hostile}1a`))).toBe(1);
+    expect(resultCode(await logIn(`ada@example.com' OR '1'='1`, 'anything1'))).toBe(257);
+  });
+});
