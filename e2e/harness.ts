@@ -5,6 +5,7 @@ import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { buildService, type Service } from '../server/app';
+import { readMailbox, type StoredMail } from '../server/mail/mailbox';
 
 const root = path.resolve(__dirname, '..');
 const webRoot = path.join(root, 'dist');
@@ -103,4 +104,13 @@ export async function readAlert(page: Page): Promise<{ title: string; message: s
 /** Presses the button with this text on the alert dialog now shown. */
 export async function answerAlert(page: Page, text: string): Promise<void> {
   await page.getByTestId('alert-dialog').getByRole('button', { name: text, exact: true }).click();
+}
+
+/**
+ * The code of the latest message the service mailed to the address (a verification code, or a
+ * temporary password when `kind` asks for one), or null when none came.
+ */
+export function latestMailedCode(app: TestApp, address: string, kind: StoredMail['kind'] = 'verification-code'): string | null {
+  const mail = readMailbox(app.service.config, address).filter((message) => message.kind === kind);
+  return mail.at(-1)?.code ?? null;
 }

@@ -1,6 +1,8 @@
 import path from 'node:path';
 
 import { buildService } from './app';
+import { mailboxDir } from './mail/mailbox';
+import { databaseIsEmpty, demoEmail, seedDemoData } from './seed/seed';
 
 /** Starts the service: `tsx server/main.ts`. Settings come from the environment. */
 async function main(): Promise<void> {
@@ -16,6 +18,20 @@ async function main(): Promise<void> {
     },
     logger: process.env.ZORVEL_LOG === '1',
   });
+
+  let demoLogin: string | null = null;
+  if (process.env.ZORVEL_SEED === '1') {
+    const chosen = process.env.ZORVEL_DEMO_PASSWORD;
+    if (databaseIsEmpty(service.db)) {
+      const seeded = await seedDemoData(service.db, service.config, { password: chosen === undefined || chosen === '' ? undefined : chosen });
+      if (seeded !== null) {
+        demoLogin = `${seeded.email} / ${seeded.generatedPassword ?? 'the value of ZORVEL_DEMO_PASSWORD'}`;
+      }
+    } else if (service.db.prepare('SELECT 1 FROM users WHERE email = ?').get(demoEmail) !== undefined) {
+      // Only a hash of the password is kept, so it can be shown only on the start that made it.
+      demoLogin = `${demoEmail} (password shown when the demo data was made; "Forgot your password?" mails a new one to the development mailbox)`;
+    }
+  }
 
   let stopping = false;
   const stop = (signal: string) => {
@@ -35,6 +51,8 @@ async function main(): Promise<void> {
 
   await service.app.listen({ host, port });
   console.log(`Zorvel is running at http://${host}:${port}`);
+  if (demoLogin !== null) console.log(`Demo log-in: ${demoLogin}`);
+  if (service.config.development) console.log(`Development mailbox: ${mailboxDir(service.config)}`);
 }
 
 main().catch((error: unknown) => {
