@@ -5,7 +5,7 @@ import { mediaURLs } from '../media/files';
 import { notBlocked, visibleTo } from '../queries/visibility';
 import { postRecords } from '../records/posts';
 import { roadTripRecords } from '../records/roadtrips';
-import { loadUsers, userBasics } from '../records/users';
+import { loadUserBasics, userBasics } from '../records/users';
 
 interface NotificationRow {
   id: number;
@@ -83,7 +83,7 @@ export const inboxEndpoints: EndpointArea = {
     const unread = db.prepare(`SELECT count(*) AS n FROM notifications n WHERE ${shown} AND n.read = 0`).get({ viewer }) as { n: number };
 
     const url = mediaURLs(context);
-    const actors = loadUsers(
+    const actors = loadUserBasics(
       db,
       rows.flatMap((row) => (row.actor_id === null ? [] : [row.actor_id])),
     );

@@ -107,11 +107,43 @@ describe('the lists the app reads at start', () => {
       await get(service, 'get_zorvel_timeline', area(), me);
       spy.mockRestore();
       const query = seen.find((sql) => sql.includes('posts_area'))!;
-      const params = { minLat0: 0, maxLat0: 1, minLon0: 0, maxLon0: 1, latitude: 0, longitude: 0, radius: 1, viewer: 1, count: 1, offset: 0 };
+      const params = { minLat0: 0, maxLat0: 1, minLon0: 0, maxLon0: 1, sinceDay: 0, since: '', latitude: 0, longitude: 0, radius: 1, viewer: 1, count: 1, offset: 0 };
       const plan = (service.db.prepare(`EXPLAIN QUERY PLAN ${query}`).all(params) as { detail: string }[]).map((row) => row.detail);
       // The tree is searched with bounds on its coordinates (an R*Tree plan "2:" followed by constraints), not scanned whole.
       expect(plan.some((detail) => /posts_area VIRTUAL TABLE INDEX 2:[A-Z]\d/.test(detail))).toBe(true);
       expect(plan.filter((detail) => /^SCAN (p|posts|u|users)\b/.test(detail))).toEqual([]);
+    });
+
+    it('pages in time order across posts years apart, as it looks further back for older ones', async () => {
+      const lonely = { latitude: -33.86, longitude: 151.21 };
+      const daysAgo = [0, 1, 3, 9, 40, 200, 700, 3000, 3001];
+      const newest = Date.parse('2026-12-20T12:00:00Z');
+      daysAgo.forEach((days, index) =>
+        insertPost(service.db, {
+          userId: index % 2 === 0 ? people.stranger : people.friend,
+          ...lonely,
+          text: `${days} days`,
+          createdAt: new Date(newest - days * 86400000).toISOString().slice(0, 19).replace('T', ' '),
+        }),
+      );
+      const query = (count: number, offset: number) =>
+        get(service, 'get_zorvel_timeline', [
+          ['latitude', String(lonely.latitude)],
+          ['longitude', String(lonely.longitude)],
+          ['count', String(count)],
+          ['offset', String(offset)],
+        ]);
+      expect(names((await query(50, 0)).body)).toEqual(daysAgo.map((days) => `${days} days`));
+      const pages: string[] = [];
+      for (let offset = 0; offset < daysAgo.length; offset += 2) pages.push(...names((await query(2, offset)).body));
+      expect(pages).toEqual(daysAgo.map((days) => `${days} days`));
+      const users = await get(service, 'get_zorvel_users', [
+        ['latitude', String(lonely.latitude)],
+        ['longitude', String(lonely.longitude)],
+        ['count', '1'],
+        ['offset', '1'],
+      ]);
+      expect(ids(users.body)).toEqual([people.friend]);
     });
 
     it('finds posts on both sides of the 180th meridian and around a pole', async () => {

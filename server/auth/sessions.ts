@@ -5,6 +5,7 @@ import type { Database } from 'better-sqlite3';
 import type { RequestContext } from '../api/endpoint';
 import { ApiError, ResultCode } from '../api/errors';
 import { isoInstant, later, minute, serverDate } from '../records/dates';
+import { statement } from '../db/statements';
 
 export interface Session {
   userId: number;
@@ -21,7 +22,7 @@ function tokenHash(token: string): string {
 export function createSession(db: Database, userId: number, now: Date, lifetimeMs: number): Session {
   const token = randomBytes(32).toString('base64url');
   const expiresAt = later(now, lifetimeMs);
-  db.prepare('INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)').run(
+  statement(db, 'INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)').run(
     tokenHash(token),
     userId,
     isoInstant(now),
@@ -36,33 +37,31 @@ export type TokenCheck = { state: 'valid'; session: Session } | { state: 'expire
 export function checkToken(db: Database, token: string | undefined, now: Date): TokenCheck {
   if (token === undefined || token === '' || token.length > 200) return { state: 'unknown' };
   const hash = tokenHash(token);
-  const row = db.prepare('SELECT user_id, expires_at FROM sessions WHERE token_hash = ?').get(hash) as
+  const row = statement(db, 'SELECT user_id, expires_at FROM sessions WHERE token_hash = ?').get(hash) as
     | { user_id: number; expires_at: string }
     | undefined;
   if (row === undefined) return { state: 'unknown' };
   const expiresAt = new Date(row.expires_at);
   if (!(expiresAt.getTime() > now.getTime())) {
-    db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(hash);
+    statement(db, 'DELETE FROM sessions WHERE token_hash = ?').run(hash);
     return { state: 'expired' };
   }
   return { state: 'valid', session: { userId: row.user_id, token, expiresAt } };
 }
 
 export function endSession(db: Database, token: string): void {
-  db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(tokenHash(token));
+  statement(db, 'DELETE FROM sessions WHERE token_hash = ?').run(tokenHash(token));
 }
 
 /** Ends every session of the user but the one given. */
 export function endOtherSessions(db: Database, userId: number, keepToken: string | null): void {
-  db.prepare('DELETE FROM sessions WHERE user_id = ? AND token_hash IS NOT ?').run(userId, keepToken === null ? null : tokenHash(keepToken));
+  statement(db, 'DELETE FROM sessions WHERE user_id = ? AND token_hash IS NOT ?').run(userId, keepToken === null ? null : tokenHash(keepToken));
 }
 
 function touch(context: RequestContext, userId: number): void {
   const now = context.now();
   // Written at most once a minute per user, so reads stay reads.
-  context.db
-    .prepare('UPDATE users SET last_active = ? WHERE id = ? AND last_active < ?')
-    .run(serverDate(now), userId, serverDate(later(now, -minute)));
+  statement(context.db, 'UPDATE users SET last_active = ? WHERE id = ? AND last_active < ?').run(serverDate(now), userId, serverDate(later(now, -minute)));
 }
 
 /** The session of the request's `zvl-token`, or the refusal: 265 without a token, 263 for one no longer valid. */

@@ -145,14 +145,19 @@ export const migrations: readonly Migration[] = [
       CREATE INDEX posts_user_created ON posts(user_id, created_at);
       CREATE INDEX posts_created ON posts(created_at);
 
-      -- Bounding boxes of posts for the area queries; kept in step by the triggers below.
-      CREATE VIRTUAL TABLE posts_area USING rtree(seq, min_latitude, max_latitude, min_longitude, max_longitude);
+      -- Posts as points in place and time (days since 1970) for the area queries, which read the
+      -- newest posts of a circle by looking back over widening spans of time. Kept in step by
+      -- the triggers below.
+      CREATE VIRTUAL TABLE posts_area USING rtree(seq, min_latitude, max_latitude, min_longitude, max_longitude, min_day, max_day);
       CREATE TRIGGER posts_area_insert AFTER INSERT ON posts BEGIN
-        INSERT INTO posts_area VALUES (new.seq, new.latitude, new.latitude, new.longitude, new.longitude);
+        INSERT INTO posts_area VALUES (new.seq, new.latitude, new.latitude, new.longitude, new.longitude,
+          julianday(new.created_at) - 2440587.5, julianday(new.created_at) - 2440587.5);
       END;
-      CREATE TRIGGER posts_area_update AFTER UPDATE OF latitude, longitude ON posts BEGIN
+      CREATE TRIGGER posts_area_update AFTER UPDATE OF latitude, longitude, created_at ON posts BEGIN
         UPDATE posts_area SET min_latitude = new.latitude, max_latitude = new.latitude,
-          min_longitude = new.longitude, max_longitude = new.longitude WHERE seq = new.seq;
+          min_longitude = new.longitude, max_longitude = new.longitude,
+          min_day = julianday(new.created_at) - 2440587.5, max_day = julianday(new.created_at) - 2440587.5
+        WHERE seq = new.seq;
       END;
       CREATE TRIGGER posts_area_delete AFTER DELETE ON posts BEGIN
         DELETE FROM posts_area WHERE seq = old.seq;

@@ -5,6 +5,7 @@ import type { Fields } from '../api/fields';
 import type { Page } from '../api/paging';
 import { serverDate } from '../records/dates';
 import { visibleTo } from './visibility';
+import { statement } from '../db/statements';
 
 /** A circular area: centre in degrees, radius in metres. */
 export interface Circle {
@@ -85,8 +86,11 @@ function distanceSQL(alias: string): string {
     + cos(radians(@latitude)) * cos(radians(${alias}.latitude)) * pow(sin(radians(${alias}.longitude - @longitude) / 2), 2)))))`;
 }
 
-/** Rows of an R*Tree inside any of the boxes; the boxes go in as @box0..., one query part each. */
-function candidates(tree: string, key: string, boxes: readonly Box[]): { sql: string; params: Record<string, number> } {
+/**
+ * Rows of an R*Tree inside any of the boxes (and, for a tree with days, from @sinceDay on); the
+ * boxes go in as @minLat0..., one query part each.
+ */
+function candidates(tree: string, key: string, boxes: readonly Box[], withDays = false): { sql: string; params: Record<string, number> } {
   const params: Record<string, number> = {};
   const parts = boxes.map((box, index) => {
     params[`minLat${index}`] = box.minLatitude;
@@ -95,7 +99,7 @@ function candidates(tree: string, key: string, boxes: readonly Box[]): { sql: st
     params[`maxLon${index}`] = box.maxLongitude;
     return `SELECT ${key} AS key FROM ${tree}
       WHERE max_latitude >= @minLat${index} AND min_latitude <= @maxLat${index}
-        AND max_longitude >= @minLon${index} AND min_longitude <= @maxLon${index}`;
+        AND max_longitude >= @minLon${index} AND min_longitude <= @maxLon${index}${withDays ? ' AND max_day >= @sinceDay' : ''}`;
   });
   return { sql: parts.join(' UNION ALL '), params };
 }
@@ -104,33 +108,61 @@ function circleParams(circle: Circle) {
   return { latitude: circle.latitude, longitude: circle.longitude, radius: circle.radius };
 }
 
+/** Spans of time, in days back from the newest post, over which the newest posts of an area are looked for. */
+const lookBackDays = [2, 8, 32, 128, 512];
+
+/**
+ * Runs a newest-first page query over spans of recent time: the query sees only posts from
+ * @since (and the tree only days from @sinceDay) on. When a span gives a full page, that is the
+ * page, since every post newer than the span's start is in the span; a short page may lack older
+ * posts, so a longer span is tried, and at last all time.
+ */
+function newestFirst<Row>(db: Database, sql: string, params: Record<string, unknown>, page: Page): Row[] {
+  const newest = (statement(db, 'SELECT max(created_at) AS at FROM posts').get() as { at: string | null }).at;
+  if (newest === null) return [];
+  const newestDay = Date.parse(`${newest.replace(' ', 'T')}Z`) / 86400000;
+  const query = statement(db, sql);
+  for (const days of [...lookBackDays, null]) {
+    const sinceDay = days === null ? -1e9 : Math.floor(newestDay - days);
+    const since = days === null ? '' : serverDate(new Date(sinceDay * 86400000));
+    const rows = query.all({ ...params, sinceDay, since, count: page.count, offset: page.offset }) as Row[];
+    if (rows.length === page.count || days === null) return rows;
+  }
+  return [];
+}
+
 /**
  * The newest posts inside the circle that the viewer may see. The R*Tree gives the posts inside
- * the bounding box; only those are read and measured exactly.
+ * the bounding box within a span of recent time; only those are read and measured exactly.
  */
 export function postsInCircle(db: Database, viewer: number | null, circle: Circle, page: Page): number[] {
-  const box = candidates('posts_area', 'seq', boundingBoxes(circle));
+  const box = candidates('posts_area', 'seq', boundingBoxes(circle), true);
   // CROSS JOIN keeps the tree first: the planner must not walk every post in time order instead.
-  const rows = db
-    .prepare(
-      `SELECT p.seq FROM (${box.sql}) AS c CROSS JOIN posts p ON p.seq = c.key CROSS JOIN users u ON u.id = p.user_id
-       WHERE ${distanceSQL('p')} <= @radius AND ${visibleTo('p', 'u')}
-       ORDER BY p.created_at DESC, p.seq DESC LIMIT @count OFFSET @offset`,
-    )
-    .all({ ...box.params, ...circleParams(circle), viewer, count: page.count, offset: page.offset }) as { seq: number }[];
+  const rows = newestFirst<{ seq: number }>(
+    db,
+    `SELECT p.seq FROM (${box.sql}) AS c CROSS JOIN posts p ON p.seq = c.key CROSS JOIN users u ON u.id = p.user_id
+     WHERE p.created_at >= @since AND ${distanceSQL('p')} <= @radius AND ${visibleTo('p', 'u')}
+     ORDER BY p.created_at DESC, p.seq DESC LIMIT @count OFFSET @offset`,
+    { ...box.params, ...circleParams(circle), viewer },
+    page,
+  );
   return rows.map((row) => row.seq);
 }
 
-/** The people who posted inside the circle (what the viewer may see of it), most recently active there first. */
+/**
+ * The people who posted inside the circle (what the viewer may see of it), most recently active
+ * there first. A person's newest post in a span is their newest of all, so spans work here too.
+ */
 export function peopleInCircle(db: Database, viewer: number | null, circle: Circle, page: Page): number[] {
-  const box = candidates('posts_area', 'seq', boundingBoxes(circle));
-  const rows = db
-    .prepare(
-      `SELECT p.user_id, max(p.created_at) AS latest FROM (${box.sql}) AS c CROSS JOIN posts p ON p.seq = c.key CROSS JOIN users u ON u.id = p.user_id
-       WHERE ${distanceSQL('p')} <= @radius AND ${visibleTo('p', 'u')}
-       GROUP BY p.user_id ORDER BY latest DESC, p.user_id LIMIT @count OFFSET @offset`,
-    )
-    .all({ ...box.params, ...circleParams(circle), viewer, count: page.count, offset: page.offset }) as { user_id: number }[];
+  const box = candidates('posts_area', 'seq', boundingBoxes(circle), true);
+  const rows = newestFirst<{ user_id: number }>(
+    db,
+    `SELECT p.user_id, max(p.created_at) AS latest FROM (${box.sql}) AS c CROSS JOIN posts p ON p.seq = c.key CROSS JOIN users u ON u.id = p.user_id
+     WHERE p.created_at >= @since AND ${distanceSQL('p')} <= @radius AND ${visibleTo('p', 'u')}
+     GROUP BY p.user_id ORDER BY latest DESC, p.user_id LIMIT @count OFFSET @offset`,
+    { ...box.params, ...circleParams(circle), viewer },
+    page,
+  );
   return rows.map((row) => row.user_id);
 }
 
@@ -167,8 +199,7 @@ export function readListingTypes(fields: Fields): number[] | null {
 /** Listings inside the circle that have not expired, newest first. */
 export function listingsInCircle(db: Database, viewer: number | null, circle: Circle, page: Page, types: number[] | null, now: Date): number[] {
   const box = candidates('listings_area', 'id', boundingBoxes(circle));
-  const rows = db
-    .prepare(
+  const rows = statement(db, 
       `SELECT l.id FROM (${box.sql}) AS c CROSS JOIN listings l ON l.id = c.key CROSS JOIN users u ON u.id = l.user_id
        WHERE ${distanceSQL('l')} <= @radius AND l.expires_at > @now
          AND (@types IS NULL OR l.listing_type IN (SELECT value FROM json_each(@types)))

@@ -4,6 +4,7 @@ import type { MediaURL } from '../media/files';
 import { serverDate } from './dates';
 import { mediaItem, type MediaItemRecord, type MediaRow } from './media';
 import { userList, type UserRecord } from './users';
+import { statement } from '../db/statements';
 
 export interface ListingRow {
   id: number;
@@ -51,7 +52,7 @@ export function listingRecords(db: Database, viewer: number | null, ids: readonl
   if (ids.length === 0) return [];
   const list = JSON.stringify(ids);
   const rows = new Map(
-    (db.prepare('SELECT * FROM listings WHERE id IN (SELECT value FROM json_each(?))').all(list) as ListingRow[]).map((row) => [row.id, row]),
+    (statement(db, 'SELECT * FROM listings WHERE id IN (SELECT value FROM json_each(?))').all(list) as ListingRow[]).map((row) => [row.id, row]),
   );
   const users = new Map(
     userList(
@@ -62,8 +63,7 @@ export function listingRecords(db: Database, viewer: number | null, ids: readonl
     ).map((user) => [user.id, user]),
   );
   const images = new Map<number, MediaRow[]>();
-  for (const row of db
-    .prepare('SELECT * FROM listing_images WHERE listing_id IN (SELECT value FROM json_each(?)) ORDER BY listing_id, position')
+  for (const row of statement(db, 'SELECT * FROM listing_images WHERE listing_id IN (SELECT value FROM json_each(?)) ORDER BY listing_id, position')
     .all(list) as (MediaRow & { listing_id: number })[]) {
     const items = images.get(row.listing_id) ?? [];
     items.push(row);

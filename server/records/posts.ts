@@ -2,7 +2,8 @@ import type { Database } from 'better-sqlite3';
 
 import type { MediaURL } from '../media/files';
 import { mediaItem, type MediaItemRecord, type MediaRow } from './media';
-import { loadUsers, userBasics, type UserBasics } from './users';
+import { loadUserBasics, userBasics, type UserBasics } from './users';
+import { statement } from '../db/statements';
 
 export interface PostRow {
   seq: number;
@@ -48,8 +49,7 @@ export function mentionsIn(db: Database, texts: readonly string[]): Map<string, 
   const names = new Set<string>();
   for (const text of texts) for (const match of text.matchAll(mentionPattern)) names.add(match[1].toLowerCase());
   if (names.size === 0) return new Map();
-  const rows = db
-    .prepare('SELECT id, username FROM users WHERE lower(username) IN (SELECT value FROM json_each(?))')
+  const rows = statement(db, 'SELECT id, username FROM users WHERE username IN (SELECT value FROM json_each(?))')
     .all(JSON.stringify([...names])) as MentionRecord[];
   return new Map(rows.map((row) => [row.username.toLowerCase(), row]));
 }
@@ -68,7 +68,7 @@ export function mentionsOf(text: string, known: Map<string, MentionRecord>): Men
 }
 
 function countsBy(db: Database, sql: string, seqs: string): Map<number, number> {
-  const rows = db.prepare(sql).all(seqs) as { key: number; n: number }[];
+  const rows = statement(db, sql).all(seqs) as { key: number; n: number }[];
   return new Map(rows.map((row) => [row.key, row.n]));
 }
 
@@ -80,15 +80,14 @@ export function postRecords(db: Database, viewer: number | null, seqs: readonly 
   if (seqs.length === 0) return [];
   const list = JSON.stringify(seqs);
   const rows = new Map(
-    (db.prepare('SELECT * FROM posts WHERE seq IN (SELECT value FROM json_each(?))').all(list) as PostRow[]).map((row) => [row.seq, row]),
+    (statement(db, 'SELECT * FROM posts WHERE seq IN (SELECT value FROM json_each(?))').all(list) as PostRow[]).map((row) => [row.seq, row]),
   );
-  const authors = loadUsers(
+  const authors = loadUserBasics(
     db,
     [...rows.values()].map((row) => row.user_id),
   );
   const media = new Map<number, MediaRow[]>();
-  for (const row of db
-    .prepare('SELECT * FROM post_media WHERE post_seq IN (SELECT value FROM json_each(?)) ORDER BY post_seq, position')
+  for (const row of statement(db, 'SELECT * FROM post_media WHERE post_seq IN (SELECT value FROM json_each(?)) ORDER BY post_seq, position')
     .all(list) as (MediaRow & { post_seq: number })[]) {
     const items = media.get(row.post_seq) ?? [];
     items.push(row);
@@ -97,14 +96,15 @@ export function postRecords(db: Database, viewer: number | null, seqs: readonly 
   const likes = countsBy(db, 'SELECT post_seq AS key, count(*) AS n FROM post_likes WHERE post_seq IN (SELECT value FROM json_each(?)) GROUP BY post_seq', list);
   const comments = countsBy(
     db,
-    'SELECT post_seq AS key, count(*) AS n FROM comments WHERE parent_id IS NULL AND post_seq IN (SELECT value FROM json_each(?)) GROUP BY post_seq',
+    // The unary + keeps the planner on the post index instead of walking every top-level comment.
+    'SELECT post_seq AS key, count(*) AS n FROM comments WHERE +parent_id IS NULL AND post_seq IN (SELECT value FROM json_each(?)) GROUP BY post_seq',
     list,
   );
   const liked =
     viewer === null
       ? new Set<number>()
       : new Set(
-          (db.prepare('SELECT post_seq FROM post_likes WHERE user_id = ? AND post_seq IN (SELECT value FROM json_each(?))').all(viewer, list) as { post_seq: number }[]).map(
+          (statement(db, 'SELECT post_seq FROM post_likes WHERE user_id = ? AND post_seq IN (SELECT value FROM json_each(?))').all(viewer, list) as { post_seq: number }[]).map(
             (row) => row.post_seq,
           ),
         );

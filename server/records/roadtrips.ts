@@ -3,6 +3,7 @@ import type { Database } from 'better-sqlite3';
 import type { MediaURL } from '../media/files';
 import { visibleTo } from '../queries/visibility';
 import { postRecords, type PostRecord } from './posts';
+import { statement } from '../db/statements';
 
 export interface RoadTripRow {
   id: number;
@@ -35,8 +36,7 @@ export interface RoadTripRecord {
 /** The trip's posts that the viewer may see, oldest first, as the trip was travelled. */
 export function roadTripPostSeqs(db: Database, viewer: number | null, roadtripId: number, limit = -1, offset = 0): number[] {
   return (
-    db
-      .prepare(
+    statement(db, 
         `SELECT p.seq FROM roadtrip_posts rp JOIN posts p ON p.seq = rp.post_seq JOIN users u ON u.id = p.user_id
          WHERE rp.roadtrip_id = @trip AND ${visibleTo('p', 'u')}
          ORDER BY p.created_at, p.seq LIMIT @limit OFFSET @offset`,
@@ -53,26 +53,25 @@ export function roadTripRecords(db: Database, viewer: number | null, ids: readon
   if (ids.length === 0) return [];
   const list = JSON.stringify(ids);
   const rows = new Map(
-    (db.prepare('SELECT * FROM roadtrips WHERE id IN (SELECT value FROM json_each(?))').all(list) as RoadTripRow[]).map((row) => [row.id, row]),
+    (statement(db, 'SELECT * FROM roadtrips WHERE id IN (SELECT value FROM json_each(?))').all(list) as RoadTripRow[]).map((row) => [row.id, row]),
   );
-  const counts = (sql: string) => new Map((db.prepare(sql).all(list) as { key: number; n: number }[]).map((row) => [row.key, row.n]));
+  const counts = (sql: string) => new Map((statement(db, sql).all(list) as { key: number; n: number }[]).map((row) => [row.key, row.n]));
   const likes = counts('SELECT roadtrip_id AS key, count(*) AS n FROM roadtrip_likes WHERE roadtrip_id IN (SELECT value FROM json_each(?)) GROUP BY roadtrip_id');
   const comments = counts(
-    'SELECT roadtrip_id AS key, count(*) AS n FROM comments WHERE parent_id IS NULL AND roadtrip_id IN (SELECT value FROM json_each(?)) GROUP BY roadtrip_id',
+    'SELECT roadtrip_id AS key, count(*) AS n FROM comments WHERE +parent_id IS NULL AND roadtrip_id IN (SELECT value FROM json_each(?)) GROUP BY roadtrip_id',
   );
   const liked =
     viewer === null
       ? new Set<number>()
       : new Set(
           (
-            db.prepare('SELECT roadtrip_id FROM roadtrip_likes WHERE user_id = ? AND roadtrip_id IN (SELECT value FROM json_each(?))').all(viewer, list) as {
+            statement(db, 'SELECT roadtrip_id FROM roadtrip_likes WHERE user_id = ? AND roadtrip_id IN (SELECT value FROM json_each(?))').all(viewer, list) as {
               roadtrip_id: number;
             }[]
           ).map((row) => row.roadtrip_id),
         );
   const covers = new Map<number, string>();
-  for (const row of db
-    .prepare(
+  for (const row of statement(db, 
       `SELECT rp.roadtrip_id, m.kind, m.file, m.medium_file, m.poster_file
        FROM roadtrip_posts rp JOIN posts p ON p.seq = rp.post_seq JOIN users u ON u.id = p.user_id
        JOIN post_media m ON m.post_seq = p.seq

@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 
 import type { MediaURL } from '../media/files';
+import { statement } from '../db/statements';
 
 /** A row of `users` as the records read it. */
 export interface UserRow {
@@ -69,18 +70,53 @@ export interface SignedInUserRecord extends OwnUserRecord {
 }
 
 export function findUser(db: Database, id: number): UserRow | undefined {
-  return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
+  return statement(db, 'SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
 }
 
 export function findUserByEmail(db: Database, email: string): UserRow | undefined {
-  return db.prepare('SELECT * FROM users WHERE email = ?').get(email.trim()) as UserRow | undefined;
+  return statement(db, 'SELECT * FROM users WHERE email = ?').get(email.trim()) as UserRow | undefined;
 }
 
+/** The members of a user row that records show (never the password hash). */
+export type ShownUserRow = Pick<
+  UserRow,
+  | 'id'
+  | 'username'
+  | 'email'
+  | 'first_name'
+  | 'last_name'
+  | 'screen_name'
+  | 'bio'
+  | 'profile_image'
+  | 'country_dialing_code'
+  | 'phone_number'
+  | 'private_account'
+  | 'allow_dm_from'
+  | 'email_notifications'
+  | 'push_notifications'
+  | 'last_active'
+>;
+
+const shownColumns =
+  'id, username, email, first_name, last_name, screen_name, bio, profile_image, country_dialing_code, phone_number, private_account, allow_dm_from, email_notifications, push_notifications, last_active';
+
 /** Users by id, in one query. */
-export function loadUsers(db: Database, ids: readonly number[]): Map<number, UserRow> {
+export function loadUsers(db: Database, ids: readonly number[]): Map<number, ShownUserRow> {
   const unique = [...new Set(ids)];
   if (unique.length === 0) return new Map();
-  const rows = db.prepare('SELECT * FROM users WHERE id IN (SELECT value FROM json_each(?))').all(JSON.stringify(unique)) as UserRow[];
+  const rows = statement(db, `SELECT ${shownColumns} FROM users WHERE id IN (SELECT value FROM json_each(?))`).all(JSON.stringify(unique)) as ShownUserRow[];
+  return new Map(rows.map((row) => [row.id, row]));
+}
+
+export type BasicUserRow = Pick<UserRow, 'id' | 'username' | 'screen_name' | 'profile_image'>;
+
+/** The public basics of users by id (authors of posts and comments), in one query. */
+export function loadUserBasics(db: Database, ids: readonly number[]): Map<number, BasicUserRow> {
+  const unique = [...new Set(ids)];
+  if (unique.length === 0) return new Map();
+  const rows = statement(db, 'SELECT id, username, screen_name, profile_image FROM users WHERE id IN (SELECT value FROM json_each(?))').all(
+    JSON.stringify(unique),
+  ) as BasicUserRow[];
   return new Map(rows.map((row) => [row.id, row]));
 }
 
@@ -94,19 +130,17 @@ export function relationsOf(db: Database, viewer: number | null, ids: readonly n
   }
   const list = JSON.stringify(unique.filter((id) => id !== viewer));
   const friends = new Set(
-    (db.prepare('SELECT friend_id AS id FROM friendships WHERE user_id = ? AND friend_id IN (SELECT value FROM json_each(?))').all(viewer, list) as { id: number }[]).map(
+    (statement(db, 'SELECT friend_id AS id FROM friendships WHERE user_id = ? AND friend_id IN (SELECT value FROM json_each(?))').all(viewer, list) as { id: number }[]).map(
       (row) => row.id,
     ),
   );
-  const blocks = db
-    .prepare(
+  const blocks = statement(db, 
       `SELECT blocker_id, blocked_id FROM blocks
        WHERE (blocker_id = @viewer AND blocked_id IN (SELECT value FROM json_each(@list)))
           OR (blocked_id = @viewer AND blocker_id IN (SELECT value FROM json_each(@list)))`,
     )
     .all({ viewer, list }) as { blocker_id: number; blocked_id: number }[];
-  const requests = db
-    .prepare(
+  const requests = statement(db, 
       `SELECT sender_id, recipient_id, state FROM friend_requests
        WHERE (sender_id = @viewer AND recipient_id IN (SELECT value FROM json_each(@list)))
           OR (recipient_id = @viewer AND sender_id IN (SELECT value FROM json_each(@list)))`,
@@ -134,12 +168,12 @@ export function relationsOf(db: Database, viewer: number | null, ids: readonly n
   return result;
 }
 
-export function userBasics(row: UserRow, url: MediaURL): UserBasics {
+export function userBasics(row: BasicUserRow, url: MediaURL): UserBasics {
   return { id: row.id, username: row.username, screen_name: row.screen_name, profile_image_url: url(row.profile_image) ?? '' };
 }
 
 /** Another user as the viewer sees them. */
-export function userRecord(row: UserRow, relation: Relation, url: MediaURL): UserRecord {
+export function userRecord(row: ShownUserRow, relation: Relation, url: MediaURL): UserRecord {
   return {
     ...userBasics(row, url),
     bio: row.bio,
@@ -150,7 +184,7 @@ export function userRecord(row: UserRow, relation: Relation, url: MediaURL): Use
 }
 
 /** The signed-in user's own record, with the private members. */
-export function ownUserRecord(row: UserRow, url: MediaURL): OwnUserRecord {
+export function ownUserRecord(row: ShownUserRow, url: MediaURL): OwnUserRecord {
   return {
     ...userRecord(row, { friendship: FriendState.unknown, blocked: 0, blocking: 0 }, url),
     first_name: row.first_name,
