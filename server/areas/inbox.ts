@@ -6,6 +6,7 @@ import { notBlocked, visibleTo } from '../queries/visibility';
 import { postRecords } from '../records/posts';
 import { roadTripRecords } from '../records/roadtrips';
 import { loadUserBasics, userBasics } from '../records/users';
+import { flag, type Flag } from '../records/flags';
 
 interface NotificationRow {
   id: number;
@@ -17,6 +18,26 @@ interface NotificationRow {
   message: string;
   created_at: string;
   read: number;
+}
+
+export interface ChatSummaryRecord {
+  user_id: number;
+  first_name: string;
+  last_name: string;
+  image_url: string | null;
+  read: Flag;
+  last_message: string;
+  timestamp: string;
+}
+
+export interface NotificationRecord {
+  id: number;
+  type: number;
+  data?: string | number;
+  payload: Record<string, unknown>;
+  message: string;
+  date_created: string;
+  read: Flag;
 }
 
 /** Notification types that concern a post, a user and a road trip. */
@@ -51,7 +72,7 @@ export const inboxEndpoints: EndpointArea = {
       unread: number;
     }[];
     let unreadCount = 0;
-    const chats = rows.map((row) => {
+    const chats = rows.map((row): ChatSummaryRecord => {
       unreadCount += row.unread;
       // The name shown is the partner's public one: first and last names stay private.
       return {
@@ -59,7 +80,7 @@ export const inboxEndpoints: EndpointArea = {
         first_name: row.screen_name !== '' ? row.screen_name : `@${row.username}`,
         last_name: '',
         image_url: url(row.profile_image),
-        read: row.unread === 0 ? 1 : 0,
+        read: flag(row.unread === 0),
         last_message: row.message_text,
         timestamp: row.created_at,
       };
@@ -106,11 +127,11 @@ export const inboxEndpoints: EndpointArea = {
     const tripIds = rows.flatMap((row) => (row.roadtrip_id !== null && roadTripTypes.has(row.type) ? [row.roadtrip_id] : []));
     const trips = new Map(roadTripRecords(db, viewer, tripIds, url).map((trip) => [trip.id, trip]));
 
-    const notifications = rows.map((row) => {
+    const notifications = rows.map((row): NotificationRecord => {
       const actor = row.actor_id === null ? undefined : actors.get(row.actor_id);
       const actorPayload = actor === undefined ? {} : userBasics(actor, url);
       let data: string | number | null = row.subject_user_id ?? row.actor_id;
-      let payload: object = actorPayload;
+      let payload: Record<string, unknown> = { ...actorPayload };
       if (postTypes.has(row.type) && row.post_seq !== null) {
         data = postIds.get(row.post_seq) ?? null;
         const post = data === null ? undefined : posts.get(data);
@@ -129,7 +150,7 @@ export const inboxEndpoints: EndpointArea = {
         payload,
         message: row.message,
         date_created: row.created_at,
-        read: row.read,
+        read: flag(row.read),
       };
     });
     return { notifications, unread_count: unread.n };

@@ -5,6 +5,7 @@ import { serverDate } from './dates';
 import { mediaItem, type MediaItemRecord, type MediaRow } from './media';
 import { userList, type UserRecord } from './users';
 import { statement } from '../db/statements';
+import { flag, type Flag } from './flags';
 
 export interface ListingRow {
   id: number;
@@ -40,7 +41,7 @@ export interface ListingRecord {
   location_name: string;
   latitude: number;
   longitude: number;
-  expired: number;
+  expired: Flag;
   start_date?: string;
   end_date?: string;
   date_created: string;
@@ -89,7 +90,7 @@ export function listingRecords(db: Database, viewer: number | null, ids: readonl
       location_name: row.location_name,
       latitude: row.latitude,
       longitude: row.longitude,
-      expired: row.expires_at <= nowText ? 1 : 0,
+      expired: flag(row.expires_at <= nowText),
       ...(row.start_date !== null ? { start_date: row.start_date } : {}),
       ...(row.end_date !== null ? { end_date: row.end_date } : {}),
       date_created: row.created_at,

@@ -4,6 +4,7 @@ import type { MediaURL } from '../media/files';
 import { mediaItem, type MediaItemRecord, type MediaRow } from './media';
 import { loadUserBasics, userBasics, type UserBasics } from './users';
 import { statement } from '../db/statements';
+import { flag, type Flag } from './flags';
 
 export interface PostRow {
   seq: number;
@@ -29,12 +30,12 @@ export interface PostRecord {
   user: UserBasics;
   post_text: string;
   media: MediaItemRecord[];
-  liked: number;
+  liked: Flag;
   like_count: number;
   comment_count: number;
-  pinned: number;
-  comments_disabled: number;
-  private: number;
+  pinned: Flag;
+  comments_disabled: Flag;
+  private: Flag;
   date_created: string;
   entities: { user_mentions: MentionRecord[] };
   latitude: number;
@@ -123,12 +124,12 @@ export function postRecords(db: Database, viewer: number | null, seqs: readonly 
       user: userBasics(author, url),
       post_text: row.post_text,
       media: (media.get(seq) ?? []).map((item) => mediaItem(item, url)),
-      liked: liked.has(seq) ? 1 : 0,
+      liked: flag(liked.has(seq)),
       like_count: likes.get(seq) ?? 0,
       comment_count: comments.get(seq) ?? 0,
-      pinned: row.pinned,
-      comments_disabled: row.comments_disabled,
-      private: row.private,
+      pinned: flag(row.pinned),
+      comments_disabled: flag(row.comments_disabled),
+      private: flag(row.private),
       date_created: row.created_at,
       entities: { user_mentions: mentionsOf(row.post_text, mentions) },
       latitude: row.latitude,

@@ -4,6 +4,7 @@ import type { MediaURL } from '../media/files';
 import { visibleTo } from '../queries/visibility';
 import { postRecords, type PostRecord } from './posts';
 import { statement } from '../db/statements';
+import { flag, type Flag } from './flags';
 
 export interface RoadTripRow {
   id: number;
@@ -24,8 +25,8 @@ export interface RoadTripRecord {
   user_id: number;
   current: number;
   private: number;
-  comments_disabled: number;
-  liked: number;
+  comments_disabled: Flag;
+  liked: Flag;
   like_count: number;
   comment_count: number;
   poster_url: string;
@@ -95,8 +96,8 @@ export function roadTripRecords(db: Database, viewer: number | null, ids: readon
       user_id: row.user_id,
       current: row.current,
       private: row.private,
-      comments_disabled: row.comments_disabled,
-      liked: liked.has(id) ? 1 : 0,
+      comments_disabled: flag(row.comments_disabled),
+      liked: flag(liked.has(id)),
       like_count: likes.get(id) ?? 0,
       comment_count: comments.get(id) ?? 0,
       poster_url: covers.get(id) ?? '',

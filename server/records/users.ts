@@ -2,6 +2,7 @@ import type { Database } from 'better-sqlite3';
 
 import type { MediaURL } from '../media/files';
 import { statement } from '../db/statements';
+import { flag, type Flag } from './flags';
 
 /** A row of `users` as the records read it. */
 export interface UserRow {
@@ -31,9 +32,9 @@ export interface UserRow {
 /** The viewer's relation to a user, as `User` records carry it. */
 export interface Relation {
   friendship: number;
-  friendship_requested?: number;
-  blocked: number;
-  blocking: number;
+  friendship_requested?: Flag;
+  blocked: Flag;
+  blocking: Flag;
 }
 
 export const FriendState = { unknown: -1, none: 0, requested: 1, friends: 2, declined: 3, blocked: 4 } as const;
@@ -48,7 +49,7 @@ export interface UserBasics {
 
 export interface UserRecord extends UserBasics, Relation {
   bio: string;
-  private_account: number;
+  private_account: Flag;
   last_active: string;
 }
 
@@ -152,15 +153,15 @@ export function relationsOf(db: Database, viewer: number | null, ids: readonly n
       result.set(id, { friendship: FriendState.unknown, blocked: 0, blocking: 0 });
       continue;
     }
-    const blocked = blocks.some((row) => row.blocker_id === viewer && row.blocked_id === id) ? 1 : 0;
-    const blocking = blocks.some((row) => row.blocker_id === id && row.blocked_id === viewer) ? 1 : 0;
+    const blocked = flag(blocks.some((row) => row.blocker_id === viewer && row.blocked_id === id));
+    const blocking = flag(blocks.some((row) => row.blocker_id === id && row.blocked_id === viewer));
     const pending = requests.find((row) => row.state === 'pending' && (row.sender_id === id || row.recipient_id === id));
     const declined = requests.some((row) => row.state === 'declined' && (row.sender_id === id || row.recipient_id === id));
     let relation: Relation;
     if (blocked === 1) relation = { friendship: FriendState.blocked, blocked, blocking };
     else if (friends.has(id)) relation = { friendship: FriendState.friends, blocked, blocking };
     else if (pending !== undefined) {
-      relation = { friendship: FriendState.requested, friendship_requested: pending.sender_id === viewer ? 1 : 0, blocked, blocking };
+      relation = { friendship: FriendState.requested, friendship_requested: flag(pending.sender_id === viewer), blocked, blocking };
     } else if (declined) relation = { friendship: FriendState.declined, blocked, blocking };
     else relation = { friendship: FriendState.none, blocked, blocking };
     result.set(id, relation);
@@ -177,7 +178,7 @@ export function userRecord(row: ShownUserRow, relation: Relation, url: MediaURL)
   return {
     ...userBasics(row, url),
     bio: row.bio,
-    private_account: row.private_account,
+    private_account: flag(row.private_account),
     last_active: row.last_active,
     ...relation,
   };
