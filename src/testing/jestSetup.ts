@@ -11,3 +11,6 @@ jest.mock('../platform/alerts', () => jest.requireActual('../platform/testing/al
 jest.mock('../platform/secureStorage', () => jest.requireActual('../platform/testing/secureStorage'));
 jest.mock('../platform/deviceInfo', () => jest.requireActual('../platform/testing/deviceInfo'));
 jest.mock('../platform/formFiles', () => jest.requireActual('../platform/testing/formFiles'));
+jest.mock('../platform/location', () => jest.requireActual('../platform/testing/location'));
+jest.mock('../platform/linking', () => jest.requireActual('../platform/testing/linking'));
+jest.mock('../platform/push', () => jest.requireActual('../platform/testing/push'));

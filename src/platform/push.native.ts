@@ -1,0 +1,92 @@
+import * as Notifications from 'expo-notifications';
+import { Platform } from 'react-native';
+
+import type { PushClient, PushClientOptions, PushPayload } from './push.types';
+import { pushContentOf } from './pushContent';
+
+export * from './push.types';
+
+const androidChannelID = 'default';
+
+function payloadOf(notification: Notifications.Notification, tapped: boolean): PushPayload {
+  return {
+    ...pushContentOf(notification.request.content as Parameters<typeof pushContentOf>[0]),
+    userInteraction: tapped,
+    // The library completes a notification itself once the listeners have run.
+    finish: () => undefined,
+  };
+}
+
+/**
+ * expo-notifications on the phone. The sender ID reaches Google's push service through the
+ * build's Firebase configuration, not at run time; it is kept in the options for that reason.
+ */
+export const pushClient: PushClient = {
+  configure(options: PushClientOptions) {
+    let removed = false;
+    // A tapped notification can reach both the response listener and the launch query.
+    const tappedIDs = new Set<string>();
+    const deliverTapped = (response: Notifications.NotificationResponse) => {
+      if (removed || response.actionIdentifier !== Notifications.DEFAULT_ACTION_IDENTIFIER) return;
+      const id = response.notification.request.identifier;
+      if (tappedIDs.has(id)) return;
+      tappedIDs.add(id);
+      options.onNotification(payloadOf(response.notification, true));
+    };
+
+    Notifications.setNotificationHandler({
+      handleNotification: async () => ({
+        shouldShowBanner: true,
+        shouldShowList: true,
+        shouldPlaySound: options.playSound,
+        shouldSetBadge: options.permissions.badge,
+      }),
+    });
+    if (Platform.OS === 'android') {
+      Notifications.setNotificationChannelAsync(androidChannelID, {
+        name: 'Zorvel',
+        importance: Notifications.AndroidImportance.DEFAULT,
+        sound: options.playSound ? options.soundName : null,
+        enableVibrate: options.vibrate,
+      }).catch(() => undefined);
+    }
+
+    const subscriptions = [
+      Notifications.addNotificationReceivedListener((notification) => {
+        if (!removed) options.onNotification(payloadOf(notification, false));
+      }),
+      Notifications.addNotificationResponseReceivedListener(deliverTapped),
+      Notifications.addPushTokenListener((token) => {
+        if (!removed && typeof token.data === 'string') options.onRegister({ os: token.type, token: token.data });
+      }),
+    ];
+
+    if (options.popInitialNotification) {
+      Notifications.getLastNotificationResponseAsync()
+        .then((response) => {
+          if (response !== null) deliverTapped(response);
+        })
+        .catch(() => undefined);
+    }
+
+    Notifications.requestPermissionsAsync({
+      ios: { allowAlert: options.permissions.alert, allowBadge: options.permissions.badge, allowSound: options.permissions.sound },
+    })
+      .then((status) => (status.granted ? Notifications.getDevicePushTokenAsync() : null))
+      .then((token) => {
+        if (!removed && token !== null && typeof token.data === 'string') options.onRegister({ os: token.type, token: token.data });
+      })
+      .catch(() => undefined);
+
+    return {
+      remove() {
+        removed = true;
+        for (const subscription of subscriptions) subscription.remove();
+      },
+    };
+  },
+
+  setApplicationIconBadgeNumber(count) {
+    Notifications.setBadgeCountAsync(count).catch(() => undefined);
+  },
+};
