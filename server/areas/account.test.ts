@@ -1,5 +1,8 @@
+import fs from 'node:fs';
+
 import type { Service } from '../app';
 import { readMailbox } from '../mail/mailbox';
+import { mediaDir, storeMedia } from '../media/files';
 import { insertPost, insertUser } from '../seed/inserts';
 import { get, post, resultCode, sessionHeaders } from '../testing/calls';
 import { testService } from '../testing/service';
@@ -261,6 +264,18 @@ describe('accounts and sessions', () => {
       const csv = readMailbox(service.config, 'ada@example.com').at(-1)!.attachment!.text;
       expect(csv).toContain(`"'=HYPERLINK(""http://x"")"`);
       expect(resultCode(await post(service, 'delete_account', [['csv_data', '0']]))).toBe(265);
+    });
+
+    it('removes the files only the account used, keeping those that other records still show', async () => {
+      const account = await verifiedAccount();
+      const dir = mediaDir(service.config);
+      const own = storeMedia(service.config, Buffer.from([0xff, 0xd8, 0xff, 1]), 'jpg');
+      const shared = storeMedia(service.config, Buffer.from([0xff, 0xd8, 0xff, 2]), 'jpg');
+      insertPost(service.db, { userId: account.id, latitude: 1, longitude: 2, media: [{ file: own }, { file: shared }] });
+      const other = insertUser(service.db, { username: 'other' });
+      insertPost(service.db, { userId: other, latitude: 1, longitude: 2, media: [{ file: shared }] });
+      await post(service, 'delete_account', [['csv_data', '0']], { 'zvl-token': account.authentication_token });
+      expect(fs.readdirSync(dir)).toEqual([shared]);
     });
 
     it('mails nothing when no CSV is wanted', async () => {

@@ -159,7 +159,7 @@ export const accountEndpoints: EndpointArea = {
     if (context.fields.flag('csv_data') === true) mailAccountData(context, user);
     const files = accountFiles(context, user);
     db.prepare('DELETE FROM users WHERE id = ?').run(user.id);
-    removeMedia(context.config, files);
+    removeMedia(db, context.config, files);
     return success;
   },
 

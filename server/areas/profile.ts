@@ -80,7 +80,7 @@ export const profileEndpoints: EndpointArea = {
     const previous = mustFindUser(context.db, session.userId).profile_image;
     const name = storeMedia(context.config, file.data, type);
     context.db.prepare('UPDATE users SET profile_image = ? WHERE id = ?').run(name, session.userId);
-    removeMedia(context.config, [previous]);
+    removeMedia(context.db, context.config, [previous]);
     return ownRecord(context, session.userId);
   },
 

@@ -22,6 +22,7 @@ function tokenHash(token: string): string {
 export function createSession(db: Database, userId: number, now: Date, lifetimeMs: number): Session {
   const token = randomBytes(32).toString('base64url');
   const expiresAt = later(now, lifetimeMs);
+  statement(db, 'DELETE FROM sessions WHERE user_id = ? AND expires_at <= ?').run(userId, isoInstant(now));
   statement(db, 'INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)').run(
     tokenHash(token),
     userId,

@@ -2,6 +2,8 @@ import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import type { Database } from 'better-sqlite3';
+
 import type { RequestContext } from '../api/endpoint';
 import type { ServiceConfig } from '../config';
 
@@ -57,10 +59,18 @@ export function storeMedia(config: ServiceConfig, data: Buffer, type: MediaType)
   return name;
 }
 
-/** Removes stored files; names that are not the service's own are left alone. */
-export function removeMedia(config: ServiceConfig, names: readonly (string | null | undefined)[]): void {
-  for (const name of names) {
-    if (typeof name !== 'string' || !storedNamePattern.test(name)) continue;
+/**
+ * Removes stored files that no record refers to any more (one file may serve several records);
+ * names that are not the service's own are left alone.
+ */
+export function removeMedia(db: Database, config: ServiceConfig, names: readonly (string | null | undefined)[]): void {
+  const used = db.prepare(
+    `SELECT 1 FROM post_media WHERE @name IN (file, small_file, medium_file, large_file, poster_file)
+     UNION ALL SELECT 1 FROM listing_images WHERE @name IN (file, small_file, medium_file, large_file)
+     UNION ALL SELECT 1 FROM users WHERE profile_image = @name LIMIT 1`,
+  );
+  for (const name of new Set(names)) {
+    if (typeof name !== 'string' || !storedNamePattern.test(name) || used.get({ name }) !== undefined) continue;
     fs.rmSync(path.join(mediaDir(config), name), { force: true });
   }
 }
