@@ -8,8 +8,14 @@ import { checkStoredSession } from './checkReauth';
 const stored = { AuthToken: 'STORED-TOKEN-1', AuthExpires: '2099-01-01 00:00:00' };
 const user = { id: 7, username: 'asha', authentication_token: 'STORED-TOKEN-1', authentication_expires: '2099-01-01 00:00:00' };
 
+let diagnostics: string[];
+beforeEach(() => {
+  diagnostics = [];
+  jest.spyOn(console, 'warn').mockImplementation((...parts: unknown[]) => void diagnostics.push(parts.map(String).join(' ')));
+});
 afterEach(() => {
   StateStore.dispatch(ActionCreators.loggedOut());
+  jest.restoreAllMocks();
 });
 
 describe('the session check against the service', () => {
@@ -32,5 +38,6 @@ describe('the session check against the service', () => {
     if (answer !== null) expect(sent[0].form).toEqual([{ name: 'session_token', value: 'STORED-TOKEN-1' }]);
     expect(StateStore.getState().session.isLoggedIn).toBe(loggedIn);
     expect(secureStorageContents()).toEqual(left);
+    expect(diagnostics.filter((line) => line.includes('STORED-TOKEN-1'))).toEqual([]);
   });
 });
