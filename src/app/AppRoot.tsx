@@ -1,42 +1,36 @@
+import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
 
-import { AlertHost, alerts } from '../platform/alerts';
+import { AlertHost } from '../platform/alerts';
+import { StateStore } from '../store/StateStore';
+import { applyStoredLanguage } from './languageStep';
+import { RootModalStack } from './navigation/RootModalStack';
+import { ScreenMapProvider } from './navigation/ScreenMap';
+import { appScreens } from './screens';
 
-/** The outermost screen. Until the navigation tree stands it shows a holding page. */
+/**
+ * The outermost screen: the store for every screen below, the navigation container and the
+ * root modal stack. The stored language is applied once the tree has first been drawn, so the
+ * first screens draw in English and every drawing after that uses the stored language.
+ */
 export function AppRoot() {
-  const [answer, setAnswer] = useState<string>('');
+  useEffect(() => {
+    void applyStoredLanguage();
+  }, []);
   return (
-    <SafeAreaProvider>
-      <StatusBar style="dark" />
-      <View style={styles.page} testID="app-root">
-        <Text style={styles.title} role="heading">
-          Zorvel
-        </Text>
-        <Pressable
-          role="button"
-          testID="about-button"
-          accessibilityLabel="About - Button"
-          onPress={() =>
-            alerts.alert('Zorvel', 'See what is happening around you.', [
-              { text: 'Not now', style: 'cancel', onPress: () => setAnswer('Not now') },
-              { text: 'Show me', onPress: () => setAnswer('Show me') },
-            ])
-          }
-        >
-          <Text style={styles.link}>About</Text>
-        </Pressable>
-        {answer !== '' ? <Text testID="about-answer">{answer}</Text> : null}
-      </View>
-      <AlertHost />
-    </SafeAreaProvider>
+    <Provider store={StateStore}>
+      <SafeAreaProvider>
+        <StatusBar style="dark" />
+        <NavigationContainer>
+          <ScreenMapProvider screens={appScreens}>
+            <RootModalStack />
+          </ScreenMapProvider>
+        </NavigationContainer>
+        <AlertHost />
+      </SafeAreaProvider>
+    </Provider>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  title: { fontSize: 32, fontWeight: '700', color: '#583c97' },
-  link: { marginTop: 16, fontSize: 17, color: '#933782' },
-});

@@ -14,3 +14,11 @@ jest.mock('../platform/formFiles', () => jest.requireActual('../platform/testing
 jest.mock('../platform/location', () => jest.requireActual('../platform/testing/location'));
 jest.mock('../platform/linking', () => jest.requireActual('../platform/testing/linking'));
 jest.mock('../platform/push', () => jest.requireActual('../platform/testing/push'));
+
+// The route names of the navigation tree repeat by design ("Home" tab > "Home" screen); the
+// navigation library's development warning about that would otherwise open every tree test.
+const warnBeforeTreeFilter = console.warn;
+console.warn = (...args: unknown[]) => {
+  if (typeof args[0] === 'string' && args[0].startsWith('Found screens with the same name nested inside one another')) return;
+  warnBeforeTreeFilter(...args);
+};

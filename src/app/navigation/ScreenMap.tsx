@@ -1,0 +1,22 @@
+import { createContext, useContext, type ComponentType, type ReactNode } from 'react';
+
+import type { ScreenName } from '../routeTables';
+
+/** A screen as the navigators mount it: it gets `navigation` and `route`, and what its store connection adds. */
+export type ScreenComponent = ComponentType<any>;
+
+/** Which component shows each screen. */
+export type ScreenMap = { readonly [name in ScreenName]: ScreenComponent };
+
+const ScreenMapContext = createContext<ScreenMap | null>(null);
+
+/** Gives the navigators below it the screens to mount (the app's own, or a test's). */
+export function ScreenMapProvider({ screens, children }: { screens: ScreenMap; children: ReactNode }) {
+  return <ScreenMapContext.Provider value={screens}>{children}</ScreenMapContext.Provider>;
+}
+
+export function useScreenMap(): ScreenMap {
+  const screens = useContext(ScreenMapContext);
+  if (screens === null) throw new Error('The navigation tree needs a ScreenMapProvider above it.');
+  return screens;
+}

@@ -1,0 +1,52 @@
+import type { ParamListBase } from '@react-navigation/native';
+import { createNativeStackNavigator, type NativeStackNavigationOptions, type NativeStackNavigationProp } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
+
+import { CloseHeaderButton } from '../../components/HeaderButtons';
+import { stackRoutes, type StackName } from '../routeTables';
+import { exploreHeaderOptions, stackHeaderOptions } from './headerOptions';
+import { stackNavigateBehaviour } from './navigateBehaviour';
+import { useScreenMap } from './ScreenMap';
+
+/** Where a stack stands: inside a tab, or as the stack of a root modal route. */
+export type StackPlacement = 'tab' | 'modal';
+
+function isFirstOnStack(navigation: NativeStackNavigationProp<ParamListBase>, routeKey: string): boolean {
+  return navigation.getState().routes[0]?.key === routeKey;
+}
+
+/**
+ * Builds the navigator of one inner stack from its route table. In a modal flow, whichever
+ * screen stands first on the stack gets the close button at the left, so going back from it
+ * closes the flow; a screen may set its own header buttons over this.
+ */
+export function createAppStack(stack: StackName, placement: StackPlacement): ComponentType {
+  const Stack = createNativeStackNavigator();
+  const headerOptions = stack === 'ExploreStack' ? exploreHeaderOptions : stackHeaderOptions;
+  const routes = stackRoutes[stack];
+
+  function screenOptions({ navigation, route }: { navigation: NativeStackNavigationProp<ParamListBase>; route: { key: string } }): NativeStackNavigationOptions {
+    if (placement === 'modal' && isFirstOnStack(navigation, route.key)) {
+      return { ...headerOptions, headerLeft: () => <CloseHeaderButton navigation={navigation} /> };
+    }
+    return headerOptions;
+  }
+
+  function AppStack() {
+    const screens = useScreenMap();
+    return (
+      <Stack.Navigator UNSTABLE_router={stackNavigateBehaviour} screenOptions={screenOptions}>
+        {routes.map((entry) => (
+          <Stack.Screen
+            key={entry.name}
+            name={entry.name}
+            component={screens[entry.screen]}
+            options={{ title: entry.title, headerShown: entry.headerShown ?? true }}
+          />
+        ))}
+      </Stack.Navigator>
+    );
+  }
+  AppStack.displayName = `${stack}${placement === 'tab' ? 'InTab' : ''}`;
+  return AppStack;
+}

@@ -1,0 +1,90 @@
+import { FontAwesome, MaterialCommunityIcons } from '@expo/vector-icons';
+import { useLayoutEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
+
+import { Colours } from '../../config/Colours';
+import type { AppScreenProps } from '../navigation/types';
+
+function Slider({ value, onChange }: { value: number; onChange: (value: number) => void }) {
+  const [width, setWidth] = useState(0);
+  const follow = (event: GestureResponderEvent) => {
+    if (width > 0) onChange(Math.min(1, Math.max(0, event.nativeEvent.locationX / width)));
+  };
+  return (
+    <View
+      style={styles.slider}
+      onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+      onStartShouldSetResponder={() => true}
+      onResponderGrant={follow}
+      onResponderMove={follow}
+      role="slider"
+      aria-valuenow={Math.round(value * 100)}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      testID="showcase-slider"
+    >
+      <View style={styles.track} pointerEvents="none">
+        <View style={[styles.trackFilled, { width: `${value * 100}%` }]} />
+      </View>
+      <View style={[styles.thumb, { left: Math.max(0, value * width - 12) }]} pointerEvents="none" />
+    </View>
+  );
+}
+
+function CheckBox({ title, checked, onToggle, testID }: { title: string; checked: boolean; onToggle: () => void; testID: string }) {
+  return (
+    <Pressable role="checkbox" aria-checked={checked} onPress={onToggle} style={styles.checkRow} testID={testID}>
+      <MaterialCommunityIcons name={checked ? 'checkbox-marked' : 'checkbox-blank-outline'} size={24} color={Colours.darkPurple} />
+      <Text style={styles.checkTitle}>{title}</Text>
+    </Pressable>
+  );
+}
+
+/** A page of sample controls in the app's colours; nothing in the app opens it. */
+export function UIComponents({ navigation }: AppScreenProps) {
+  const [level, setLevel] = useState(0.4);
+  const [checked, setChecked] = useState(false);
+  useLayoutEffect(() => {
+    navigation.setOptions({ title: 'UI Components' });
+  }, [navigation]);
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="ui-components">
+      <Text style={styles.section}>Buttons</Text>
+      <Pressable role="button" style={[styles.button, styles.primary]}>
+        <Text style={styles.primaryText}>Primary</Text>
+      </Pressable>
+      <Pressable role="button" style={[styles.button, styles.secondary]}>
+        <Text style={styles.secondaryText}>Secondary</Text>
+      </Pressable>
+      <Text style={styles.section}>Rating</Text>
+      <View style={styles.stars} accessibilityLabel="4 of 5 stars">
+        {[1, 2, 3, 4, 5].map((star) => (
+          <FontAwesome key={star} name={star <= 4 ? 'star' : 'star-o'} size={28} color={Colours.lightPurple} />
+        ))}
+      </View>
+      <Text style={styles.section}>Slider</Text>
+      <Slider value={level} onChange={setLevel} />
+      <Text style={styles.section}>Check boxes</Text>
+      <CheckBox title="One choice" checked={checked} onToggle={() => setChecked(!checked)} testID="showcase-check-1" />
+      <CheckBox title="The same choice" checked={checked} onToggle={() => setChecked(!checked)} testID="showcase-check-2" />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colours.white },
+  content: { padding: 20 },
+  section: { fontSize: 14, fontWeight: '600', color: Colours.gray, marginTop: 20, marginBottom: 10 },
+  button: { height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', marginBottom: 10, borderWidth: 1 },
+  primary: { backgroundColor: Colours.darkPurple, borderColor: Colours.darkPurple },
+  primaryText: { color: Colours.white, fontSize: 16, fontWeight: '600' },
+  secondary: { backgroundColor: Colours.white, borderColor: Colours.lightPurple },
+  secondaryText: { color: Colours.lightPurple, fontSize: 16, fontWeight: '600' },
+  stars: { flexDirection: 'row', gap: 6 },
+  slider: { height: 40, justifyContent: 'center' },
+  track: { height: 4, borderRadius: 2, backgroundColor: Colours.lightGray, overflow: 'hidden' },
+  trackFilled: { height: 4, backgroundColor: Colours.lightPurple },
+  thumb: { position: 'absolute', width: 24, height: 24, borderRadius: 12, backgroundColor: Colours.darkPurple },
+  checkRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+  checkTitle: { marginLeft: 10, fontSize: 16, color: Colours.textColour },
+});

@@ -1,0 +1,15 @@
+import type { ScreenComponent } from '../navigation/ScreenMap';
+import { placeholderScreen } from './PlaceholderScreen';
+
+/** The screens of Zorvels, the map and classifieds, by screen name. */
+export const zorvelsScreens = {
+  Zorvels: placeholderScreen('Zorvels'),
+  AddZorvel: placeholderScreen('AddZorvel'),
+  ZorvelList: placeholderScreen('ZorvelList'),
+  ListingDetail: placeholderScreen('ListingDetail'),
+  UserListings: placeholderScreen('UserListings'),
+  CreateListing: placeholderScreen('CreateListing'),
+  CreateListingAdvanced: placeholderScreen('CreateListingAdvanced'),
+  SelectCurrency: placeholderScreen('SelectCurrency'),
+  QBPicker: placeholderScreen('QBPicker'),
+} satisfies Record<string, ScreenComponent>;

@@ -1,0 +1,147 @@
+import { CommonActions, StackActions } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { renderNavigationTree, type TreeResult } from '../../testing/render';
+import { AppEvent, appEvents, type AppEventName } from '../AppEvents';
+import { stackRoutes, tabRoutes, type StackName } from '../routeTables';
+
+async function dispatch(tree: TreeResult, action: Parameters<TreeResult['navigation']['dispatch']>[0]) {
+  await act(async () => {
+    tree.navigation.dispatch(action);
+  });
+  await tree.settle();
+}
+
+const heard: [AppEventName, unknown][] = [];
+const subscriptions = (Object.values(AppEvent) as AppEventName[]).map((name) => appEvents.addListener(name, (payload: unknown) => heard.push([name, payload])));
+afterAll(() => subscriptions.forEach((subscription) => subscription.remove()));
+beforeEach(() => {
+  heard.length = 0;
+});
+
+function tabBarShown(): boolean {
+  try {
+    expect(screen.getByTestId('tab-Home')).toBeVisible();
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+const withoutBar = ['Comments', 'Replies', 'PostDetail', 'RoadTripDetail', 'MessagingScreen'];
+const withoutBarInInbox = ['MessagingScreen', 'RoadTripDetail'];
+
+describe('the bottom tabs', () => {
+  it('starts with the Zorvels tab selected', async () => {
+    await renderNavigationTree();
+    expect(screen.getByTestId('tab-Zorvels')).toBeSelected();
+    expect(screen.getByTestId('tab-Home')).not.toBeSelected();
+  });
+
+  it.each(tabRoutes.map((tab) => [tab.name, tab.holds as StackName] as const))('in the %s tab the bar hides only on its detail routes', async (tab, stack) => {
+    const hiding = tab === 'Inbox' ? withoutBarInInbox : withoutBar;
+    const tree = await renderNavigationTree();
+    await dispatch(tree, CommonActions.navigate({ name: tab }));
+    const seen: [string, boolean][] = [[stackRoutes[stack][0].name, tabBarShown()]];
+    for (const entry of stackRoutes[stack].slice(1)) {
+      await dispatch(tree, StackActions.push(entry.name));
+      seen.push([entry.name, tabBarShown()]);
+    }
+    expect(seen).toEqual(stackRoutes[stack].map((entry) => [entry.name, !hiding.includes(entry.name)]));
+  });
+
+  it('keeps the bar hidden across a tab change and shows it again after going back', async () => {
+    const tree = await renderNavigationTree();
+    await dispatch(tree, CommonActions.navigate({ name: 'Home' }));
+    await dispatch(tree, StackActions.push('PostDetail'));
+    expect(tabBarShown()).toBe(false);
+    await dispatch(tree, CommonActions.navigate({ name: 'Explore' }));
+    expect(tabBarShown()).toBe(true);
+    await dispatch(tree, CommonActions.navigate({ name: 'Home' }));
+    expect(tabBarShown()).toBe(false);
+    await dispatch(tree, CommonActions.goBack());
+    expect(tabBarShown()).toBe(true);
+  });
+
+  describe('signals on navigation', () => {
+    it('sends nothing at start', async () => {
+      await renderNavigationTree();
+      expect(heard).toEqual([]);
+    });
+
+    it.each([
+      ['another tab chosen', 'Home', [[AppEvent.kStopVideoPlayers, undefined], [AppEvent.kTagSelectedToSearch, '']]],
+      ['Explore chosen', 'Explore', [[AppEvent.kStopVideoPlayers, undefined]]],
+    ])('%s', async (_, tab, expected) => {
+      const tree = await renderNavigationTree();
+      fireEvent.press(screen.getByTestId(`tab-${tab}`));
+      await tree.settle();
+      expect(heard).toEqual(expected);
+    });
+
+    it.each([
+      ['Home', [[AppEvent.kStopVideoPlayers, undefined], [AppEvent.kTagSelectedToSearch, '']]],
+      ['Explore', [[AppEvent.kStopVideoPlayers, undefined]]],
+    ])('pushing and popping inside the %s tab signals each time', async (tab, once) => {
+      const tree = await renderNavigationTree();
+      await dispatch(tree, CommonActions.navigate({ name: tab }));
+      heard.length = 0;
+      await dispatch(tree, StackActions.push('PostDetail'));
+      expect(heard).toEqual(once);
+      await dispatch(tree, CommonActions.goBack());
+      expect(heard).toEqual([...once, ...once]);
+    });
+
+    it('sends nothing when a screen only changes its parameters or a flow opens over the tabs', async () => {
+      const tree = await renderNavigationTree();
+      await dispatch(tree, CommonActions.setParams({ initialLatitude: 1 }));
+      await dispatch(tree, CommonActions.navigate({ name: 'Settings' }));
+      expect(heard).toEqual([]);
+    });
+  });
+
+  describe.each([
+    ['Home', 'home-tab-icon', AppEvent.kRefreshHomeScreen],
+    ['Profile', 'profile-tab-icon', AppEvent.kRefreshProfilePosts],
+  ] as const)('the %s icon', (tab, icon, signal) => {
+    const loggedIn = { session: { isLoggedIn: true, token: 't', expires: null } };
+    const refreshes = () => heard.filter(([name]) => name === signal).length;
+    // The tab bar draws each icon twice, cross-faded; a finger lands on the one drawn on top.
+    const touchIcon = () => fireEvent(screen.getAllByTestId(icon).at(-1)!, 'touchStart');
+
+    it('refreshes only on a touch while its tab already shows', async () => {
+      const tree = await renderNavigationTree({ state: loggedIn });
+      touchIcon();
+      fireEvent.press(screen.getByTestId(`tab-${tab}`));
+      await tree.settle();
+      expect(refreshes()).toBe(0);
+      touchIcon();
+      expect(refreshes()).toBe(1);
+    });
+
+    it('sends nothing while logged out', async () => {
+      const tree = await renderNavigationTree();
+      await dispatch(tree, CommonActions.navigate({ name: tab }));
+      touchIcon();
+      expect(refreshes()).toBe(0);
+    });
+  });
+
+  it.each([
+    [0, null],
+    [12, '12'],
+  ])('the Inbox icon with %s unread messages shows badge %s', async (count, badge) => {
+    await renderNavigationTree({ state: { newMessagesCount: count } });
+    const badges = screen.queryAllByTestId('inbox-tab-badge');
+    if (badge === null) expect(badges).toHaveLength(0);
+    else expect(badges[0]).toHaveTextContent(badge);
+  });
+
+  it('the Inbox badge follows the store', async () => {
+    const tree = await renderNavigationTree();
+    await act(async () => {
+      tree.store.dispatch({ type: 'UPDATE_MESSAGES_BADGE', payload: 3 } as never);
+    });
+    expect(screen.getAllByTestId('inbox-tab-badge')[0]).toHaveTextContent('3');
+  });
+});

@@ -1,0 +1,21 @@
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { Colours } from '../config/Colours';
+import { Spinner } from './Spinner';
+
+/**
+ * The visible sign of a pull-to-refresh. A list screen puts it first in its list's container, so
+ * the list covers it until pulled down, and makes the list's own refresh control transparent.
+ */
+export function PullRefreshIndicator() {
+  const { width } = useWindowDimensions();
+  return (
+    <View style={[styles.strip, { width }]} testID="pull-refresh-indicator">
+      <Spinner size={26} color={Colours.lightPurple} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: { position: 'absolute', top: 0, left: 0, height: 60, alignItems: 'center', justifyContent: 'center' },
+});
