@@ -1,6 +1,13 @@
 /* Test helpers that draw a screen, or the whole navigation tree, with a state store and real
    navigation around it, so a test can press what the screen shows and see where it leads. */
-import { createNavigationContainerRef, NavigationContainer, type InitialState, type NavigationState, type PartialState } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type InitialState,
+  type NavigationState,
+  type ParamListBase,
+  type PartialState,
+} from '@react-navigation/native';
 import { act, render, type RenderResult } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -31,7 +38,7 @@ export interface TreeOptions {
 
 export interface TreeResult extends RenderResult {
   store: AppStore;
-  navigation: ReturnType<typeof createNavigationContainerRef>;
+  navigation: ReturnType<typeof createNavigationContainerRef<ParamListBase>>;
   /** The names from the root to the focused screen, e.g. ["MainTabs", "Home", "PostDetail"]. */
   focusedPath(): string[];
   /** The focused screen's route name and parameters. */
@@ -50,15 +57,15 @@ async function settle(): Promise<void> {
 function pathOf(state: NavigationState | PartialState<NavigationState> | undefined): string[] {
   if (state === undefined) return [];
   const index = state.index ?? state.routes.length - 1;
-  const focused = state.routes[index];
+  const focused = state.routes[index] as { name: string; state?: NavigationState | PartialState<NavigationState> } | undefined;
   if (focused === undefined) return [];
-  return [focused.name, ...pathOf(focused.state as NavigationState | undefined)];
+  return [focused.name, ...pathOf(focused.state)];
 }
 
 /** Draws the whole navigation tree with a store; every screen is a placeholder unless given. */
 export async function renderNavigationTree(options: TreeOptions = {}): Promise<TreeResult> {
   const store = options.store ?? createStateStore({ ...freshInitialStoreState(), ...options.state });
-  const navigation = createNavigationContainerRef();
+  const navigation = createNavigationContainerRef<ParamListBase>();
   const screens = { ...placeholderScreens(), ...options.screens } as ScreenMap;
   const tree: ReactElement = (
     <Provider store={store}>

@@ -1,19 +1,18 @@
 import { CommonActions, StackActions, type NavigationState } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 
 import { renderNavigationTree, type TreeResult } from '../../testing/render';
 import { rootRoutes, stackRoutes, tabRoutes, type RootRouteName, type StackName } from '../routeTables';
 
 async function navigate(tree: TreeResult, name: string, params?: object) {
   await act(async () => {
-    tree.navigation.dispatch(CommonActions.navigate({ name, params }));
+    tree.navigation.dispatch(CommonActions.navigate(name, params));
   });
   await tree.settle();
 }
 
 /** Dispatches from the focused screen, as a screen's own `navigation` would. */
-async function fromFocused(tree: TreeResult, action: ReturnType<typeof StackActions.push> | ReturnType<typeof CommonActions.navigate> | ReturnType<typeof CommonActions.goBack>) {
+async function fromFocused(tree: TreeResult, action: Parameters<TreeResult['navigation']['dispatch']>[0]) {
   await act(async () => {
     tree.navigation.dispatch(action);
   });
@@ -27,16 +26,16 @@ function focusedKey(tree: TreeResult): string {
 /** The header title the focused screen's stack draws for it. */
 function focusedHeaderTitle(tree: TreeResult): string | undefined {
   const key = focusedKey(tree);
-  const host = screen.UNSAFE_root.find((node: ReactTestInstance) => (node.type as unknown) === 'RNSScreen' && node.props.screenId === key);
-  const config = host.findAll((node: ReactTestInstance) => (node.type as unknown) === 'RNSScreenStackHeaderConfig')[0];
-  return config?.props.title;
+  const host = screen.UNSAFE_root.find((node: { type: unknown; props: Record<string, unknown> }) => (node.type as unknown) === 'RNSScreen' && node.props.screenId === key);
+  const config = host.findAll((node: { type: unknown; props: Record<string, unknown> }) => (node.type as unknown) === 'RNSScreenStackHeaderConfig')[0];
+  return config?.props.title as string | undefined;
 }
 
 /** The state of the stack the focused screen stands on. */
 function focusedStack(tree: TreeResult): NavigationState {
   let state = tree.navigation.getRootState() as NavigationState;
   for (;;) {
-    const child = state.routes[state.index]?.state as NavigationState | undefined;
+    const child = (state.routes[state.index] as { state?: NavigationState } | undefined)?.state;
     if (child === undefined) return state;
     state = child;
   }
@@ -102,9 +101,9 @@ describe('the navigation tree', () => {
     expect(focusedStack(tree).routes.map((entry) => entry.name)).toEqual(['Home', 'PostDetail', 'UserProfile', 'UserProfile']);
     await fromFocused(tree, CommonActions.goBack());
     expect(tree.currentRoute().params).toEqual({ user: { id: 1 } });
-    await fromFocused(tree, CommonActions.navigate({ name: 'PostDetail', params: { post: { id: 'p1' } } }));
+    await fromFocused(tree, CommonActions.navigate('PostDetail', { post: { id: 'p1' } }));
     expect(focusedStack(tree).routes.map((entry) => entry.name)).toEqual(['Home', 'PostDetail']);
-    await fromFocused(tree, CommonActions.navigate({ name: 'Comments' }));
+    await fromFocused(tree, CommonActions.navigate('Comments'));
     expect(focusedStack(tree).routes.map((entry) => entry.name)).toEqual(['Home', 'PostDetail', 'Comments']);
   });
 
@@ -114,7 +113,7 @@ describe('the navigation tree', () => {
     await fromFocused(tree, StackActions.push('PostDetail'));
     await navigate(tree, 'Settings');
     await fromFocused(tree, StackActions.push('AccountSettings'));
-    await fromFocused(tree, CommonActions.navigate({ name: 'MainTabs' }));
+    await fromFocused(tree, CommonActions.navigate('MainTabs'));
     expect(tree.focusedPath()).toEqual(['MainTabs', 'Home', 'PostDetail']);
     expect((tree.navigation.getRootState() as NavigationState).routes.map((entry) => entry.name)).toEqual(['MainTabs']);
   });
@@ -123,7 +122,7 @@ describe('the navigation tree', () => {
     const tree = await renderNavigationTree();
     await navigate(tree, 'Settings');
     await fromFocused(tree, StackActions.push('PostDetail'));
-    await fromFocused(tree, CommonActions.navigate({ name: 'Explore' }));
+    await fromFocused(tree, CommonActions.navigate('Explore'));
     expect(tree.focusedPath()).toEqual(['MainTabs', 'Explore', 'Explore']);
     expect((tree.navigation.getRootState() as NavigationState).routes.map((entry) => entry.name)).toEqual(['MainTabs']);
   });

@@ -41,7 +41,7 @@ describe('the bottom tabs', () => {
   it.each(tabRoutes.map((tab) => [tab.name, tab.holds as StackName] as const))('in the %s tab the bar hides only on its detail routes', async (tab, stack) => {
     const hiding = tab === 'Inbox' ? withoutBarInInbox : withoutBar;
     const tree = await renderNavigationTree();
-    await dispatch(tree, CommonActions.navigate({ name: tab }));
+    await dispatch(tree, CommonActions.navigate(tab));
     const seen: [string, boolean][] = [[stackRoutes[stack][0].name, tabBarShown()]];
     for (const entry of stackRoutes[stack].slice(1)) {
       await dispatch(tree, StackActions.push(entry.name));
@@ -52,12 +52,12 @@ describe('the bottom tabs', () => {
 
   it('keeps the bar hidden across a tab change and shows it again after going back', async () => {
     const tree = await renderNavigationTree();
-    await dispatch(tree, CommonActions.navigate({ name: 'Home' }));
+    await dispatch(tree, CommonActions.navigate('Home'));
     await dispatch(tree, StackActions.push('PostDetail'));
     expect(tabBarShown()).toBe(false);
-    await dispatch(tree, CommonActions.navigate({ name: 'Explore' }));
+    await dispatch(tree, CommonActions.navigate('Explore'));
     expect(tabBarShown()).toBe(true);
-    await dispatch(tree, CommonActions.navigate({ name: 'Home' }));
+    await dispatch(tree, CommonActions.navigate('Home'));
     expect(tabBarShown()).toBe(false);
     await dispatch(tree, CommonActions.goBack());
     expect(tabBarShown()).toBe(true);
@@ -84,7 +84,7 @@ describe('the bottom tabs', () => {
       ['Explore', [[AppEvent.kStopVideoPlayers, undefined]]],
     ])('pushing and popping inside the %s tab signals each time', async (tab, once) => {
       const tree = await renderNavigationTree();
-      await dispatch(tree, CommonActions.navigate({ name: tab }));
+      await dispatch(tree, CommonActions.navigate(tab));
       heard.length = 0;
       await dispatch(tree, StackActions.push('PostDetail'));
       expect(heard).toEqual(once);
@@ -95,7 +95,7 @@ describe('the bottom tabs', () => {
     it('sends nothing when a screen only changes its parameters or a flow opens over the tabs', async () => {
       const tree = await renderNavigationTree();
       await dispatch(tree, CommonActions.setParams({ initialLatitude: 1 }));
-      await dispatch(tree, CommonActions.navigate({ name: 'Settings' }));
+      await dispatch(tree, CommonActions.navigate('Settings'));
       expect(heard).toEqual([]);
     });
   });
@@ -121,7 +121,7 @@ describe('the bottom tabs', () => {
 
     it('sends nothing while logged out', async () => {
       const tree = await renderNavigationTree();
-      await dispatch(tree, CommonActions.navigate({ name: tab }));
+      await dispatch(tree, CommonActions.navigate(tab));
       touchIcon();
       expect(refreshes()).toBe(0);
     });
