@@ -23,7 +23,7 @@ export function AlertModal({ visible = false, title, message, dismissCallback, t
     // Only Close dismisses the card: the Android back button and the backdrop do nothing.
     <Modal transparent visible animationType="fade" onRequestClose={() => undefined}>
       <View style={styles.backdrop} testID="alert-modal">
-        <View style={[styles.card, { width: Math.max(0, width - 80) }]} role="alert">
+        <View style={[styles.card, { width: Math.max(0, width - 80) }]} role="alert" testID="alert-modal-card">
           <AppLogo height={50} />
           {titleText !== '' ? (
             <Text style={styles.title} testID="alert-modal-title">

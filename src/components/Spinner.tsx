@@ -8,7 +8,7 @@ interface SpinnerProps {
 }
 
 /** The busy indicator of every platform: a rotating arc of the given size and colour. */
-export function Spinner({ size, color, testID }: SpinnerProps) {
+export function Spinner({ size, color, testID = 'spinner' }: SpinnerProps) {
   const [turn] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const spin = Animated.loop(

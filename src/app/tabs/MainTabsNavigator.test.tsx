@@ -1,6 +1,7 @@
 import { CommonActions, StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { ActionCreators } from '../../store/ActionCreators';
 import { renderNavigationTree, type TreeResult } from '../../testing/render';
 import { AppEvent, appEvents, type AppEventName } from '../AppEvents';
 import { stackRoutes, tabRoutes, type StackName } from '../routeTables';
@@ -140,7 +141,7 @@ describe('the bottom tabs', () => {
   it('the Inbox badge follows the store', async () => {
     const tree = await renderNavigationTree();
     await act(async () => {
-      tree.store.dispatch({ type: 'UPDATE_MESSAGES_BADGE', payload: 3 } as never);
+      tree.store.dispatch(ActionCreators.setMessagesBadge(3));
     });
     expect(screen.getAllByTestId('inbox-tab-badge')[0]).toHaveTextContent('3');
   });
