@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -7,9 +7,12 @@ import { Provider } from 'react-redux';
 import { AlertHost } from '../platform/alerts';
 import { StateStore } from '../store/StateStore';
 import { applyStoredLanguage } from './languageStep';
+import { exposeNavigationForTests } from './navigation/navigationHandle';
 import { RootModalStack } from './navigation/RootModalStack';
 import { ScreenMapProvider } from './navigation/ScreenMap';
 import { appScreens } from './screens';
+
+const navigation = createNavigationContainerRef<ParamListBase>();
 
 /**
  * The outermost screen: the store for every screen below, the navigation container and the
@@ -24,7 +27,7 @@ export function AppRoot() {
     <Provider store={StateStore}>
       <SafeAreaProvider>
         <StatusBar style="dark" />
-        <NavigationContainer>
+        <NavigationContainer ref={navigation} onReady={() => exposeNavigationForTests(navigation)}>
           <ScreenMapProvider screens={appScreens}>
             <RootModalStack />
           </ScreenMapProvider>

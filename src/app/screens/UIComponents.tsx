@@ -1,4 +1,5 @@
-import { FontAwesome, MaterialCommunityIcons } from '@expo/vector-icons';
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useLayoutEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 
@@ -34,7 +35,7 @@ function Slider({ value, onChange }: { value: number; onChange: (value: number) 
 function CheckBox({ title, checked, onToggle, testID }: { title: string; checked: boolean; onToggle: () => void; testID: string }) {
   return (
     <Pressable role="checkbox" aria-checked={checked} onPress={onToggle} style={styles.checkRow} testID={testID}>
-      <MaterialCommunityIcons name={checked ? 'checkbox-marked' : 'checkbox-blank-outline'} size={24} color={Colours.darkPurple} />
+      <MaterialIcons name={checked ? 'check-box' : 'check-box-outline-blank'} size={24} color={Colours.darkPurple} />
       <Text style={styles.checkTitle}>{title}</Text>
     </Pressable>
   );
@@ -59,7 +60,7 @@ export function UIComponents({ navigation }: AppScreenProps) {
       <Text style={styles.section}>Rating</Text>
       <View style={styles.stars} accessibilityLabel="4 of 5 stars">
         {[1, 2, 3, 4, 5].map((star) => (
-          <FontAwesome key={star} name={star <= 4 ? 'star' : 'star-o'} size={28} color={Colours.lightPurple} />
+          <FontAwesome5 key={star} name="star" solid={star <= 4} size={28} color={Colours.lightPurple} />
         ))}
       </View>
       <Text style={styles.section}>Slider</Text>

@@ -1,0 +1,115 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { rootRoutes, stackRoutes, tabRoutes } from '../src/app/routeTables';
+import { startApp, type TestApp } from './harness';
+
+/** Runs a navigation call through the page's test hooks (development and test builds only). */
+async function navigateInPage(page: Page, name: string, params?: object): Promise<void> {
+  await page.evaluate(
+    ([routeName, routeParams]) => {
+      const hooks = (globalThis as unknown as { __zorvelTestHooks: { navigation: { navigate(name: string, params?: object): void } } }).__zorvelTestHooks;
+      hooks.navigation.navigate(routeName as string, routeParams as object | undefined);
+    },
+    [name, params] as const,
+  );
+}
+
+async function goBackInPage(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    (globalThis as unknown as { __zorvelTestHooks: { navigation: { goBack(): void } } }).__zorvelTestHooks.navigation.goBack();
+  });
+}
+
+/** The header title shown on top. */
+function header(page: Page, title: string) {
+  return page.getByRole('heading', { name: title, exact: true }).last();
+}
+
+/** Waits until the locator's element count is `count`. */
+async function countReaches(locator: ReturnType<Page['getByTestId']>, count: number, what: string): Promise<void> {
+  const deadline = Date.now() + 10_000;
+  while ((await locator.count()) !== count) {
+    if (Date.now() > deadline) throw new Error(`${what}: expected ${count}, found ${await locator.count()}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+describe('the app shell in the browser', () => {
+  let app: TestApp;
+  before(async () => {
+    app = await startApp();
+  });
+  after(() => app.close());
+
+  it('opens on the Zorvels tab', async () => {
+    const { page, pageErrors } = await app.openPage();
+    await page.getByTestId('placeholder-Zorvels').waitFor();
+    assert.equal(await page.getByTestId('tab-Zorvels').getAttribute('aria-selected'), 'true');
+    await header(page, 'Zorvel').waitFor();
+    assert.deepEqual(pageErrors, []);
+  });
+
+  it('shows each of the five tabs', async () => {
+    const { page, pageErrors } = await app.openPage();
+    for (const tab of tabRoutes) {
+      const first = stackRoutes[tab.holds][0];
+      await page.getByTestId(`tab-${tab.name}`).click();
+      await page.getByTestId(`placeholder-${first.screen}`).waitFor({ state: 'visible' });
+      assert.equal(await page.getByTestId(`tab-${tab.name}`).getAttribute('aria-selected'), 'true', tab.name);
+      await header(page, first.title).waitFor({ state: 'visible' });
+    }
+    assert.deepEqual(pageErrors, []);
+  });
+
+  it('opens and closes each root route', async () => {
+    const { page, pageErrors } = await app.openPage();
+    await page.getByTestId('placeholder-Zorvels').waitFor();
+    for (const root of rootRoutes) {
+      if (root.holds === 'MainTabs') continue;
+      const first = stackRoutes[root.holds][0];
+      const screens = page.getByTestId(`placeholder-${first.screen}`);
+      const before = await screens.count();
+      await navigateInPage(page, root.name);
+      await countReaches(screens, before + 1, `opening ${root.name}`);
+      await screens.last().waitFor({ state: 'visible' });
+      if (first.headerShown === false) {
+        await goBackInPage(page);
+      } else {
+        await header(page, first.title).waitFor({ state: 'visible' });
+        await page.getByRole('button', { name: 'Close', exact: true }).last().click();
+      }
+      await countReaches(screens, before, `closing ${root.name}`);
+      assert.equal(await page.getByTestId('tab-Zorvels').getAttribute('aria-selected'), 'true', `after closing ${root.name}`);
+    }
+    assert.deepEqual(pageErrors, []);
+  });
+
+  it('hides the tab bar on a post and shows it again after going back', async () => {
+    const { page, pageErrors } = await app.openPage();
+    await page.getByTestId('tab-Home').click();
+    await navigateInPage(page, 'PostDetail', { post: { id: 'p1' } });
+    await header(page, 'Post').waitFor({ state: 'visible' });
+    await page.getByTestId('tab-Home').waitFor({ state: 'hidden' });
+    await goBackInPage(page);
+    await page.getByTestId('tab-Home').waitFor({ state: 'visible' });
+    assert.deepEqual(pageErrors, []);
+  });
+
+  it('keeps the header titles English with Hinglish stored', async () => {
+    const { page, context, pageErrors } = await app.openPage();
+    await context.addInitScript(() => window.localStorage.setItem('kAppLanguage', 'hg'));
+    await page.reload();
+    await page.getByTestId('placeholder-Zorvels').waitFor();
+    assert.equal(await page.evaluate(() => window.localStorage.getItem('kAppLanguage')), 'hg');
+    await header(page, 'Zorvel').waitFor({ state: 'visible' });
+    await navigateInPage(page, 'Settings');
+    await header(page, 'Settings').waitFor({ state: 'visible' });
+    await page.getByRole('button', { name: 'Close', exact: true }).last().click();
+    await page.getByTestId('tab-Profile').click();
+    await header(page, 'My Profile').waitFor({ state: 'visible' });
+    assert.deepEqual(pageErrors, []);
+  });
+});
