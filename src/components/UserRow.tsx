@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 
 import type { AppNavigation } from '../app/navigation/types';
 import { Colours } from '../config/Colours';
-import { serverTimeMs } from '../store/serverTime';
+import { parseServerDate } from '../api/serverDate';
 import { translate } from '../translation/translator';
 import { UserAvatar } from './UserAvatar';
 
@@ -30,8 +30,8 @@ function textOrAnonymous(value: unknown): string {
 
 /** "5 minutes ago" for a server date ("YYYY-MM-DD HH:mm:ss", UTC); nothing for a missing or unreadable one. */
 export function lastActiveText(lastActive: unknown): string {
-  const at = serverTimeMs(lastActive);
-  return Number.isNaN(at) ? '' : dayjs(at).fromNow();
+  const at = parseServerDate(lastActive);
+  return at === null ? '' : dayjs(at).fromNow();
 }
 
 const timeColumnWidth = 130;
