@@ -60,6 +60,14 @@ describe('accounts and sessions', () => {
       expect(mails[0].text).toContain(mails[0].code);
     });
 
+    // The app lets passwords of six characters or more through; the service must keep them.
+    it.each([
+      ['five characters', 'abc1x', 262],
+      ['six characters', 'abc12x', 1],
+    ])('a password of %s answers %i', async (_case, password, code) => {
+      expect(resultCode(await signUp('ada@example.com', 'ada', password))).toBe(code);
+    });
+
     it('answers a taken username, in any case, with free suggestions inside the error', async () => {
       await verifiedAccount();
       const reply = await signUp('other@example.com', 'ADA');

@@ -4,7 +4,8 @@ import type { Fields } from '../api/fields';
 /** A plausible address: the app checks the full rule; the service refuses what cannot be one. */
 const emailPattern = /^[^\s@]+@[^\s@]+\.[A-Za-z]{2,}$/;
 export const usernamePattern = /^[A-Za-z0-9_]{1,30}$/;
-export const minPasswordLength = 8;
+/** The same floor as the app's own password check, so a password the app lets through is kept. */
+export const minPasswordLength = 6;
 const maxPasswordLength = 200;
 
 export function isEmail(text: string): boolean {
