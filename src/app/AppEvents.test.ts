@@ -26,7 +26,7 @@ describe('app events', () => {
   });
 
   it('does nothing for a signal nobody listens to', () => {
-    expect(() => appEvents.send(AppEvent.kPushNotificationReceived, { message: 'hi' })).not.toThrow();
+    expect(() => appEvents.send(AppEvent.kPushNotificationReceived, { message: 'hi', finish: () => undefined })).not.toThrow();
   });
 
   it('removes exactly the registration whose handle is given', () => {

@@ -1,3 +1,5 @@
+import type { PushPayload } from '../platform/push';
+
 /**
  * The in-process event bus for the app's few signals that are neither navigation nor state.
  * A sent event reaches every listener of its name before `send` returns.
@@ -22,7 +24,7 @@ export interface AppEventPayloads {
   /** Degrees. */
   kSearchedPlaceSelected: { latitude: number; longitude: number };
   /** The push notification exactly as the push client handed it over. */
-  kPushNotificationReceived: unknown;
+  kPushNotificationReceived: PushPayload;
   kRefreshHomeScreen: undefined;
   kRefreshProfilePosts: undefined;
 }
