@@ -6,6 +6,7 @@ import { Provider } from 'react-redux';
 
 import { AlertHost } from '../platform/alerts';
 import { StateStore } from '../store/StateStore';
+import { initialSafeArea } from './initialSafeArea';
 import { applyStoredLanguage } from './languageStep';
 import { exposeNavigationForTests } from './navigation/navigationHandle';
 import { RootModalStack } from './navigation/RootModalStack';
@@ -13,6 +14,7 @@ import { ScreenMapProvider } from './navigation/ScreenMap';
 import { appScreens } from './screens';
 
 const navigation = createNavigationContainerRef<ParamListBase>();
+const safeAreaAtStart = initialSafeArea();
 
 /**
  * The outermost screen: the store for every screen below, the navigation container and the
@@ -25,7 +27,7 @@ export function AppRoot() {
   }, []);
   return (
     <Provider store={StateStore}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={safeAreaAtStart}>
         <StatusBar style="dark" />
         <NavigationContainer ref={navigation} onReady={() => exposeNavigationForTests(navigation)}>
           <ScreenMapProvider screens={appScreens}>
