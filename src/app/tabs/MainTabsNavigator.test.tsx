@@ -93,6 +93,16 @@ describe('the bottom tabs', () => {
       expect(heard).toEqual([...once, ...once]);
     });
 
+    it('does not clear the search when a tag from inside a flow leads to Explore', async () => {
+      const tree = await renderNavigationTree();
+      await dispatch(tree, CommonActions.navigate('Settings'));
+      await dispatch(tree, StackActions.push('PostDetail'));
+      heard.length = 0;
+      await dispatch(tree, CommonActions.navigate('Explore'));
+      expect(tree.focusedPath()).toEqual(['MainTabs', 'Explore', 'Explore']);
+      expect(heard).toEqual([[AppEvent.kStopVideoPlayers, undefined]]);
+    });
+
     it('sends nothing when a screen only changes its parameters or a flow opens over the tabs', async () => {
       const tree = await renderNavigationTree();
       await dispatch(tree, CommonActions.setParams({ initialLatitude: 1 }));
