@@ -14,6 +14,10 @@ jest.mock('../platform/formFiles', () => jest.requireActual('../platform/testing
 jest.mock('../platform/location', () => jest.requireActual('../platform/testing/location'));
 jest.mock('../platform/linking', () => jest.requireActual('../platform/testing/linking'));
 jest.mock('../platform/push', () => jest.requireActual('../platform/testing/push'));
+jest.mock('../platform/twitterSignIn', () => jest.requireActual('../platform/testing/twitterSignIn'));
+jest.mock('../platform/appleSignIn', () => jest.requireActual('../platform/testing/appleSignIn'));
+jest.mock('../platform/facebookLogin', () => jest.requireActual('../platform/testing/facebookLogin'));
+jest.mock('../platform/urls', () => jest.requireActual('../platform/testing/urls'));
 
 // The route names of the navigation tree repeat by design ("Home" tab > "Home" screen); the
 // navigation library's development warning about that would otherwise open every tree test.
