@@ -1,3 +1,11 @@
+import { ChangeUsernameScreen } from '../../accounts/ChangeUsernameScreen';
+import { EmailSignUpScreen } from '../../accounts/EmailSignUpScreen';
+import { ForgotPasswordScreen } from '../../accounts/ForgotPasswordScreen';
+import { LoginScreen } from '../../accounts/LoginScreen';
+import { SignUpScreen } from '../../accounts/SignUpScreen';
+import { UsernameSuggestionsScreen } from '../../accounts/UsernameSuggestionsScreen';
+import { VerifyEmailScreen } from '../../accounts/VerifyEmailScreen';
+import { WelcomeScreen } from '../../accounts/WelcomeScreen';
 import type { ScreenComponent } from '../navigation/ScreenMap';
 import { placeholderScreen } from './PlaceholderScreen';
 
@@ -11,15 +19,15 @@ export const accountsScreens = {
   AboutSettings: placeholderScreen('AboutSettings'),
   Support: placeholderScreen('Support'),
   ChangePassword: placeholderScreen('ChangePassword'),
-  Welcome: placeholderScreen('Welcome'),
-  Login: placeholderScreen('Login'),
-  SignUp: placeholderScreen('SignUp'),
-  EmailSignUp: placeholderScreen('EmailSignUp'),
-  UsernameSuggestions: placeholderScreen('UsernameSuggestions'),
-  VerifyEmail: placeholderScreen('VerifyEmail'),
-  ForgotPassword: placeholderScreen('ForgotPassword'),
+  Welcome: WelcomeScreen,
+  Login: LoginScreen,
+  SignUp: SignUpScreen,
+  EmailSignUp: EmailSignUpScreen,
+  UsernameSuggestions: UsernameSuggestionsScreen,
+  VerifyEmail: VerifyEmailScreen,
+  ForgotPassword: ForgotPasswordScreen,
   EditProfile: placeholderScreen('EditProfile'),
-  ChangeUsername: placeholderScreen('ChangeUsername'),
+  ChangeUsername: ChangeUsernameScreen,
   Camera: placeholderScreen('Camera'),
   Onboarding: placeholderScreen('Onboarding'),
 } satisfies Record<string, ScreenComponent>;

@@ -1,0 +1,16 @@
+import { Component } from 'react';
+
+import type { AppScreenProps } from '../app/navigation/types';
+import { withActions, type ActionProps } from './screenConnection';
+import { SignInOptions } from './SignInOptions';
+
+type SignUpProps = AppScreenProps & ActionProps;
+
+/** Chooses how to create an account: e-mail, Twitter or Apple, with the legal line. */
+class SignUp extends Component<SignUpProps> {
+  render() {
+    return <SignInOptions navigation={this.props.navigation} loggedIn={this.props.loggedIn} variant="signUp" />;
+  }
+}
+
+export const SignUpScreen = withActions(SignUp);

@@ -1,0 +1,124 @@
+import { ApiClient } from '../api/ApiClient';
+import { AppConfig } from '../config/AppConfig';
+import { appleSignIn, type AppleCredential } from '../platform/appleSignIn';
+import { twitterSignIn } from '../platform/twitterSignIn';
+import { Persistence } from '../store/Persistence';
+import { PersistKeys } from '../store/PersistKeys';
+import type { UserRecord } from '../store/storeRecords';
+import { showMessage } from './accountAlerts';
+import { signedInUser } from './signedInUser';
+
+export interface SocialSignInFlags {
+  sendingTwitterLogin: boolean;
+  sendingAppleLogin: boolean;
+}
+
+/** What a screen that offers Twitter and Apple sign-in gives the sign-in. */
+export interface SocialSignInHost {
+  navigate(routeName: string): void;
+  loggedIn(user: UserRecord): void;
+  /** The busy flags changed; the screen draws them. */
+  flagsChanged(flags: SocialSignInFlags): void;
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** The name parts the credential carries, joined by one blank; "" when it carries none. */
+function credentialName(credential: AppleCredential): string {
+  const parts = [text(credential.fullName?.givenName), text(credential.fullName?.familyName)].filter((part) => part !== '');
+  return parts.join(' ');
+}
+
+function isRealUser(credential: AppleCredential): boolean {
+  const status = credential.realUserStatus;
+  return status !== undefined && status !== null && Number(status) !== 0;
+}
+
+/**
+ * Twitter sign-in and Sign in with Apple, as the welcome and sign-up screens offer them. Each
+ * screen has its own, so a sign-in under way on one does not hold back the other. The flags are
+ * kept here as well as drawn, so a second tap in the same moment already finds them set.
+ */
+export class SocialSignIn {
+  private flags: SocialSignInFlags = { sendingTwitterLogin: false, sendingAppleLogin: false };
+
+  constructor(private readonly host: SocialSignInHost) {}
+
+  get ssoLoginActive(): boolean {
+    return this.flags.sendingTwitterLogin || this.flags.sendingAppleLogin;
+  }
+
+  private setFlags(change: Partial<SocialSignInFlags>): void {
+    this.flags = { ...this.flags, ...change };
+    this.host.flagsChanged(this.flags);
+  }
+
+  onTwitterLogin = async (): Promise<void> => {
+    if (this.ssoLoginActive) return;
+    let token: string;
+    let secret: string;
+    try {
+      twitterSignIn.init(AppConfig.kTwitterConsumerKey, AppConfig.kTwitterConsumerSecret);
+      const credentials = await twitterSignIn.logIn();
+      token = text(credentials?.authToken);
+      secret = text(credentials?.authTokenSecret);
+    } catch {
+      showMessage('TWITTER_loginFailed');
+      return;
+    }
+    if (token === '' || secret === '') return;
+    await this.doTwitterLogin(token, secret);
+  };
+
+  doTwitterLogin = async (accessToken = '', accessTokenSecret = ''): Promise<void> => {
+    this.setFlags({ sendingTwitterLogin: true });
+    const reply = await ApiClient.loginWithTwitter(accessToken, accessTokenSecret);
+    this.setFlags({ sendingTwitterLogin: false });
+    this.finish(signedInUser(reply));
+  };
+
+  onAppleLogin = async (): Promise<void> => {
+    if (this.ssoLoginActive) return;
+    let code: string;
+    let fullName: string;
+    try {
+      const credential = await appleSignIn.signIn();
+      if (!isRealUser(credential)) {
+        showMessage('WELCOME_appleLoginFailed');
+        return;
+      }
+      const email = text(credential.email);
+      if (email !== '') Persistence.saveValueForKey(email, PersistKeys.kAppleSSOEmail);
+      fullName = credentialName(credential);
+      if (fullName !== '') Persistence.saveValueForKey(fullName, PersistKeys.kAppleSSOName);
+      else fullName = (await Persistence.getItem(PersistKeys.kAppleSSOName)) ?? '';
+      code = text(credential.authorizationCode);
+    } catch {
+      showMessage('WELCOME_appleLoginFailed');
+      return;
+    }
+    if (code === '') {
+      showMessage('WELCOME_appleLoginFailed');
+      return;
+    }
+    await this.doAppleLogin(code, fullName);
+  };
+
+  doAppleLogin = async (authCode = '', fullName = ''): Promise<void> => {
+    this.setFlags({ sendingAppleLogin: true });
+    const reply = await ApiClient.loginWithApple(authCode, fullName);
+    this.setFlags({ sendingAppleLogin: false });
+    this.finish(signedInUser(reply));
+  };
+
+  private finish(user: UserRecord | null): void {
+    if (user === null) {
+      showMessage('LOGIN_notLoggedIn');
+      return;
+    }
+    this.host.loggedIn(user);
+    this.host.navigate('MainTabs');
+  }
+}

@@ -1,0 +1,35 @@
+import { Component } from 'react';
+import { FlatList, StyleSheet } from 'react-native';
+
+import type { AppScreenProps } from '../app/navigation/types';
+import { SettingsRow } from '../components/SettingsRow';
+import { Colours } from '../config/Colours';
+import type { UsernameSuggestionsParams } from './usernameSuggestionFlow';
+
+type UsernameSuggestionsProps = AppScreenProps<UsernameSuggestionsParams | undefined>;
+
+/** Lists the free usernames the service offered; a touched name goes back to the screen that asked. */
+export class UsernameSuggestionsScreen extends Component<UsernameSuggestionsProps> {
+  onSelectSuggestion = (name: string) => {
+    this.props.route.params?.selectionCallback?.(name);
+    this.props.navigation.goBack();
+  };
+
+  render() {
+    const offered = this.props.route.params?.usernameSuggestions;
+    const names = (Array.isArray(offered) ? offered : []).filter((name): name is string => typeof name === 'string' && name !== '');
+    return (
+      <FlatList
+        style={styles.page}
+        data={names}
+        keyExtractor={(name, index) => `${index}-${name}`}
+        renderItem={({ item }) => <SettingsRow title={item} showNext={false} action={() => this.onSelectSuggestion(item)} testID={`suggestion-${item}`} />}
+        testID="username-suggestions"
+      />
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colours.white },
+});

@@ -1,0 +1,100 @@
+import { Component } from 'react';
+import { Keyboard, ScrollView, StyleSheet } from 'react-native';
+
+import { ApiClient } from '../api/ApiClient';
+import type { AppScreenProps } from '../app/navigation/types';
+import { Colours } from '../config/Colours';
+import { Validators } from '../config/Validators';
+import { translate } from '../translation/translator';
+import { showMessage } from './accountAlerts';
+import { FilledButton } from './FilledButton';
+import { FormField } from './FormField';
+import { FormHeading } from './FormHeading';
+import { withActions, type ActionProps } from './screenConnection';
+import { signedInUser } from './signedInUser';
+
+export interface VerifyEmailParams {
+  emailAddress?: string;
+  verificationCode?: string;
+  /** false: wait for a tap even with both values given (a link that came while a session is open). */
+  autoSubmit?: boolean;
+}
+
+type VerifyEmailProps = AppScreenProps<VerifyEmailParams | undefined> & ActionProps;
+
+interface VerifyEmailState {
+  emailAddress: string;
+  verificationCode: string;
+  sending: boolean;
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** Activates an e-mail account with its mailed code, which also opens the session. */
+class VerifyEmail extends Component<VerifyEmailProps, VerifyEmailState> {
+  private sending = false;
+
+  constructor(props: VerifyEmailProps) {
+    super(props);
+    const params = props.route.params;
+    this.state = { emailAddress: text(params?.emailAddress).toLowerCase(), verificationCode: text(params?.verificationCode), sending: false };
+  }
+
+  componentDidMount(): void {
+    const { emailAddress, verificationCode } = this.state;
+    if (emailAddress !== '' && verificationCode !== '' && this.props.route.params?.autoSubmit !== false) void this.onSubmit();
+  }
+
+  onSubmit = async () => {
+    if (this.sending) return;
+    const { emailAddress, verificationCode } = this.state;
+    if (emailAddress === '' || verificationCode === '') return showMessage('VERIFY_EMAIL_enterEmail');
+    if (!Validators.validEmail(emailAddress)) return showMessage('VERIFY_EMAIL_emailWrongFormat');
+    if (!Validators.validVerificationCode(verificationCode)) return showMessage('VERIFY_EMAIL_wrongCode');
+    Keyboard.dismiss();
+    this.sending = true;
+    this.setState({ sending: true });
+    const reply = await ApiClient.verifyAccount(emailAddress, verificationCode);
+    this.sending = false;
+    this.setState({ sending: false });
+    const user = signedInUser(reply);
+    if (user === null) return showMessage('ERROR_MESSAGE_somethingWentWrong');
+    showMessage('VERIFY_EMAIL_accountVerified');
+    this.props.loggedIn(user);
+    this.props.navigation.navigate('MainTabs');
+  };
+
+  render() {
+    return (
+      <ScrollView style={styles.page} keyboardShouldPersistTaps="handled" testID="verify-email-screen">
+        <FormHeading title={translate('VERFY_EMAIL_title')} instructions={translate('VERFY_EMAIL_instructions')} />
+        <FormField
+          label={translate('VERFY_EMAIL_emailLabel')}
+          value={this.state.emailAddress}
+          onChangeText={(value) => this.setState({ emailAddress: value.toLowerCase() })}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoComplete="email"
+          testID="verify-email"
+        />
+        <FormField
+          label={translate('VERFY_EMAIL_codeLabel')}
+          value={this.state.verificationCode}
+          onChangeText={(verificationCode) => this.setState({ verificationCode })}
+          autoCapitalize="none"
+          autoComplete="one-time-code"
+          testID="verify-code"
+        />
+        <FilledButton title={translate('BUTTON_send').toUpperCase()} onPress={() => void this.onSubmit()} busy={this.state.sending} testID="verify-send" />
+      </ScrollView>
+    );
+  }
+}
+
+export const VerifyEmailScreen = withActions(VerifyEmail);
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colours.white },
+});
