@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { appStartupRun, restartRun } from '../app/startup/startupRun';
 import { resetAlerts } from '../platform/testing/alerts';
 import { resetAppleSignIn } from '../platform/testing/appleSignIn';
 import { resetDeviceInfo } from '../platform/testing/deviceInfo';
@@ -27,6 +28,7 @@ afterEach(async () => {
   resetAppleSignIn();
   resetFacebookLogin();
   resetURLs();
+  restartRun(appStartupRun);
   await AsyncStorage.clear();
   const brokenWireRules = await restoreFetch();
   if (brokenWireRules.length > 0) throw new Error(`requests broke rules of the wire:\n${brokenWireRules.join('\n')}`);

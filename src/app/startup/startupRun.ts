@@ -14,6 +14,8 @@ export interface StartupRun {
   urlSubscription: URLSubscription | null;
   /** The host whose onboarding timer runs or has fired in this run. */
   onboardingOwner: object | null;
+  /** The main host while it stands: the first copy without a point of its own. */
+  mainHost: object | null;
 }
 
 export function createStartupRun(): StartupRun {
@@ -24,7 +26,22 @@ export function createStartupRun(): StartupRun {
     urlHandlers: [],
     urlSubscription: null,
     onboardingOwner: null,
+    mainHost: null,
   };
+}
+
+/**
+ * Makes `host` the main host unless one stands already. A second copy without a point of its
+ * own (a modal copy opened without one) must not set up pushes or check the session again.
+ */
+export function claimMainHost(run: StartupRun, host: object): boolean {
+  if (run.mainHost !== null && run.mainHost !== host) return false;
+  run.mainHost = host;
+  return true;
+}
+
+export function releaseMainHost(run: StartupRun, host: object): void {
+  if (run.mainHost === host) run.mainHost = null;
 }
 
 /** True for the first caller of the run only. */
@@ -67,6 +84,12 @@ export function addURLHandler(run: StartupRun, linking: LinkingService, handler:
       run.urlSubscription = null;
     }
   };
+}
+
+/** Starts a new run in place (tests: each test is a fresh start of the app). */
+export function restartRun(run: StartupRun): void {
+  run.urlSubscription?.remove();
+  Object.assign(run, createStartupRun());
 }
 
 /** The run of the app: created when the app loads. */
