@@ -41,8 +41,12 @@ export interface TestApp {
   baseURL: string;
   service: Service;
   browser: Browser;
-  /** A fresh browser context (own storage) on the app's start page. */
-  openPage(options?: { path?: string; geolocation?: { latitude: number; longitude: number } }): Promise<TestPage>;
+  /**
+   * A fresh browser context (own storage) on the app's start page. The onboarding pages count
+   * as seen already, so that they do not open over a test 3 s in; `firstStart` keeps them unseen.
+   * Geolocation is granted only with a `geolocation` to report.
+   */
+  openPage(options?: { path?: string; geolocation?: { latitude: number; longitude: number }; firstStart?: boolean }): Promise<TestPage>;
   close(): Promise<void>;
 }
 
@@ -68,10 +72,13 @@ export async function startApp(): Promise<TestApp> {
       const context = await browser.newContext({
         baseURL: address,
         viewport: { width: 390, height: 844 },
-        permissions: ['geolocation', 'camera', 'clipboard-read', 'clipboard-write'],
+        // Without a position to report, geolocation is not granted, so a fix fails at once
+        // instead of waiting out its time limit.
+        permissions: [...(options.geolocation !== undefined ? ['geolocation'] : []), 'camera', 'clipboard-read', 'clipboard-write'],
         geolocation: options.geolocation,
       });
       contexts.push(context);
+      if (options.firstStart !== true) await context.addInitScript(() => window.localStorage.setItem('kOnboardingShown', '1'));
       const page = await context.newPage();
       const pageErrors: Error[] = [];
       const consoleLines: string[] = [];

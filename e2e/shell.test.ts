@@ -23,6 +23,12 @@ async function goBackInPage(page: Page): Promise<void> {
   });
 }
 
+/** The test id a stack's first screen shows: the Zorvel screen is built, the rest are placeholders. */
+function firstScreenID(screen: string, inTab: boolean): string {
+  if (screen === 'Zorvels') return inTab ? 'zorvel-screen' : 'zorvel-screen-modal';
+  return `placeholder-${screen}`;
+}
+
 /** The header title shown on top. */
 function header(page: Page, title: string) {
   return page.getByRole('heading', { name: title, exact: true }).last();
@@ -46,7 +52,7 @@ describe('the app shell in the browser', () => {
 
   it('opens on the Zorvels tab', async () => {
     const { page, pageErrors } = await app.openPage();
-    await page.getByTestId('placeholder-Zorvels').waitFor();
+    await page.getByTestId('zorvel-screen').waitFor();
     assert.equal(await page.getByTestId('tab-Zorvels').getAttribute('aria-selected'), 'true');
     await header(page, 'Zorvel').waitFor();
     assert.deepEqual(pageErrors, []);
@@ -57,7 +63,7 @@ describe('the app shell in the browser', () => {
     for (const tab of tabRoutes) {
       const first = stackRoutes[tab.holds][0];
       await page.getByTestId(`tab-${tab.name}`).click();
-      await page.getByTestId(`placeholder-${first.screen}`).waitFor({ state: 'visible' });
+      await page.getByTestId(firstScreenID(first.screen, true)).waitFor({ state: 'visible' });
       assert.equal(await page.getByTestId(`tab-${tab.name}`).getAttribute('aria-selected'), 'true', tab.name);
       await header(page, first.title).waitFor({ state: 'visible' });
     }
@@ -66,11 +72,11 @@ describe('the app shell in the browser', () => {
 
   it('opens and closes each root route', async () => {
     const { page, pageErrors } = await app.openPage();
-    await page.getByTestId('placeholder-Zorvels').waitFor();
+    await page.getByTestId('zorvel-screen').waitFor();
     for (const root of rootRoutes) {
       if (root.holds === 'MainTabs') continue;
       const first = stackRoutes[root.holds][0];
-      const screens = page.getByTestId(`placeholder-${first.screen}`);
+      const screens = page.getByTestId(firstScreenID(first.screen, false));
       const before = await screens.count();
       await navigateInPage(page, root.name);
       await countReaches(screens, before + 1, `opening ${root.name}`);
@@ -102,7 +108,7 @@ describe('the app shell in the browser', () => {
     const { page, context, pageErrors } = await app.openPage();
     await context.addInitScript(() => window.localStorage.setItem('kAppLanguage', 'hg'));
     await page.reload();
-    await page.getByTestId('placeholder-Zorvels').waitFor();
+    await page.getByTestId('zorvel-screen').waitFor();
     assert.equal(await page.evaluate(() => window.localStorage.getItem('kAppLanguage')), 'hg');
     await header(page, 'Zorvel').waitFor({ state: 'visible' });
     await navigateInPage(page, 'Settings');

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 
+import { installRecordingFetch } from '../testing/recordingFetch';
 import { getCurrentLocale, setLocale } from '../translation/translator';
 import { AppManifest } from './AppManifest';
 import { AppRoot } from './AppRoot';
@@ -14,6 +15,8 @@ async function drawRoot() {
 
 describe('AppRoot', () => {
   beforeEach(async () => {
+    // The Zorvels tab loads its area at once: the service answers from a script.
+    installRecordingFetch();
     setLocale('en');
     await AsyncStorage.clear();
   });
@@ -36,10 +39,13 @@ describe('AppRoot', () => {
 
   it('stays in English when the device store cannot be read', async () => {
     await AsyncStorage.setItem('kAppLanguage', 'hg');
-    const getItem = jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('storage unavailable'));
+    // Only the language read fails: the Zorvels tab reads other keys first.
+    const getItem = AsyncStorage.getItem as jest.Mock;
+    const readItem = getItem.getMockImplementation() as typeof AsyncStorage.getItem;
+    getItem.mockImplementation((key: string) => (key === 'kAppLanguage' ? Promise.reject(new Error('storage unavailable')) : readItem(key)));
     await drawRoot();
     expect(getCurrentLocale()).toBe('en');
-    getItem.mockRestore();
+    getItem.mockImplementation(readItem);
   });
 
   it('is registered under the manifest name', () => {

@@ -1,9 +1,10 @@
+import { ZorvelHostScreen } from '../../zorvels/ZorvelHostScreen';
 import type { ScreenComponent } from '../navigation/ScreenMap';
 import { placeholderScreen } from './PlaceholderScreen';
 
 /** The screens of Zorvels, the map and classifieds, by screen name. */
 export const zorvelsScreens = {
-  Zorvels: placeholderScreen('Zorvels'),
+  Zorvels: ZorvelHostScreen,
   AddZorvel: placeholderScreen('AddZorvel'),
   ZorvelList: placeholderScreen('ZorvelList'),
   ListingDetail: placeholderScreen('ListingDetail'),
