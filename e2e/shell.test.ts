@@ -23,10 +23,9 @@ async function goBackInPage(page: Page): Promise<void> {
   });
 }
 
-/** The test id a stack's first screen shows: the Zorvel screen is built, the rest are placeholders. */
-function firstScreenID(screen: string, inTab: boolean): string {
-  if (screen === 'Zorvels') return inTab ? 'zorvel-screen' : 'zorvel-screen-modal';
-  return `placeholder-${screen}`;
+/** The test id of the view each stack gives the screen it shows. */
+function firstScreenID(screen: string): string {
+  return `screen-${screen}`;
 }
 
 /** The header title shown on top. */
@@ -63,7 +62,7 @@ describe('the app shell in the browser', () => {
     for (const tab of tabRoutes) {
       const first = stackRoutes[tab.holds][0];
       await page.getByTestId(`tab-${tab.name}`).click();
-      await page.getByTestId(firstScreenID(first.screen, true)).waitFor({ state: 'visible' });
+      await page.getByTestId(firstScreenID(first.screen)).waitFor({ state: 'visible' });
       assert.equal(await page.getByTestId(`tab-${tab.name}`).getAttribute('aria-selected'), 'true', tab.name);
       await header(page, first.title).waitFor({ state: 'visible' });
     }
@@ -76,7 +75,7 @@ describe('the app shell in the browser', () => {
     for (const root of rootRoutes) {
       if (root.holds === 'MainTabs') continue;
       const first = stackRoutes[root.holds][0];
-      const screens = page.getByTestId(firstScreenID(first.screen, false));
+      const screens = page.getByTestId(firstScreenID(first.screen));
       const before = await screens.count();
       await navigateInPage(page, root.name);
       await countReaches(screens, before + 1, `opening ${root.name}`);

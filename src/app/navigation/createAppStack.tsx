@@ -1,6 +1,7 @@
 import type { ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationOptions, type NativeStackNavigationProp } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { CloseHeaderButton } from '../../components/HeaderButtons';
 import { stackRoutes, type StackName } from '../routeTables';
@@ -32,10 +33,21 @@ export function createAppStack(stack: StackName, placement: StackPlacement): Com
     return headerOptions;
   }
 
+  const screenOf = new Map<string, string>(routes.map((entry) => [entry.name, entry.screen]));
+
+  // Each screen stands in a view named after it, so tests can find a screen whatever it draws.
+  function screenLayout({ children, route }: { children: ReactElement; route: { name: string } }): ReactElement {
+    return (
+      <View style={styles.screen} testID={`screen-${screenOf.get(route.name) ?? route.name}`}>
+        {children}
+      </View>
+    );
+  }
+
   function AppStack() {
     const screens = useScreenMap();
     return (
-      <Stack.Navigator UNSTABLE_router={stackNavigateBehaviour} screenOptions={screenOptions}>
+      <Stack.Navigator UNSTABLE_router={stackNavigateBehaviour} screenOptions={screenOptions} screenLayout={screenLayout}>
         {routes.map((entry) => (
           <Stack.Screen
             key={entry.name}
@@ -50,3 +62,5 @@ export function createAppStack(stack: StackName, placement: StackPlacement): Com
   AppStack.displayName = `${stack}${placement === 'tab' ? 'InTab' : ''}`;
   return AppStack;
 }
+
+const styles = StyleSheet.create({ screen: { flex: 1 } });
