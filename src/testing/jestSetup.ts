@@ -18,6 +18,9 @@ jest.mock('../platform/twitterSignIn', () => jest.requireActual('../platform/tes
 jest.mock('../platform/appleSignIn', () => jest.requireActual('../platform/testing/appleSignIn'));
 jest.mock('../platform/facebookLogin', () => jest.requireActual('../platform/testing/facebookLogin'));
 jest.mock('../platform/urls', () => jest.requireActual('../platform/testing/urls'));
+jest.mock('../platform/analytics', () => jest.requireActual('../platform/testing/analytics'));
+jest.mock('../platform/mediaPicker', () => jest.requireActual('../platform/testing/mediaPicker'));
+jest.mock('../platform/camera', () => jest.requireActual('../platform/testing/camera'));
 
 // The route names of the navigation tree repeat by design ("Home" tab > "Home" screen); the
 // navigation library's development warning about that would otherwise open every tree test.

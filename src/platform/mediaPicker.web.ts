@@ -1,0 +1,74 @@
+import type { CropSize, MediaPickerService, PickedImage } from './mediaPicker.types';
+import { centredCrop } from './squareCrop';
+
+export type { CropSize, MediaPickerService, PickedImage } from './mediaPicker.types';
+
+const jpegQuality = 0.9;
+
+/** Opens the browser's file chooser for one picture; null when it is closed without one. */
+function chooseFile(capture: boolean): Promise<File | null> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/*';
+    if (capture) input.setAttribute('capture', 'environment');
+    input.style.display = 'none';
+    const finish = (file: File | null) => {
+      input.remove();
+      resolve(file);
+    };
+    input.addEventListener('change', () => finish(input.files?.[0] ?? null), { once: true });
+    input.addEventListener('cancel', () => finish(null), { once: true });
+    document.body.appendChild(input);
+    input.click();
+  });
+}
+
+function loadPicture(uri: string): Promise<HTMLImageElement> {
+  return new Promise((resolve, reject) => {
+    const picture = new Image();
+    picture.onload = () => resolve(picture);
+    picture.onerror = () => reject(new Error('The picture could not be read'));
+    picture.src = uri;
+  });
+}
+
+/** Draws the centred part of the picture with the crop's shape onto a canvas of the crop's size, as a JPEG blob address. */
+async function cropped(uri: string, crop: CropSize, name: string): Promise<PickedImage> {
+  const picture = await loadPicture(uri);
+  const part = centredCrop(picture.naturalWidth, picture.naturalHeight, crop);
+  const canvas = document.createElement('canvas');
+  canvas.width = crop.width;
+  canvas.height = crop.height;
+  const context = canvas.getContext('2d');
+  if (context === null) throw new Error('No canvas to crop on');
+  context.drawImage(picture, part.originX, part.originY, part.width, part.height, 0, 0, crop.width, crop.height);
+  const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', jpegQuality));
+  if (blob === null) throw new Error('The cropped picture could not be made');
+  return { path: URL.createObjectURL(blob), mime: 'image/jpeg', width: crop.width, height: crop.height, size: blob.size, filename: name };
+}
+
+function jpegName(name: string | undefined): string {
+  const base = (name ?? '').replace(/\.[^.]*$/, '');
+  return `${base !== '' ? base : 'photo'}.jpg`;
+}
+
+async function pick(crop: CropSize, capture: boolean): Promise<PickedImage | null> {
+  const file = await chooseFile(capture);
+  if (file === null) return null;
+  const address = URL.createObjectURL(file);
+  try {
+    return await cropped(address, crop, jpegName(file.name));
+  } finally {
+    URL.revokeObjectURL(address);
+  }
+}
+
+/** The browser has no system camera screen: "Take Photo" opens the app's own, which asks the browser for the camera itself. */
+export const mediaPicker: MediaPickerService = {
+  takesPhotoInApp: true,
+  requestInAppCameraPermission: () => Promise.resolve(typeof navigator !== 'undefined' && typeof navigator.mediaDevices?.getUserMedia === 'function'),
+  takePhoto: (crop) => pick(crop, true),
+  pickFromLibrary: (crop) => pick(crop, false),
+  cropImage: (uri, crop) => cropped(uri, crop, 'photo.jpg'),
+};
