@@ -1,0 +1,103 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StatusBar } from 'expo-status-bar';
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { AppScreenProps } from '../../app/navigation/types';
+import { Spinner } from '../../components/Spinner';
+import { Colours } from '../../config/Colours';
+import { CameraPreview, type CameraCapture, type CameraSettings, type CameraViewHandle } from '../../platform/camera';
+import { translate } from '../../translation/translator';
+
+export interface CameraParams {
+  /** Receives the captured photo, or nothing when none was taken; the screen then goes back. */
+  onAndroidPictureTaken?: (photo?: CameraCapture) => void;
+}
+
+/** How the camera is set on every opening; nothing on the screen changes it. */
+export const initialCameraSettings: CameraSettings = {
+  type: 'back',
+  flash: 'off',
+  autoFocus: 'on',
+  autoFocusPoint: { x: 0.5, y: 0.5 },
+  whiteBalance: 'auto',
+  depth: 0,
+};
+
+export const captureOptions = { quality: 0.5, base64: false } as const;
+
+/** A full-screen live camera that takes one still photo and hands it to the screen that opened it. */
+export function CameraScreen({ navigation, route }: AppScreenProps<CameraParams | undefined>) {
+  const view = useRef<CameraViewHandle>(null);
+  const taken = useRef(false);
+  const [ready, setReady] = useState(false);
+
+  const takePicture = async () => {
+    // One screen takes one photo.
+    if (taken.current) return;
+    taken.current = true;
+    let photo: CameraCapture | undefined;
+    const camera = view.current;
+    if (camera !== null) {
+      try {
+        photo = await camera.takePicture(captureOptions);
+      } catch {
+        // A failed capture hands nothing back; the screen is left with its close or back button.
+        return;
+      }
+    }
+    const onTaken = route.params?.onAndroidPictureTaken;
+    if (typeof onTaken === 'function') onTaken(photo);
+    navigation.goBack();
+  };
+
+  return (
+    <View style={styles.screen} testID="camera-screen">
+      <StatusBar hidden />
+      <View style={styles.bar}>
+        <Pressable
+          role="button"
+          accessibilityLabel="Close"
+          accessibilityHint="Navigates to the previous screen"
+          onPress={() => navigation.goBack()}
+          style={styles.close}
+          testID="camera-close"
+        >
+          <MaterialIcons name="close" size={30} color={Colours.white} />
+        </Pressable>
+      </View>
+      <View style={styles.previewArea}>
+        <CameraPreview
+          ref={view}
+          settings={initialCameraSettings}
+          shutterSound
+          cameraPermissionRationale={{
+            title: translate('CAMERA_android_camera_permissions'),
+            message: translate('CAMERA_android_camera_permissions_desc'),
+            buttonPositive: translate('ALERT_respondOk'),
+            buttonNegative: translate('ALERT_respondCancel'),
+          }}
+          onReady={() => setReady(true)}
+          style={styles.preview}
+        />
+        <View style={styles.captureRow} pointerEvents="box-none">
+          {ready ? (
+            <Pressable role="button" accessibilityLabel="Take Photo - Button" onPress={() => void takePicture()} style={styles.capture} testID="camera-capture" />
+          ) : (
+            <Spinner size={40} color={Colours.white} testID="camera-waiting" />
+          )}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colours.black },
+  bar: { height: 56, backgroundColor: Colours.black, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },
+  close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  previewArea: { flex: 1 },
+  preview: { flex: 1 },
+  captureRow: { position: 'absolute', left: 0, right: 0, bottom: 30, alignItems: 'center' },
+  capture: { width: 72, height: 72, borderRadius: 36, backgroundColor: 'rgba(204, 204, 204, 0.6)', borderWidth: 4, borderColor: Colours.white },
+});
