@@ -2,8 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { appStartupRun, restartRun } from '../app/startup/startupRun';
 import { resetAlerts } from '../platform/testing/alerts';
-import { resetAppleSignIn } from '../platform/testing/appleSignIn';
 import { resetAnalytics } from '../platform/testing/analytics';
+import { resetAppleSignIn } from '../platform/testing/appleSignIn';
 import { resetCamera } from '../platform/testing/camera';
 import { resetDeviceInfo } from '../platform/testing/deviceInfo';
 import { resetFacebookLogin } from '../platform/testing/facebookLogin';

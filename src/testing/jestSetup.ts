@@ -27,6 +27,8 @@ jest.mock('../platform/camera', () => jest.requireActual('../platform/testing/ca
 const warnBeforeTreeFilter = console.warn;
 console.warn = (...args: unknown[]) => {
   if (typeof args[0] === 'string' && args[0].startsWith('Found screens with the same name nested inside one another')) return;
+  // Callbacks such as onAndroidPictureTaken travel in route parameters by design.
+  if (typeof args[0] === 'string' && args[0].startsWith('Non-serializable values were found in the navigation state')) return;
   warnBeforeTreeFilter(...args);
 };
 

@@ -12,7 +12,8 @@ import { alerts } from '../../platform/alerts';
 import { ActionCreators } from '../../store/ActionCreators';
 import type { StoreState } from '../../store/StoreState';
 import { translate } from '../../translation/translator';
-import { askYesOrNo, showAppMessage } from './settingsAlerts';
+import { showMessage } from '../accountAlerts';
+import { askYesOrNo } from './settingsAlerts';
 
 /** The signed-in account: its password, friends, favourite posts, blocked users, and its deletion. */
 export function AccountSettingsScreen({ navigation }: AppScreenProps) {
@@ -26,7 +27,7 @@ export function AccountSettingsScreen({ navigation }: AppScreenProps) {
     const reply = await ApiClient.deleteAccount(csvData);
     sending.current = false;
     if (responseHasError(reply)) {
-      showAppMessage('ACCOUNT_SETTINGS_accountNotDeleted');
+      showMessage('ACCOUNT_SETTINGS_accountNotDeleted');
       return;
     }
     navigation.navigate('MainTabs');

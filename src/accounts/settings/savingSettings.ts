@@ -7,7 +7,7 @@ import type { AppNavigation } from '../../app/navigation/types';
 import { ActionCreators } from '../../store/ActionCreators';
 import type { StoreState } from '../../store/StoreState';
 import type { UserRecord } from '../../store/storeRecords';
-import { showAppMessage } from './settingsAlerts';
+import { showMessage } from '../accountAlerts';
 
 interface SettingsSave {
   sending: boolean;
@@ -43,7 +43,7 @@ export function useSettingsSave(
       // A success without the updated record would leave the store with nothing to show.
       const user = responseHasError(reply) ? null : replyRecord(reply);
       if (user === null) {
-        showAppMessage('SETTINGS_settingsNotSaved');
+        showMessage('SETTINGS_settingsNotSaved');
         return;
       }
       dispatch(ActionCreators.notificationSettingsUpdated(user));

@@ -2,11 +2,6 @@ import { AppConfig } from '../../config/AppConfig';
 import { alerts } from '../../platform/alerts';
 import { translate, type TranslationKey } from '../../translation/translator';
 
-/** A one-button alert titled with the app's name, its message looked up in the current language. */
-export function showAppMessage(key: TranslationKey): void {
-  alerts.alert(AppConfig.kAppName, translate(key));
-}
-
 /** A question titled with the app's name with No (cancel style) and Yes; a tap outside does not close it. */
 export function askYesOrNo(key: TranslationKey, onYes: () => void): void {
   alerts.alert(

@@ -4,21 +4,31 @@ import { ForgotPasswordScreen } from '../../accounts/ForgotPasswordScreen';
 import { LoginScreen } from '../../accounts/LoginScreen';
 import { SignUpScreen } from '../../accounts/SignUpScreen';
 import { UsernameSuggestionsScreen } from '../../accounts/UsernameSuggestionsScreen';
+import { CameraScreen } from '../../accounts/camera/CameraScreen';
+import { OnboardingScreen } from '../../accounts/onboarding/OnboardingScreen';
+import { EditProfileScreen } from '../../accounts/profile/EditProfileScreen';
+import { AboutSettingsScreen } from '../../accounts/settings/AboutSettingsScreen';
+import { AccountSettingsScreen } from '../../accounts/settings/AccountSettingsScreen';
+import { ChangePasswordScreen } from '../../accounts/settings/ChangePasswordScreen';
+import { LanguageSettingsScreen } from '../../accounts/settings/LanguageSettingsScreen';
+import { NotificationSettingsScreen } from '../../accounts/settings/NotificationSettingsScreen';
+import { PrivacySettingsScreen } from '../../accounts/settings/PrivacySettingsScreen';
+import { SettingsScreen } from '../../accounts/settings/SettingsScreen';
+import { SupportScreen } from '../../accounts/settings/SupportScreen';
 import { VerifyEmailScreen } from '../../accounts/VerifyEmailScreen';
 import { WelcomeScreen } from '../../accounts/WelcomeScreen';
 import type { ScreenComponent } from '../navigation/ScreenMap';
-import { placeholderScreen } from './PlaceholderScreen';
 
 /** The screens of accounts and settings, by screen name. */
 export const accountsScreens = {
-  Settings: placeholderScreen('Settings'),
-  AccountSettings: placeholderScreen('AccountSettings'),
-  NotificationSettings: placeholderScreen('NotificationSettings'),
-  PrivacySettings: placeholderScreen('PrivacySettings'),
-  LanguageSettings: placeholderScreen('LanguageSettings'),
-  AboutSettings: placeholderScreen('AboutSettings'),
-  Support: placeholderScreen('Support'),
-  ChangePassword: placeholderScreen('ChangePassword'),
+  Settings: SettingsScreen,
+  AccountSettings: AccountSettingsScreen,
+  NotificationSettings: NotificationSettingsScreen,
+  PrivacySettings: PrivacySettingsScreen,
+  LanguageSettings: LanguageSettingsScreen,
+  AboutSettings: AboutSettingsScreen,
+  Support: SupportScreen,
+  ChangePassword: ChangePasswordScreen,
   Welcome: WelcomeScreen,
   Login: LoginScreen,
   SignUp: SignUpScreen,
@@ -26,8 +36,8 @@ export const accountsScreens = {
   UsernameSuggestions: UsernameSuggestionsScreen,
   VerifyEmail: VerifyEmailScreen,
   ForgotPassword: ForgotPasswordScreen,
-  EditProfile: placeholderScreen('EditProfile'),
+  EditProfile: EditProfileScreen,
   ChangeUsername: ChangeUsernameScreen,
-  Camera: placeholderScreen('Camera'),
-  Onboarding: placeholderScreen('Onboarding'),
+  Camera: CameraScreen,
+  Onboarding: OnboardingScreen,
 } satisfies Record<string, ScreenComponent>;
