@@ -126,13 +126,13 @@ describe('the start of the app in the browser', () => {
     const { page, pageErrors } = await app.openPage({ geolocation: thames, firstStart: true });
     await page.getByTestId('zorvel-screen').waitFor();
     assert.equal(await page.evaluate(() => window.localStorage.getItem('kOnboardingShown')), null);
-    await page.getByTestId('placeholder-Onboarding').waitFor({ timeout: 6000 });
+    await page.getByTestId('screen-Onboarding').waitFor({ timeout: 6000 });
     assert.equal(await page.evaluate(() => window.localStorage.getItem('kOnboardingShown')), '1');
 
     await page.reload();
     await page.getByTestId('zorvel-screen').waitFor();
     await new Promise((resolve) => setTimeout(resolve, 3500));
-    assert.equal(await page.getByTestId('placeholder-Onboarding').count(), 0);
+    assert.equal(await page.getByTestId('screen-Onboarding').count(), 0);
     assert.deepEqual(pageErrors, []);
   });
 });
