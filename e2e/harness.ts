@@ -11,7 +11,17 @@ const root = path.resolve(__dirname, '..');
 const webRoot = path.join(root, 'dist');
 
 /** Flags that keep Chromium from reaching for the network it does not have here. */
-const chromiumFlags = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+const chromiumFlags = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  // A generated picture stands in for the camera, which the contexts are granted.
+  '--use-fake-device-for-media-stream',
+  '--use-fake-ui-for-media-stream',
+];
 
 export function findChromium(): string {
   const configured = process.env.CHROMIUM_PATH;

@@ -41,15 +41,23 @@ export function OnboardingPager({ pages, titleStyles, subTitleStyles, onDone, on
 
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
 
+  // The page that Next is scrolling to: the pages passed on the way do not count as shown.
+  const heading = useRef<number | null>(null);
+
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const pageWidth = event.nativeEvent.layoutMeasurement.width || width;
     if (pageWidth <= 0) return;
-    const shown = Math.min(last, Math.max(0, Math.round(event.nativeEvent.contentOffset.x / pageWidth)));
-    setPage(shown);
+    const offset = event.nativeEvent.contentOffset.x;
+    if (heading.current !== null) {
+      if (Math.abs(offset - heading.current * pageWidth) > 1) return;
+      heading.current = null;
+    }
+    setPage(Math.min(last, Math.max(0, Math.round(offset / pageWidth))));
   };
 
   const next = () => {
     const target = Math.min(last, page + 1);
+    heading.current = target;
     scroller.current?.scrollTo({ x: target * width, animated: true });
     setPage(target);
   };
@@ -62,6 +70,9 @@ export function OnboardingPager({ pages, titleStyles, subTitleStyles, onDone, on
         pagingEnabled
         showsHorizontalScrollIndicator={false}
         onScroll={onScroll}
+        onScrollBeginDrag={() => {
+          heading.current = null;
+        }}
         scrollEventThrottle={16}
         testID="onboarding-pages"
       >

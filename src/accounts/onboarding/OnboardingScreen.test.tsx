@@ -12,7 +12,7 @@ const pageWidth = 390;
 async function swipeTo(page: number): Promise<void> {
   await act(async () => {
     fireEvent.scroll(screen.getByTestId('onboarding-pages'), {
-      nativeEvent: { contentOffset: { x: (page - 1) * pageWidth, y: 0 }, layoutMeasurement: { width: pageWidth, height: 700 }, contentSize: { width: 5 * pageWidth, height: 700 } },
+      nativeEvent: { contentOffset: { x: Math.round((page - 1) * pageWidth), y: 0 }, layoutMeasurement: { width: pageWidth, height: 700 }, contentSize: { width: 5 * pageWidth, height: 700 } },
     });
   });
 }
@@ -58,6 +58,17 @@ describe('the onboarding pages', () => {
     expect(screen.getByTestId('onboarding-done')).toHaveTextContent('✓');
     await press('onboarding-done');
     expect(tree.focusedPath()[0]).toBe('MainTabs');
+  });
+
+  it('counts Next from the page it heads for while the scroll to it is under way', async () => {
+    await renderScreen(OnboardingScreen, 'Onboarding');
+    await press('onboarding-next');
+    await swipeTo(1.4);
+    expect(currentPage()).toBe(2);
+    await press('onboarding-next');
+    await swipeTo(3);
+    await swipeTo(2.6);
+    expect(currentPage()).toBe(3);
   });
 
   it('brings Skip and Next back when swiped back from the last page', async () => {

@@ -1,0 +1,150 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { encodePNG } from '../server/media/png';
+import { answerAlert, readAlert, startApp, type TestApp } from './harness';
+import { createAccount, headerButton, jpegSize, logIn, navigateInPage, shown, storedToken, type Account } from './settingsSteps';
+
+/** The member's own record as the service keeps it. */
+async function ownRecord(app: TestApp, page: Page): Promise<Record<string, unknown>> {
+  const token = (await storedToken(page)) ?? '';
+  const reply = await fetch(`${app.baseURL}/api/v1/get_users.php`, { headers: { 'zvl-token': token } });
+  const users = (await reply.json()) as Record<string, unknown>[];
+  return users[0];
+}
+
+/** The address of the picture the profile avatar shows now, once it has loaded. */
+async function avatarPicture(page: Page): Promise<string> {
+  const picture = shown(page, 'edit-profile-screen').getByTestId('user-avatar-picture').locator('img');
+  await picture.waitFor({ state: 'attached' });
+  return (await picture.getAttribute('src')) ?? '';
+}
+
+async function openEditProfile(page: Page): Promise<void> {
+  await page.getByTestId('tab-Zorvels').waitFor();
+  await navigateInPage(page, 'EditProfileModal');
+  await shown(page, 'edit-profile-screen').waitFor();
+}
+
+async function choosePhotoOption(page: Page, option: string): Promise<void> {
+  await shown(page, 'edit-profile-screen').getByTestId('user-avatar').click();
+  const sheet = await readAlert(page);
+  assert.deepEqual(sheet.buttons, ['Take Photo', 'Select from Library', 'Cancel']);
+  await answerAlert(page, option);
+}
+
+/** Saves and waits for the flow to close; gives the profile writes the page sent meanwhile. */
+async function saveProfile(page: Page): Promise<string[]> {
+  const called: string[] = [];
+  const record = (request: { url(): string }) => {
+    const match = /\/api\/v1\/([a-z_]+)\.php$/.exec(new URL(request.url()).pathname);
+    if (match !== null && match[1].startsWith('update_')) called.push(match[1]);
+  };
+  page.on('request', record);
+  await headerButton(page).click();
+  await page.getByTestId('edit-profile-screen').waitFor({ state: 'detached' });
+  page.off('request', record);
+  return called;
+}
+
+async function mediaBytes(address: string): Promise<Buffer> {
+  const reply = await fetch(address);
+  assert.equal(reply.status, 200, address);
+  return Buffer.from(await reply.arrayBuffer());
+}
+
+describe('the profile in the browser', () => {
+  let app: TestApp;
+  let accounts = 0;
+  before(async () => {
+    app = await startApp();
+  });
+  after(() => app.close());
+
+  async function member(): Promise<Account> {
+    accounts += 1;
+    const account = { email: `profile${accounts}@example.com`, username: `profile_${accounts}`, password: 'first1pass' };
+    await createAccount(app, account);
+    return account;
+  }
+
+  it('edits the profile with a photo chosen through the file input, and shows it', async () => {
+    const account = await member();
+    const { page, pageErrors } = await app.openPage();
+    await logIn(page, account);
+    await openEditProfile(page);
+    assert.equal(await shown(page, 'edit-profile-screen').getByTestId('user-avatar-initials').count(), 1);
+
+    const chooser = page.waitForEvent('filechooser');
+    await choosePhotoOption(page, 'Select from Library');
+    const wide = encodePNG(800, 400, (x) => (x < 400 ? [200, 40, 120] : [40, 160, 90]));
+    await (await chooser).setFiles({ name: 'holiday.png', mimeType: 'image/png', buffer: wide });
+    assert.match(await avatarPicture(page), /^blob:/);
+
+    await shown(page, 'edit-profile-screen-name').fill('Asha on the Hills');
+    await shown(page, 'edit-profile-bio').fill('Tea, trails and trains');
+    assert.deepEqual(await saveProfile(page), ['update_user_info', 'update_user_image']);
+
+    const saved = await ownRecord(app, page);
+    assert.equal(saved.screen_name, 'Asha on the Hills');
+    assert.equal(saved.bio, 'Tea, trails and trains');
+    const photo = String(saved.profile_image_url);
+    assert.notEqual(photo, '');
+    assert.deepEqual(jpegSize(await mediaBytes(photo)), { width: 600, height: 600 });
+
+    await openEditProfile(page);
+    assert.equal(await avatarPicture(page), photo);
+    const loaded = shown(page, 'edit-profile-screen').getByTestId('user-avatar-picture').locator('img');
+    await page.waitForFunction((element) => (element as HTMLImageElement | null)?.naturalWidth === 600, await loaded.elementHandle());
+    assert.equal(await shown(page, 'edit-profile-screen-name').inputValue(), 'Asha on the Hills');
+    assert.deepEqual(pageErrors, []);
+  });
+
+  it("takes the profile photo with the browser's camera", async () => {
+    const account = await member();
+    const { page, pageErrors } = await app.openPage();
+    await logIn(page, account);
+    await openEditProfile(page);
+    await choosePhotoOption(page, 'Take Photo');
+    const camera = shown(page, 'camera-screen');
+    await camera.waitFor();
+    await camera.getByTestId('camera-capture').click({ timeout: 10_000 });
+    await camera.waitFor({ state: 'detached' });
+    assert.match(await avatarPicture(page), /^blob:/);
+    assert.deepEqual(await saveProfile(page), ['update_user_info', 'update_user_image']);
+    const photo = String((await ownRecord(app, page)).profile_image_url);
+    assert.deepEqual(jpegSize(await mediaBytes(photo)), { width: 600, height: 600 });
+    assert.deepEqual(pageErrors, []);
+  });
+
+  it('changes the username through the suggestions for a taken one', async () => {
+    const other = await member();
+    const account = await member();
+    const { page, pageErrors } = await app.openPage();
+    await logIn(page, account);
+    await openEditProfile(page);
+    await shown(page, 'edit-profile-username').click();
+    const input = shown(page, 'change-username');
+    await input.fill(other.username);
+    await shown(page, 'change-username-send').click();
+    const question = await readAlert(page);
+    assert.deepEqual(question, { title: 'Username Unavailable', message: 'Would you like to see some suggestions?', buttons: ['No', 'Yes'] });
+    await answerAlert(page, 'Yes');
+    const suggestions = shown(page, 'username-suggestions');
+    await suggestions.waitFor();
+    const first = suggestions.getByTestId(/^suggestion-/).first();
+    const suggested = (await first.innerText()).trim();
+    assert.notEqual(suggested, other.username);
+    await first.click();
+    await suggestions.waitFor({ state: 'detached' });
+    assert.equal(await input.inputValue(), suggested);
+    await shown(page, 'change-username-send').click();
+    await shown(page, 'change-username-screen').waitFor({ state: 'detached' });
+    assert.equal(await shown(page, 'edit-profile-username-value').innerText(), suggested);
+    assert.equal((await ownRecord(app, page)).username, suggested);
+
+    assert.deepEqual(pageErrors, []);
+  });
+});
