@@ -6,9 +6,34 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { AppManifest } from './src/app/AppManifest';
 import { readBuildSettings } from './src/config/buildSettings.defaults';
 
+/** Native modules that need set-up in the phone projects: permission texts, entitlements. */
+function nativePlugins(firebase: boolean): ExpoConfig['plugins'] {
+  return [
+    ['expo-location', { locationWhenInUsePermission: 'Zorvel uses your location to show the posts, people and adverts around you.' }],
+    ['expo-camera', { cameraPermission: 'Zorvel uses the camera to take your profile photo and the photos you post.', microphonePermission: false, recordAudioAndroid: false }],
+    [
+      'expo-image-picker',
+      {
+        photosPermission: 'Zorvel opens your photo library so you can choose photos to share.',
+        cameraPermission: 'Zorvel uses the camera to take the photos you share.',
+      },
+    ],
+    ['expo-notifications', {}],
+    'expo-secure-store',
+    'expo-apple-authentication',
+    'expo-localization',
+    'expo-web-browser',
+    // Firebase needs the service files of the project's own Firebase account; without them the
+    // app runs and analytics events are dropped.
+    ...(firebase ? ['@react-native-firebase/app'] : []),
+  ];
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   // Real identifiers and keys come from the environment of each build; the repository holds placeholders.
   const settings = readBuildSettings(process.env);
+  const googleServicesFile = process.env.ZORVEL_GOOGLE_SERVICES_FILE || undefined;
+  const googleServiceInfoPlist = process.env.ZORVEL_GOOGLE_SERVICE_INFO_PLIST || undefined;
   return {
     ...config,
     name: AppManifest.displayName,
@@ -21,10 +46,16 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ios: {
       bundleIdentifier: settings.iosBundleID,
       supportsTablet: false,
+      usesAppleSignIn: true,
+      googleServicesFile: googleServiceInfoPlist,
     },
     android: {
       package: settings.androidPackage,
+      googleServicesFile,
+      // Writing a taken photo to the library needs this below Android 13; later versions ignore it.
+      permissions: ['android.permission.ACCESS_FINE_LOCATION', 'android.permission.CAMERA', 'android.permission.WRITE_EXTERNAL_STORAGE'],
     },
+    plugins: nativePlugins(googleServicesFile !== undefined && googleServiceInfoPlist !== undefined),
     androidStatusBar: {
       barStyle: AppManifest.androidStatusBar.barStyle,
       backgroundColor: AppManifest.androidStatusBar.backgroundColor,
