@@ -70,5 +70,10 @@ export const mediaPicker: MediaPickerService = {
   requestInAppCameraPermission: () => Promise.resolve(typeof navigator !== 'undefined' && typeof navigator.mediaDevices?.getUserMedia === 'function'),
   takePhoto: (crop) => pick(crop, true),
   pickFromLibrary: (crop) => pick(crop, false),
-  cropImage: (uri, crop) => cropped(uri, crop, 'photo.jpg'),
+  // The in-app camera hands its capture over as a blob address, which is of no use once cropped.
+  cropImage: async (uri, crop) => {
+    const result = await cropped(uri, crop, 'photo.jpg');
+    if (uri.startsWith('blob:')) URL.revokeObjectURL(uri);
+    return result;
+  },
 };
