@@ -20,22 +20,12 @@ import { createSession } from '../server/auth/sessions';
 import { mediaURLs } from '../server/media/files';
 import { postRecords } from '../server/records/posts';
 import { measure, reportFigure, reportRatio } from './harness';
+import { sequence } from '../server/seed/sequence';
 
 const postCount = 100_000;
 const authorCount = 2_000;
 const centre = { latitude: 37.78825, longitude: -122.4324 };
 
-/** The same numbers on every run. */
-function sequence(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 const random = sequence(7);
 
 /** A point of the region: a random bearing, and a distance that is dense near the centre. */

@@ -23,20 +23,9 @@ import {
 } from './inserts';
 import { avatar, landscapeSizes, palettes } from './pictures';
 import { city, commentTexts, members, neighbourhoods, postTexts, spots, streets, townCentre } from './town';
+import { sequence } from './sequence';
 
 export const demoEmail = 'demo@zorvel.example';
-
-/** A fixed sequence of numbers in [0, 1), so that the demo town is the same on every machine. */
-function sequence(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 /** A password the app's rule accepts: lower-case letters and digits with a dash. */
 function generatedPassword(): string {

@@ -23,6 +23,19 @@ export const NotificationType = {
   viewExplore: 44,
 } as const;
 
+/**
+ * Types whose push carries a message for the in-app alert card and asks for nothing to be
+ * refreshed: the silent push and the service's own messages.
+ */
+export const inAppMessageTypes: ReadonlySet<number> = new Set([
+  NotificationType.silent,
+  NotificationType.marketing,
+  NotificationType.accountNotPosted,
+  NotificationType.accountNeedsAvatar,
+  NotificationType.viewLocation,
+  NotificationType.viewExplore,
+]);
+
 export type NotificationTypeCode = (typeof NotificationType)[keyof typeof NotificationType];
 
 /**

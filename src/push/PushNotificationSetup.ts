@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
 import { buildSettings } from '../config/buildSettings';
-import { NotificationType } from '../config/NotificationType';
+import { inAppMessageTypes, NotificationType } from '../config/NotificationType';
 import { PushFetchResult, type PushClient, type PushConfiguration, type PushPayload, type PushTokenInfo } from '../platform/push';
 import { ActionCreators } from '../store/ActionCreators';
 import { AppIconBadge } from './AppIconBadge';
@@ -9,16 +9,6 @@ import { ChatSummaryRefresh } from './ChatSummaryRefresh';
 import { NotificationBadgeRefresh } from './NotificationBadgeRefresh';
 import type { PushServices } from './pushServices';
 import { hasZorvelBlock, pushTypeOf } from './pushType';
-
-/** Types that refresh nothing on arrival: the in-app messages and the silent push. */
-const quietTypes: ReadonlySet<number> = new Set([
-  NotificationType.silent,
-  NotificationType.marketing,
-  NotificationType.accountNotPosted,
-  NotificationType.accountNeedsAvatar,
-  NotificationType.viewLocation,
-  NotificationType.viewExplore,
-]);
 
 export interface PushSetupServices extends PushServices {
   client: PushClient;
@@ -28,7 +18,7 @@ function refreshFor(payload: PushPayload, services: PushServices): Promise<void>
   if (!hasZorvelBlock(payload)) return null;
   const type = pushTypeOf(payload);
   if (type === NotificationType.textMessage) return ChatSummaryRefresh(services);
-  if (type !== null && quietTypes.has(type)) return null;
+  if (type !== null && inAppMessageTypes.has(type)) return null;
   return NotificationBadgeRefresh(services);
 }
 

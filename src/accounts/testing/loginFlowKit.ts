@@ -62,22 +62,7 @@ export function sentForms(recording: RecordingFetch, endpoint: string): [string,
     .map((request) => (request.form ?? []).map((field) => [field.name, field.value] as [string, string | undefined]));
 }
 
-/**
- * Holds every request of the app until `release`, so a test can act while a call is under way.
- * Install after the recording fetch; the Jest set-up restores the real fetch afterwards.
- */
-export function holdRequests(): { release(): void } {
-  let release!: () => void;
-  const gate = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  const inner = globalThis.fetch;
-  globalThis.fetch = (async (...args: Parameters<typeof fetch>) => {
-    await gate;
-    return inner(...args);
-  }) as typeof fetch;
-  return { release };
-}
+export { holdRequests } from '../../testing/holdRequests';
 
 /** Presses a button of the alert shown last. */
 export async function answerAlert(text: string): Promise<void> {

@@ -87,16 +87,4 @@ export function rowTitles(): string[] {
   return screen.queryAllByTestId('settings-row').map((row) => textOf(row.findAll((node: ReactTestInstance) => node.type === 'Text')[0] ?? ''));
 }
 
-/** Holds every request made from now on until `release` is called; the requests reach the recording then. */
-export function holdRequests(): { release(): void } {
-  let release!: () => void;
-  const gate = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  const inner = globalThis.fetch;
-  globalThis.fetch = (async (...args: Parameters<typeof fetch>) => {
-    await gate;
-    return inner(...args);
-  }) as typeof fetch;
-  return { release };
-}
+export { holdRequests } from '../../testing/holdRequests';

@@ -1,19 +1,9 @@
-import { NotificationType } from '../../config/NotificationType';
+import { inAppMessageTypes, NotificationType } from '../../config/NotificationType';
 import type { PushPayload } from '../../platform/push';
 import { pushTypeOf } from '../../push/pushType';
 import type { StartupHost } from './StartupHost';
 import type { StartupServices } from './startupServices';
 import { whenSessionCheckDone } from './startupRun';
-
-/** Types whose message shows in the in-app alert card. */
-const cardTypes: ReadonlySet<number> = new Set([
-  NotificationType.silent,
-  NotificationType.marketing,
-  NotificationType.accountNotPosted,
-  NotificationType.accountNeedsAvatar,
-  NotificationType.viewLocation,
-  NotificationType.viewExplore,
-]);
 
 /** Types that open nothing when tapped. */
 const stayTypes: ReadonlySet<number> = new Set([
@@ -58,7 +48,7 @@ export class PushRouter {
     }
     const message = typeof push?.message === 'string' ? push.message : '';
     // An empty message would show an empty card with nothing but its Close button.
-    if (type !== null && cardTypes.has(type) && message !== '') this.host.showNotifictionAlert('', message);
+    if (type !== null && inAppMessageTypes.has(type) && message !== '') this.host.showNotifictionAlert('', message);
   };
 
   private routeHeldPush(): void {
