@@ -8,6 +8,25 @@ export type ScreenComponent = ComponentType<any>;
 /** Which component shows each screen. */
 export type ScreenMap = { readonly [name in ScreenName]: ScreenComponent };
 
+/** Gives a screen's component; the screen's module runs the first time it is called. */
+export type ScreenLoader = () => ScreenComponent;
+
+/**
+ * A screen map whose members load on first use and keep what they loaded, so a screen's module
+ * (with inline requires) runs when the screen is first drawn rather than when the app starts.
+ */
+export function lazyScreenMap(loaders: { readonly [name in ScreenName]: ScreenLoader }): ScreenMap {
+  const map = {} as Record<ScreenName, ScreenComponent>;
+  for (const name of Object.keys(loaders) as ScreenName[]) {
+    let loaded: ScreenComponent | undefined;
+    Object.defineProperty(map, name, {
+      enumerable: true,
+      get: () => (loaded ??= loaders[name]()),
+    });
+  }
+  return map;
+}
+
 const ScreenMapContext = createContext<ScreenMap | null>(null);
 
 /** Gives the navigators below it the screens to mount (the app's own, or a test's). */

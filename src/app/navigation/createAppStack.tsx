@@ -52,7 +52,7 @@ export function createAppStack(stack: StackName, placement: StackPlacement): Com
           <Stack.Screen
             key={entry.name}
             name={entry.name}
-            component={screens[entry.screen]}
+            getComponent={() => screens[entry.screen]}
             options={{ title: entry.title, headerShown: entry.headerShown ?? true }}
           />
         ))}

@@ -17,27 +17,27 @@ import { SettingsScreen } from '../../accounts/settings/SettingsScreen';
 import { SupportScreen } from '../../accounts/settings/SupportScreen';
 import { VerifyEmailScreen } from '../../accounts/VerifyEmailScreen';
 import { WelcomeScreen } from '../../accounts/WelcomeScreen';
-import type { ScreenComponent } from '../navigation/ScreenMap';
+import type { ScreenLoader } from '../navigation/ScreenMap';
 
-/** The screens of accounts and settings, by screen name. */
+/** The screens of accounts and settings, by screen name, each loaded when first drawn. */
 export const accountsScreens = {
-  Settings: SettingsScreen,
-  AccountSettings: AccountSettingsScreen,
-  NotificationSettings: NotificationSettingsScreen,
-  PrivacySettings: PrivacySettingsScreen,
-  LanguageSettings: LanguageSettingsScreen,
-  AboutSettings: AboutSettingsScreen,
-  Support: SupportScreen,
-  ChangePassword: ChangePasswordScreen,
-  Welcome: WelcomeScreen,
-  Login: LoginScreen,
-  SignUp: SignUpScreen,
-  EmailSignUp: EmailSignUpScreen,
-  UsernameSuggestions: UsernameSuggestionsScreen,
-  VerifyEmail: VerifyEmailScreen,
-  ForgotPassword: ForgotPasswordScreen,
-  EditProfile: EditProfileScreen,
-  ChangeUsername: ChangeUsernameScreen,
-  Camera: CameraScreen,
-  Onboarding: OnboardingScreen,
-} satisfies Record<string, ScreenComponent>;
+  Settings: () => SettingsScreen,
+  AccountSettings: () => AccountSettingsScreen,
+  NotificationSettings: () => NotificationSettingsScreen,
+  PrivacySettings: () => PrivacySettingsScreen,
+  LanguageSettings: () => LanguageSettingsScreen,
+  AboutSettings: () => AboutSettingsScreen,
+  Support: () => SupportScreen,
+  ChangePassword: () => ChangePasswordScreen,
+  Welcome: () => WelcomeScreen,
+  Login: () => LoginScreen,
+  SignUp: () => SignUpScreen,
+  EmailSignUp: () => EmailSignUpScreen,
+  UsernameSuggestions: () => UsernameSuggestionsScreen,
+  VerifyEmail: () => VerifyEmailScreen,
+  ForgotPassword: () => ForgotPasswordScreen,
+  EditProfile: () => EditProfileScreen,
+  ChangeUsername: () => ChangeUsernameScreen,
+  Camera: () => CameraScreen,
+  Onboarding: () => OnboardingScreen,
+} satisfies Record<string, ScreenLoader>;

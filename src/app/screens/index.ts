@@ -1,4 +1,4 @@
-import type { ScreenMap } from '../navigation/ScreenMap';
+import { lazyScreenMap, type ScreenMap } from '../navigation/ScreenMap';
 import { UIComponents } from './UIComponents';
 import { accountsScreens } from './accountsScreens';
 import { peopleScreens } from './peopleScreens';
@@ -9,10 +9,10 @@ import { zorvelsScreens } from './zorvelsScreens';
  * The component of every screen of the app. A screen takes its place on its routes by being
  * named in its subsystem's table here; routes whose screen is not built yet show a placeholder.
  */
-export const appScreens: ScreenMap = {
+export const appScreens: ScreenMap = lazyScreenMap({
   ...postsScreens,
   ...zorvelsScreens,
   ...peopleScreens,
   ...accountsScreens,
-  UIComponents,
-};
+  UIComponents: () => UIComponents,
+});

@@ -1,15 +1,15 @@
-import type { ScreenComponent } from '../navigation/ScreenMap';
+import type { ScreenLoader } from '../navigation/ScreenMap';
 import { placeholderScreen } from './PlaceholderScreen';
 
-/** The screens of people, messaging and notifications, by screen name. */
+/** The screens of people, messaging and notifications, by screen name, each loaded when first drawn. */
 export const peopleScreens = {
-  MyProfileScreen: placeholderScreen('MyProfileScreen'),
-  UserProfile: placeholderScreen('UserProfile'),
-  UserFriends: placeholderScreen('UserFriends'),
-  Likers: placeholderScreen('Likers'),
-  MessagingScreen: placeholderScreen('MessagingScreen'),
-  Inbox: placeholderScreen('Inbox'),
-  BlockedUsers: placeholderScreen('BlockedUsers'),
-  NotificationsScreen: placeholderScreen('NotificationsScreen'),
-  Report: placeholderScreen('Report'),
-} satisfies Record<string, ScreenComponent>;
+  MyProfileScreen: () => placeholderScreen('MyProfileScreen'),
+  UserProfile: () => placeholderScreen('UserProfile'),
+  UserFriends: () => placeholderScreen('UserFriends'),
+  Likers: () => placeholderScreen('Likers'),
+  MessagingScreen: () => placeholderScreen('MessagingScreen'),
+  Inbox: () => placeholderScreen('Inbox'),
+  BlockedUsers: () => placeholderScreen('BlockedUsers'),
+  NotificationsScreen: () => placeholderScreen('NotificationsScreen'),
+  Report: () => placeholderScreen('Report'),
+} satisfies Record<string, ScreenLoader>;

@@ -1,17 +1,17 @@
-import type { ScreenComponent } from '../navigation/ScreenMap';
+import type { ScreenLoader } from '../navigation/ScreenMap';
 import { placeholderScreen } from './PlaceholderScreen';
 
-/** The screens of posts and conversations, by screen name. */
+/** The screens of posts and conversations, by screen name, each loaded when first drawn. */
 export const postsScreens = {
-  HomeTimelineScreen: placeholderScreen('HomeTimelineScreen'),
-  Explore: placeholderScreen('Explore'),
-  PostDetail: placeholderScreen('PostDetail'),
-  Comments: placeholderScreen('Comments'),
-  Replies: placeholderScreen('Replies'),
-  RoadTrips: placeholderScreen('RoadTrips'),
-  RoadTripDetail: placeholderScreen('RoadTripDetail'),
-  CreatePost: placeholderScreen('CreatePost'),
-  CreatePostAdvanced: placeholderScreen('CreatePostAdvanced'),
-  CreateRoadTrip: placeholderScreen('CreateRoadTrip'),
-  FavouritePosts: placeholderScreen('FavouritePosts'),
-} satisfies Record<string, ScreenComponent>;
+  HomeTimelineScreen: () => placeholderScreen('HomeTimelineScreen'),
+  Explore: () => placeholderScreen('Explore'),
+  PostDetail: () => placeholderScreen('PostDetail'),
+  Comments: () => placeholderScreen('Comments'),
+  Replies: () => placeholderScreen('Replies'),
+  RoadTrips: () => placeholderScreen('RoadTrips'),
+  RoadTripDetail: () => placeholderScreen('RoadTripDetail'),
+  CreatePost: () => placeholderScreen('CreatePost'),
+  CreatePostAdvanced: () => placeholderScreen('CreatePostAdvanced'),
+  CreateRoadTrip: () => placeholderScreen('CreateRoadTrip'),
+  FavouritePosts: () => placeholderScreen('FavouritePosts'),
+} satisfies Record<string, ScreenLoader>;
