@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { answerAlert, readAlert, startApp, type TestApp } from './harness';
-import { createAccount, expectAlert, headerButton, logIn, navigateInPage, openSettings, row, shown, storedToken, type Account } from './settingsSteps';
+import { expectAlert, headerButton, logIn, navigateInPage, openSettings, row, shown, newMember, storedToken } from './settingsSteps';
 
 /** The positions of the switches on the screen shown now. */
 async function switchPositions(page: Page): Promise<boolean[]> {
@@ -32,18 +32,12 @@ const hinglish = {
 
 describe('the settings in the browser', () => {
   let app: TestApp;
-  let accounts = 0;
   before(async () => {
     app = await startApp();
   });
   after(() => app.close());
 
-  async function member(): Promise<Account> {
-    accounts += 1;
-    const account = { email: `member${accounts}@example.com`, username: `member_${accounts}`, password: 'first1pass' };
-    await createAccount(app, account);
-    return account;
-  }
+  const member = () => newMember(app, 'member');
 
   it('keeps the notification and privacy switches across a reload', async () => {
     const account = await member();

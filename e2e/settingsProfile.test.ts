@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { encodePNG } from '../server/media/png';
 import { answerAlert, readAlert, startApp, type TestApp } from './harness';
-import { createAccount, headerButton, jpegSize, logIn, navigateInPage, shown, storedToken, type Account } from './settingsSteps';
+import { headerButton, jpegSize, logIn, navigateInPage, shown, newMember, storedToken } from './settingsSteps';
 
 /** The member's own record as the service keeps it. */
 async function ownRecord(app: TestApp, page: Page): Promise<Record<string, unknown>> {
@@ -57,18 +57,12 @@ async function mediaBytes(address: string): Promise<Buffer> {
 
 describe('the profile in the browser', () => {
   let app: TestApp;
-  let accounts = 0;
   before(async () => {
     app = await startApp();
   });
   after(() => app.close());
 
-  async function member(): Promise<Account> {
-    accounts += 1;
-    const account = { email: `profile${accounts}@example.com`, username: `profile_${accounts}`, password: 'first1pass' };
-    await createAccount(app, account);
-    return account;
-  }
+  const member = () => newMember(app, 'profile');
 
   it('edits the profile with a photo chosen through the file input, and shows it', async () => {
     const account = await member();

@@ -27,6 +27,16 @@ export async function createAccount(app: TestApp, account: Account, names: { fir
   assert.equal(verified.username, account.username);
 }
 
+let membersMade = 0;
+
+/** A fresh verified member whose names start with `prefix`, unique within the test run. */
+export async function newMember(app: TestApp, prefix: string): Promise<Account> {
+  membersMade += 1;
+  const account = { email: `${prefix}${membersMade}@example.com`, username: `${prefix}_${membersMade}`, password: 'first1pass' };
+  await createAccount(app, account);
+  return account;
+}
+
 /** Runs a navigation call through the page's test hooks, as a button of a later screen would. */
 export async function navigateInPage(page: Page, name: string, params?: object): Promise<void> {
   await page.evaluate(
