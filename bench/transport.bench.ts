@@ -76,6 +76,7 @@ async function main(): Promise<void> {
       }),
       uploadHeaders: {},
       requestTimeoutMs: 60_000,
+      uploadTimeoutMs: 60_000,
       now: () => Date.now(),
       log: (message) => console.warn(message),
     },

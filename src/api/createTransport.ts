@@ -85,12 +85,8 @@ export function createTransport(env: TransportEnvironment): Transport {
     return headers;
   }
 
-  /** Sends one request and parses its body, within the time-out when one is given. */
+  /** Sends one request and parses its body within the time-out. */
   async function exchange(url: string, init: RequestInit, timeoutMs: number): Promise<unknown> {
-    if (timeoutMs <= 0) {
-      const response = await env.fetch(url, init);
-      return parseBody(response);
-    }
     const controller = new AbortController();
     let timedOut = false;
     const timer = setTimeout(() => {
@@ -151,7 +147,7 @@ export function createTransport(env: TransportEnvironment): Transport {
     const started = env.now();
     let reply: unknown;
     try {
-      reply = await exchange(url, init, upload ? 0 : env.requestTimeoutMs);
+      reply = await exchange(url, init, upload ? env.uploadTimeoutMs : env.requestTimeoutMs);
     } catch (error) {
       env.log(`[api] ${endpoint}: ${describeFailure(error)}`);
       return unknownErrorReply();

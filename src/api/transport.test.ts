@@ -118,17 +118,25 @@ describe('replies', () => {
     expect(ApiClient.responseHasData(received)).toBe(hasData);
   });
 
-  it('gives up on a plain request that never answers', async () => {
+  it.each([
+    ['a plain request', 'get_home_timeline', () => ApiClient.getHomeTimeline(50, 0), 60_000],
+    ['an upload', 'update_user_image', () => ApiClient.updateUserImage({ sourceURL: 'file:///photo.jpg', mime: 'image/jpeg' }), 5 * 60_000],
+  ] as const)('gives up on %s that never answers, and not before its time', async (_kind, endpoint, send, limitMs) => {
     jest.useFakeTimers();
     try {
-      recording.answer('get_home_timeline', { hang: true });
-      const pending = ApiClient.getHomeTimeline(50, 0);
-      await jest.advanceTimersByTimeAsync(60_000);
+      recording.answer(endpoint, { hang: true });
+      let settled = false;
+      const pending = send().finally(() => {
+        settled = true;
+      });
+      await jest.advanceTimersByTimeAsync(limitMs - 1);
+      expect(settled).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
       await expect(pending).resolves.toEqual({ error: 500 });
     } finally {
       jest.useRealTimers();
     }
-    expect(warnings.join('\n')).toMatch(/get_home_timeline: timed out/);
+    expect(warnings.join('\n')).toMatch(new RegExp(`${endpoint}: timed out`));
   });
 
   it.each([

@@ -14,7 +14,7 @@ export interface RequestState {
   longitude?: number | null;
 }
 
-/** Everything the transport needs from outside; the app's wiring lives in ApiClient.ts. */
+/** Everything the transport needs from outside; the app's is in ApiClient.ts. */
 export interface TransportEnvironment {
   /** The base URL of the API. */
   apiHost: string;
@@ -30,8 +30,10 @@ export interface TransportEnvironment {
   formBody(form: ApiForm): Promise<FormData>;
   /** Headers added to an upload after the common ones. */
   uploadHeaders: RequestHeaders;
-  /** Time-out of plain requests in milliseconds; uploads have none. */
+  /** Time-out of plain requests in milliseconds. */
   requestTimeoutMs: number;
+  /** Time-out of uploads in milliseconds: longer, since they carry photos and videos. */
+  uploadTimeoutMs: number;
   /** Milliseconds since the epoch. */
   now(): number;
   /** Diagnostic output; never handed a token, password, code or form data. */

@@ -6,12 +6,15 @@ import { Provider } from 'react-redux';
 
 import { AlertHost } from '../platform/alerts';
 import { StateStore } from '../store/StateStore';
+import { wireAppApiClient } from './apiClientWiring';
 import { initialSafeArea } from './initialSafeArea';
 import { applyStoredLanguage } from './languageStep';
 import { exposeNavigationForTests } from './navigation/navigationHandle';
 import { RootModalStack } from './navigation/RootModalStack';
 import { ScreenMapProvider } from './navigation/ScreenMap';
 import { appScreens } from './screens';
+
+wireAppApiClient();
 
 const navigation = createNavigationContainerRef<ParamListBase>();
 const safeAreaAtStart = initialSafeArea();

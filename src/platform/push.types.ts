@@ -1,6 +1,8 @@
-import type { PushTokenInfo } from '../store/storeRecords';
-
-export type { PushTokenInfo } from '../store/storeRecords';
+/** This device's push registration: `os` "ios" on iOS, anything else counts as Android. */
+export interface PushTokenInfo {
+  os: string;
+  token: string;
+}
 
 /** What the app tells the push client when it has finished with a notification. */
 export const PushFetchResult = {

@@ -1,5 +1,5 @@
 import type { NotificationSettingsUpdate } from '../api/forms';
-import type { PushTokenInfo } from '../store/storeRecords';
+import type { PushTokenInfo } from '../platform/push.types';
 
 /** The settings form that tells the service this device's push token. */
 export function PushTokenRegistration(token: PushTokenInfo): NotificationSettingsUpdate {

@@ -15,8 +15,4 @@ export type RoadTripRecord = RoadTrip;
 export type NotificationRecord = Notification;
 export type ChatSummaryRecord = ChatSummary;
 
-/** This device's push registration: `os` "ios" on iOS, anything else counts as Android. */
-export interface PushTokenInfo {
-  os: string;
-  token: string;
-}
+export type { PushTokenInfo } from '../platform/push.types';

@@ -34,3 +34,10 @@ console.warn = (...args: unknown[]) => {
 
 // Icon fonts count as loaded, so icons draw at once instead of updating after the test's act.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: () => Promise.resolve() }));
+
+// The app wires the API client to the store when its root module loads; tests of single screens
+// and modules never load the root, so they get the same wiring here.
+// eslint-disable-next-line import/first
+import { wireAppApiClient } from '../app/apiClientWiring';
+
+wireAppApiClient();

@@ -222,7 +222,7 @@ describe('the endpoint catalogue', () => {
     expect(sentFields(request)).toEqual(expected);
     if (kind !== 'GET') expect(request.hasQuery).toBe(false);
     expect(header(request, 'Content-Type')).toBe(kind === 'upload' ? 'multipart/form-data' : undefined);
-    expect(request.abortable).toBe(kind !== 'upload');
+    expect(request.abortable).toBe(true);
   });
 });
 
