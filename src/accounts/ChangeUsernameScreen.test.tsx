@@ -68,6 +68,8 @@ describe('the change of username', () => {
     ['a taken name with an empty list', { json: { error: { code: 258, suggestions: [] } } }],
     ['another error', { json: { error: { code: 262 } } }],
     ['no readable reply', { body: '', status: 500 }],
+    ['a bare success without the member', { json: { response: 1 } }],
+    ['a record without an id', { json: { username: 'taken' } }],
   ])('tells %s and keeps the input', async (_case, answer) => {
     const { recording, store, tree } = await showChangeUsername();
     recording.answer('update_username', answer);

@@ -2,7 +2,7 @@ import { Component } from 'react';
 import { Keyboard, ScrollView, StyleSheet } from 'react-native';
 
 import { ApiClient } from '../api/ApiClient';
-import { responseHasError } from '../api/ApiReply';
+import { replyUser } from '../api/records';
 import type { AppScreenProps } from '../app/navigation/types';
 import { Colours } from '../config/Colours';
 import { Validators } from '../config/Validators';
@@ -56,7 +56,7 @@ class ChangeUsername extends Component<ChangeUsernameProps, ChangeUsernameState>
     const reply = await ApiClient.updateUsername(name);
     this.sending = false;
     this.setState({ sending: false });
-    const user = !responseHasError(reply) && typeof reply === 'object' && reply !== null && !Array.isArray(reply) ? (reply as UserRecord) : null;
+    const user = replyUser(reply);
     if (user === null) {
       const question = { title: 'ERROR_MESSAGE_usernameUnavailable', message: 'CHANGE_USERNAME_seeSuggestions' } as const;
       if (!offerUsernameSuggestions(reply, question, this.onShowUsernameSuggestions)) showMessage('ERROR_MESSAGE_somethingWentWrong');

@@ -15,7 +15,7 @@ import { showMessage } from './accountAlerts';
 import { FilledButton } from './FilledButton';
 import { FormField } from './FormField';
 import { withActions, type ActionProps } from './screenConnection';
-import { signedInUser } from './signedInUser';
+import { replySessionUser } from '../api/records';
 
 type LoginProps = AppScreenProps & ActionProps;
 
@@ -71,7 +71,7 @@ class Login extends Component<LoginProps, LoginState> {
     const reply = await ApiClient.login(emailAddress, password);
     this.sending = false;
     this.setState({ sending: false });
-    const user = signedInUser(reply);
+    const user = replySessionUser(reply);
     if (user === null) {
       showMessage(loginFailureMessage(getErrorCode(reply)));
       return;

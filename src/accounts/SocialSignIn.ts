@@ -6,7 +6,7 @@ import { Persistence } from '../store/Persistence';
 import { PersistKeys } from '../store/PersistKeys';
 import type { UserRecord } from '../store/storeRecords';
 import { showMessage } from './accountAlerts';
-import { signedInUser } from './signedInUser';
+import { replySessionUser } from '../api/records';
 
 export interface SocialSignInFlags {
   sendingTwitterLogin: boolean;
@@ -76,7 +76,7 @@ export class SocialSignIn {
     this.setFlags({ sendingTwitterLogin: true });
     const reply = await ApiClient.loginWithTwitter(accessToken, accessTokenSecret);
     this.setFlags({ sendingTwitterLogin: false });
-    this.finish(signedInUser(reply));
+    this.finish(replySessionUser(reply));
   };
 
   onAppleLogin = async (): Promise<void> => {
@@ -110,7 +110,7 @@ export class SocialSignIn {
     this.setFlags({ sendingAppleLogin: true });
     const reply = await ApiClient.loginWithApple(authCode, fullName);
     this.setFlags({ sendingAppleLogin: false });
-    this.finish(signedInUser(reply));
+    this.finish(replySessionUser(reply));
   };
 
   private finish(user: UserRecord | null): void {

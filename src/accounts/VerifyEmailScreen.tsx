@@ -11,7 +11,7 @@ import { FilledButton } from './FilledButton';
 import { FormField } from './FormField';
 import { FormHeading } from './FormHeading';
 import { withActions, type ActionProps } from './screenConnection';
-import { signedInUser } from './signedInUser';
+import { replySessionUser } from '../api/records';
 
 export interface VerifyEmailParams {
   emailAddress?: string;
@@ -59,7 +59,7 @@ class VerifyEmail extends Component<VerifyEmailProps, VerifyEmailState> {
     const reply = await ApiClient.verifyAccount(emailAddress, verificationCode);
     this.sending = false;
     this.setState({ sending: false });
-    const user = signedInUser(reply);
+    const user = replySessionUser(reply);
     if (user === null) return showMessage('ERROR_MESSAGE_somethingWentWrong');
     showMessage('VERIFY_EMAIL_accountVerified');
     this.props.loggedIn(user);

@@ -5,7 +5,7 @@ import { Keyboard, ScrollView, StyleSheet, TextInput, View } from 'react-native'
 import { useDispatch, useStore } from 'react-redux';
 
 import { ApiClient } from '../../api/ApiClient';
-import { replyRecord, responseHasError } from '../../api/ApiReply';
+import { replyUser } from '../../api/records';
 import type { PickedMedia, UserInfoUpdate } from '../../api/forms';
 import type { AppScreenProps } from '../../app/navigation/types';
 import { HeaderTextButton } from '../../components/HeaderButtons';
@@ -146,7 +146,7 @@ export function EditProfileScreen({ navigation }: AppScreenProps) {
 
   const uploadProfileImage = async (image: PickedMedia) => {
     const reply = await ApiClient.updateUserImage(image);
-    const user = responseHasError(reply) ? null : replyRecord(reply);
+    const user = replyUser(reply);
     if (user === null) {
       showMessage('ERROR_MESSAGE_imageUploadFailed');
       return;
@@ -182,7 +182,7 @@ export function EditProfileScreen({ navigation }: AppScreenProps) {
     setSending(true);
     try {
       const reply = await ApiClient.updateUserInfo(update);
-      const user = responseHasError(reply) ? null : replyRecord(reply);
+      const user = replyUser(reply);
       if (user === null) {
         showMessage('ERROR_MESSAGE_generalError');
         return;

@@ -2,7 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 import { useDispatch, useStore } from 'react-redux';
 
 import type { ApiReply } from '../../api/ApiReply';
-import { replyRecord, responseHasError } from '../../api/ApiReply';
+import { replyUser } from '../../api/records';
 import type { AppNavigation } from '../../app/navigation/types';
 import { ActionCreators } from '../../store/ActionCreators';
 import type { StoreState } from '../../store/StoreState';
@@ -41,7 +41,7 @@ export function useSettingsSave(
       inFlight.current = false;
       setSending(false);
       // A success without the updated record would leave the store with nothing to show.
-      const user = responseHasError(reply) ? null : replyRecord(reply);
+      const user = replyUser(reply);
       if (user === null) {
         showMessage('SETTINGS_settingsNotSaved');
         return;
