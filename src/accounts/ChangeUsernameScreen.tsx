@@ -8,11 +8,11 @@ import { Colours } from '../config/Colours';
 import { Validators } from '../config/Validators';
 import type { UserRecord } from '../store/storeRecords';
 import { translate } from '../translation/translator';
-import { showMessage } from './accountAlerts';
+import { showMessage } from '../components/appAlerts';
 import { FilledButton } from './FilledButton';
 import { FormField } from './FormField';
 import { FormHeading } from './FormHeading';
-import { withActions, type ActionProps } from './screenConnection';
+import { withActions, type ActionProps } from '../store/screenConnection';
 import { offerUsernameSuggestions, usernameInputText, usernameToSend, type UsernameSuggestionsParams } from './usernameSuggestionFlow';
 
 export interface ChangeUsernameParams {

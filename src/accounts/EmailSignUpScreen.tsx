@@ -9,7 +9,7 @@ import { LargeListHeader } from '../components/ListHeaders';
 import { Colours } from '../config/Colours';
 import { Validators } from '../config/Validators';
 import { translate } from '../translation/translator';
-import { showMessage } from './accountAlerts';
+import { showMessage } from '../components/appAlerts';
 import { FilledButton } from './FilledButton';
 import { FormField } from './FormField';
 import { LegalLine } from './LegalLine';

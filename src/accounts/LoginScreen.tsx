@@ -11,11 +11,11 @@ import { Validators } from '../config/Validators';
 import { Persistence } from '../store/Persistence';
 import { PersistKeys } from '../store/PersistKeys';
 import { translate, type TranslationKey } from '../translation/translator';
-import { showMessage } from './accountAlerts';
+import { showMessage } from '../components/appAlerts';
 import { FilledButton } from './FilledButton';
 import { FormField } from './FormField';
-import { withActions, type ActionProps } from './screenConnection';
-import { replySessionUser } from '../api/records';
+import { withActions, type ActionProps } from '../store/screenConnection';
+import { finishSignIn } from './finishSignIn';
 
 type LoginProps = AppScreenProps & ActionProps;
 
@@ -71,14 +71,9 @@ class Login extends Component<LoginProps, LoginState> {
     const reply = await ApiClient.login(emailAddress, password);
     this.sending = false;
     this.setState({ sending: false });
-    const user = replySessionUser(reply);
-    if (user === null) {
-      showMessage(loginFailureMessage(getErrorCode(reply)));
-      return;
-    }
-    Persistence.saveValueForKey(emailAddress, PersistKeys.kUserLoginEmail);
-    this.props.loggedIn(user);
-    this.props.navigation.navigate('MainTabs');
+    finishSignIn(reply, this.props, (refusal) => loginFailureMessage(getErrorCode(refusal)), () =>
+      Persistence.saveValueForKey(emailAddress, PersistKeys.kUserLoginEmail),
+    );
   };
 
   onForgotPassword = () => this.props.navigation.push('ForgotPassword', { emailAddress: this.state.emailAddress });

@@ -44,7 +44,7 @@ export class SignInOptions extends Component<SignInOptionsProps, SignInOptionsSt
   private mounted = false;
 
   private readonly socialSignIn = new SocialSignIn({
-    navigate: (name) => this.props.navigation.navigate(name),
+    navigation: { navigate: () => this.props.navigation.navigate('MainTabs') },
     loggedIn: (user) => this.props.loggedIn(user),
     flagsChanged: (flags) => {
       if (this.mounted) this.setState(flags);
@@ -63,10 +63,6 @@ export class SignInOptions extends Component<SignInOptionsProps, SignInOptionsSt
 
   componentWillUnmount(): void {
     this.mounted = false;
-  }
-
-  get ssoLoginActive(): boolean {
-    return this.socialSignIn.ssoLoginActive;
   }
 
   onEmailLogin = () => this.props.navigation.navigate('Login');

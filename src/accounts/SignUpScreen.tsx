@@ -1,7 +1,7 @@
 import { Component } from 'react';
 
 import type { AppScreenProps } from '../app/navigation/types';
-import { withActions, type ActionProps } from './screenConnection';
+import { withActions, type ActionProps } from '../store/screenConnection';
 import { SignInOptions } from './SignInOptions';
 
 type SignUpProps = AppScreenProps & ActionProps;

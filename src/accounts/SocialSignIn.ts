@@ -4,9 +4,8 @@ import { appleSignIn, type AppleCredential } from '../platform/appleSignIn';
 import { twitterSignIn } from '../platform/twitterSignIn';
 import { Persistence } from '../store/Persistence';
 import { PersistKeys } from '../store/PersistKeys';
-import type { UserRecord } from '../store/storeRecords';
-import { showMessage } from './accountAlerts';
-import { replySessionUser } from '../api/records';
+import { showMessage } from '../components/appAlerts';
+import { finishSignIn, type SignInEnd } from './finishSignIn';
 
 export interface SocialSignInFlags {
   sendingTwitterLogin: boolean;
@@ -14,9 +13,7 @@ export interface SocialSignInFlags {
 }
 
 /** What a screen that offers Twitter and Apple sign-in gives the sign-in. */
-export interface SocialSignInHost {
-  navigate(routeName: string): void;
-  loggedIn(user: UserRecord): void;
+export interface SocialSignInHost extends SignInEnd {
   /** The busy flags changed; the screen draws them. */
   flagsChanged(flags: SocialSignInFlags): void;
 }
@@ -46,7 +43,7 @@ export class SocialSignIn {
 
   constructor(private readonly host: SocialSignInHost) {}
 
-  get ssoLoginActive(): boolean {
+  private get signingIn(): boolean {
     return this.flags.sendingTwitterLogin || this.flags.sendingAppleLogin;
   }
 
@@ -56,7 +53,7 @@ export class SocialSignIn {
   }
 
   onTwitterLogin = async (): Promise<void> => {
-    if (this.ssoLoginActive) return;
+    if (this.signingIn) return;
     let token: string;
     let secret: string;
     try {
@@ -76,11 +73,11 @@ export class SocialSignIn {
     this.setFlags({ sendingTwitterLogin: true });
     const reply = await ApiClient.loginWithTwitter(accessToken, accessTokenSecret);
     this.setFlags({ sendingTwitterLogin: false });
-    this.finish(replySessionUser(reply));
+    finishSignIn(reply, this.host, 'LOGIN_notLoggedIn');
   };
 
   onAppleLogin = async (): Promise<void> => {
-    if (this.ssoLoginActive) return;
+    if (this.signingIn) return;
     let code: string;
     let fullName: string;
     try {
@@ -110,15 +107,6 @@ export class SocialSignIn {
     this.setFlags({ sendingAppleLogin: true });
     const reply = await ApiClient.loginWithApple(authCode, fullName);
     this.setFlags({ sendingAppleLogin: false });
-    this.finish(replySessionUser(reply));
+    finishSignIn(reply, this.host, 'LOGIN_notLoggedIn');
   };
-
-  private finish(user: UserRecord | null): void {
-    if (user === null) {
-      showMessage('LOGIN_notLoggedIn');
-      return;
-    }
-    this.host.loggedIn(user);
-    this.host.navigate('MainTabs');
-  }
 }

@@ -6,12 +6,12 @@ import type { AppScreenProps } from '../app/navigation/types';
 import { Colours } from '../config/Colours';
 import { Validators } from '../config/Validators';
 import { translate } from '../translation/translator';
-import { showMessage } from './accountAlerts';
+import { showMessage } from '../components/appAlerts';
 import { FilledButton } from './FilledButton';
 import { FormField } from './FormField';
 import { FormHeading } from './FormHeading';
-import { withActions, type ActionProps } from './screenConnection';
-import { replySessionUser } from '../api/records';
+import { withActions, type ActionProps } from '../store/screenConnection';
+import { finishSignIn } from './finishSignIn';
 
 export interface VerifyEmailParams {
   emailAddress?: string;
@@ -59,11 +59,7 @@ class VerifyEmail extends Component<VerifyEmailProps, VerifyEmailState> {
     const reply = await ApiClient.verifyAccount(emailAddress, verificationCode);
     this.sending = false;
     this.setState({ sending: false });
-    const user = replySessionUser(reply);
-    if (user === null) return showMessage('ERROR_MESSAGE_somethingWentWrong');
-    showMessage('VERIFY_EMAIL_accountVerified');
-    this.props.loggedIn(user);
-    this.props.navigation.navigate('MainTabs');
+    finishSignIn(reply, this.props, 'ERROR_MESSAGE_somethingWentWrong', () => showMessage('VERIFY_EMAIL_accountVerified'));
   };
 
   render() {

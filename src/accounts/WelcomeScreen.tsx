@@ -3,7 +3,7 @@ import { ReactReduxContext } from 'react-redux';
 
 import type { AppScreenProps } from '../app/navigation/types';
 import { registerPushNotifications } from './registerPushNotifications';
-import { withActions, type ActionProps } from './screenConnection';
+import { withActions, type ActionProps } from '../store/screenConnection';
 import { SignInOptions } from './SignInOptions';
 
 type WelcomeProps = AppScreenProps & ActionProps;

@@ -213,15 +213,20 @@ describe('the profile photo', () => {
     expect(shownPicture()).toBe('file:///pictures/library.jpg');
   });
 
-  it.each([
-    ['closed without a picture', null],
-    ['failing', new Error('no access to the photos')],
-  ])('changes nothing and shows nothing when the picker is %s', async (_case, outcome) => {
-    queuePickerOutcome('library', outcome);
+  it('changes nothing and shows nothing when the picker is closed without a picture', async () => {
+    queuePickerOutcome('library', null);
     await showEditProfile();
     await choosePhotoOption('Select from Library');
     expect(shownPicture()).toBe('https://media.zorvel.test/u/42.jpg');
     expect(shownAlerts).toHaveLength(1);
+  });
+
+  it('tells that the image was not saved when the picked file is no readable picture, and keeps the old one', async () => {
+    queuePickerOutcome('library', new Error('The picture could not be read'));
+    await showEditProfile();
+    await choosePhotoOption('Select from Library');
+    expect(lastAlert()).toMatchObject({ title: 'Zorvel', message: 'Image not saved. Please try again.' });
+    expect(shownPicture()).toBe('https://media.zorvel.test/u/42.jpg');
   });
 
   describe('with the system camera (iOS)', () => {

@@ -58,11 +58,11 @@ export function readNumber(value: unknown): number | null {
   return typeof value === 'boolean' ? null : numberOf(value);
 }
 
-/** A text member, "" when it is missing or not a text (a number is written out). */
-export function readText(value: unknown): string {
+/** A text member, the fallback ("") when it is missing or not a text (a number is written out). */
+export function readText(value: unknown, fallback = ''): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
+  return fallback;
 }
 
 /** A list member as it is (the very same list), or the empty list when it is not one. */
