@@ -21,7 +21,7 @@ export interface ChangeUsernameParams {
   updateCallback?: (username: string) => void;
 }
 
-type ChangeUsernameProps = AppScreenProps<ChangeUsernameParams | undefined> & ActionProps;
+type ChangeUsernameProps = AppScreenProps<'ChangeUsername'> & ActionProps;
 
 interface ChangeUsernameState {
   username: string;

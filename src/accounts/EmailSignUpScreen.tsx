@@ -30,7 +30,7 @@ type FieldName = Exclude<keyof EmailSignUpState, 'sending'>;
 const emptyForm = { emailAddress: '', username: '', firstName: '', lastName: '', password: '', confirmPassword: '' };
 
 /** Creates an account from an address, a username, a name and a password; the mailed code then opens it. */
-export class EmailSignUpScreen extends Component<AppScreenProps, EmailSignUpState> {
+export class EmailSignUpScreen extends Component<AppScreenProps<'EmailSignUp'>, EmailSignUpState> {
   state: EmailSignUpState = { ...emptyForm, username: '@', sending: false };
 
   private sending = false;

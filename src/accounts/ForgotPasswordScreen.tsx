@@ -12,7 +12,11 @@ import { FilledButton } from './FilledButton';
 import { FormField } from './FormField';
 import { FormHeading } from './FormHeading';
 
-type ForgotPasswordProps = AppScreenProps<{ emailAddress?: string } | undefined>;
+export interface ForgotPasswordParams {
+  emailAddress?: string;
+}
+
+type ForgotPasswordProps = AppScreenProps<'ForgotPassword'>;
 
 interface ForgotPasswordState {
   emailAddress: string;

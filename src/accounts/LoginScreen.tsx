@@ -17,7 +17,7 @@ import { FormField } from './FormField';
 import { withActions, type ActionProps } from '../store/screenConnection';
 import { finishSignIn } from './finishSignIn';
 
-type LoginProps = AppScreenProps & ActionProps;
+type LoginProps = AppScreenProps<'Login'> & ActionProps;
 
 interface LoginState {
   emailAddress: string;

@@ -4,9 +4,8 @@ import { FlatList, StyleSheet } from 'react-native';
 import type { AppScreenProps } from '../app/navigation/types';
 import { SettingsRow } from '../components/SettingsRow';
 import { Colours } from '../config/Colours';
-import type { UsernameSuggestionsParams } from './usernameSuggestionFlow';
 
-type UsernameSuggestionsProps = AppScreenProps<UsernameSuggestionsParams | undefined>;
+type UsernameSuggestionsProps = AppScreenProps<'UsernameSuggestions'>;
 
 /** Lists the free usernames the service offered; a touched name goes back to the screen that asked. */
 export class UsernameSuggestionsScreen extends Component<UsernameSuggestionsProps> {

@@ -20,7 +20,7 @@ export interface VerifyEmailParams {
   autoSubmit?: boolean;
 }
 
-type VerifyEmailProps = AppScreenProps<VerifyEmailParams | undefined> & ActionProps;
+type VerifyEmailProps = AppScreenProps<'VerifyEmail'> & ActionProps;
 
 interface VerifyEmailState {
   emailAddress: string;

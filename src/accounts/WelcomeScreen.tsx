@@ -6,7 +6,7 @@ import { registerPushNotifications } from './registerPushNotifications';
 import { withActions, type ActionProps } from '../store/screenConnection';
 import { SignInOptions } from './SignInOptions';
 
-type WelcomeProps = AppScreenProps & ActionProps;
+type WelcomeProps = AppScreenProps<'Welcome'> & ActionProps;
 
 /**
  * The first screen of the log-in flow. Its close button is the flow's own (the first screen of

@@ -28,7 +28,7 @@ import { Persistence } from '../store/Persistence';
 import type { AppStore } from '../store/StateStore';
 import type { StoreState } from '../store/StoreState';
 import type { RecordID } from '../store/storeRecords';
-import { initialArea, modalPoint, sameArea, type ShownArea, type ZorvelRouteParams } from './zorvelArea';
+import { initialArea, modalPoint, sameArea, type ShownArea } from './zorvelArea';
 
 type LoadName = 'posts' | 'people' | 'listings';
 
@@ -42,7 +42,7 @@ function mapStateToProps(state: StoreState) {
   };
 }
 
-type Props = AppScreenProps<ZorvelRouteParams> & ReturnType<typeof mapStateToProps>;
+type Props = AppScreenProps<'Zorvels'> & ReturnType<typeof mapStateToProps>;
 
 interface State {
   /** The first answer of the post load has come: the content replaces the loading view. */

@@ -27,7 +27,7 @@ export const initialCameraSettings: CameraSettings = {
 
 export const captureOptions = { quality: 0.5, base64: false } as const;
 
-type CameraProps = AppScreenProps<CameraParams | undefined> & ActionProps;
+type CameraProps = AppScreenProps<'Camera'> & ActionProps;
 
 interface CameraState {
   /** The live preview runs and a picture can be taken. */

@@ -35,7 +35,7 @@ interface OnboardingState {
 }
 
 /** The five pages that introduce the app on its first start; Skip or done shows the tabs. */
-class Onboarding extends Component<AppScreenProps & ActionProps, OnboardingState> {
+class Onboarding extends Component<AppScreenProps<'Onboarding'> & ActionProps, OnboardingState> {
   state: OnboardingState = { width: Dimensions.get('window').width, height: Dimensions.get('window').height };
 
   private sizeChange: { remove(): void } | null = null;

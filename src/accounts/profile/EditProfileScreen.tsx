@@ -55,7 +55,7 @@ function mapStateToProps(state: StoreState) {
   return { appUser: state.appUser };
 }
 
-type EditProfileProps = AppScreenProps & ActionProps & ReturnType<typeof mapStateToProps>;
+type EditProfileProps = AppScreenProps<'EditProfile'> & ActionProps & ReturnType<typeof mapStateToProps>;
 
 type EditProfileState = Omit<ReturnType<typeof fieldsFrom>, 'emailAddress'> & {
   pickedImage: PickedMedia | null;

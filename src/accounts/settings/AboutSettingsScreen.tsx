@@ -17,7 +17,7 @@ export async function openWebSitePage(path: string): Promise<void> {
 }
 
 /** The privacy policy, the terms and the app's version. */
-class AboutSettings extends Component<AppScreenProps & ActionProps> {
+class AboutSettings extends Component<AppScreenProps<'AboutSettings'> & ActionProps> {
   render() {
     const version = deviceInfo.getReadableVersion() ?? '';
     return (

@@ -18,7 +18,7 @@ function mapStateToProps(state: StoreState) {
   return { userID: state.appUser?.id };
 }
 
-type AccountSettingsProps = AppScreenProps & ActionProps & ReturnType<typeof mapStateToProps>;
+type AccountSettingsProps = AppScreenProps<'AccountSettings'> & ActionProps & ReturnType<typeof mapStateToProps>;
 
 /** The signed-in account: its password, friends, favourite posts, blocked users, and its deletion. */
 class AccountSettings extends Component<AccountSettingsProps> {

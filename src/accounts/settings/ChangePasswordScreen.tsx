@@ -21,7 +21,7 @@ interface ChangePasswordState {
 }
 
 /** Sets a new password for the signed-in account; the session stays as it is. */
-class ChangePassword extends Component<AppScreenProps & ActionProps, ChangePasswordState> {
+class ChangePassword extends Component<AppScreenProps<'ChangePassword'> & ActionProps, ChangePasswordState> {
   state: ChangePasswordState = { password: '', confirmPassword: '', sending: false };
 
   private readonly sending = new InFlight();

@@ -23,7 +23,7 @@ interface LanguageSettingsState {
  * The choice of the app's language. It is kept on the device, made the translator's locale at
  * once, and taken by each text the next time its screen draws it.
  */
-class LanguageSettings extends Component<AppScreenProps & ActionProps, LanguageSettingsState> {
+class LanguageSettings extends Component<AppScreenProps<'LanguageSettings'> & ActionProps, LanguageSettingsState> {
   state: LanguageSettingsState = { selectedLanguage: 'en' };
 
   private mounted = false;

@@ -21,7 +21,7 @@ function mapStateToProps(state: StoreState) {
   return { isLoggedIn: state.session.isLoggedIn, userID: state.appUser?.id };
 }
 
-type SettingsProps = AppScreenProps & ActionProps & ReturnType<typeof mapStateToProps>;
+type SettingsProps = AppScreenProps<'Settings'> & ActionProps & ReturnType<typeof mapStateToProps>;
 
 /** The settings menu: the account's pages while logged in, language, support, about, the invitation and log-out. */
 class Settings extends Component<SettingsProps> {

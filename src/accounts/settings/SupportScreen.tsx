@@ -9,7 +9,7 @@ import { translate } from '../../translation/translator';
 import { openWebSitePage } from './AboutSettingsScreen';
 
 /** The help pages and a problem report. */
-class Support extends Component<AppScreenProps & ActionProps> {
+class Support extends Component<AppScreenProps<'Support'> & ActionProps> {
   reportAProblem = () => {
     // No target: the report screen takes it as a problem report, whatever was reported before.
     this.props.setReportParams({});

@@ -24,7 +24,7 @@ export function mapStateToProps(state: StoreState) {
   return { appUser: state.appUser };
 }
 
-export type SwitchSettingsProps = AppScreenProps & ActionProps & ReturnType<typeof mapStateToProps>;
+export type SwitchSettingsProps = AppScreenProps<'NotificationSettings' | 'PrivacySettings'> & ActionProps & ReturnType<typeof mapStateToProps>;
 
 /**
  * A settings page of switches: a heading and a row per switch, with Save at the right of the

@@ -1,13 +1,13 @@
 import type { GeoPoint } from '../../platform/location';
+import type { AppNavigation } from '../navigation/types';
 import type { RecordID } from '../../store/storeRecords';
 
-/** What the duties need of the host's navigation. */
-export interface HostNavigation {
-  /** Goes to the nearest route of that name: a tab, a root route, or an earlier screen of the stack. */
-  navigate(name: string, params?: object): void;
-  /** Adds a screen onto the host's own stack. */
-  push(name: string, params?: object): void;
-}
+/**
+ * What the duties need of the host's navigation: `navigate` goes to the nearest route of that
+ * name (a tab, a root route, or an earlier screen of the stack); `push` adds a screen onto the
+ * host's own stack.
+ */
+export type HostNavigation = Pick<AppNavigation, 'navigate' | 'push'>;
 
 /**
  * The screen that hosts the start-up duties: the Zorvel screen of the `Zorvels` tab (the main

@@ -8,7 +8,7 @@ import { location } from '../../../platform/testing/location';
 import { Persistence } from '../../../store/Persistence';
 import { createTestStore, type TestStore } from '../../../testing/storeFactory';
 import type { StoreState } from '../../../store/StoreState';
-import type { StartupHost } from '../StartupHost';
+import type { HostNavigation, StartupHost } from '../StartupHost';
 import type { StartupServices } from '../startupServices';
 import { createStartupRun } from '../startupRun';
 
@@ -30,15 +30,16 @@ export function hostDouble(options: { isModal?: boolean } = {}): HostDouble {
   const cards: HostDouble['cards'] = [];
   const host: StartupHost = {
     isModal: options.isModal === true,
+    // Records whatever it is asked; the navigation types check the names and parameters sent.
     navigation: {
-      navigate(name, params) {
+      navigate: ((name: string, params?: unknown) => {
         navigations.push({ how: 'navigate', name, params });
         log.push(`navigate ${name}`);
-      },
-      push(name, params) {
+      }) as HostNavigation['navigate'],
+      push: ((name: string, params?: unknown) => {
         navigations.push({ how: 'push', name, params });
         log.push(`push ${name}`);
-      },
+      }) as HostNavigation['push'],
     },
     setDisplayPosition(position) {
       displayed.push(position);
