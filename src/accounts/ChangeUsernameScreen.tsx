@@ -2,6 +2,7 @@ import { Component } from 'react';
 import { Keyboard, ScrollView, StyleSheet } from 'react-native';
 
 import { ApiClient } from '../api/ApiClient';
+import { InFlight } from '../api/InFlight';
 import { replyUser } from '../api/records';
 import type { AppScreenProps } from '../app/navigation/types';
 import { Colours } from '../config/Colours';
@@ -30,7 +31,7 @@ interface ChangeUsernameState {
 
 /** Changes the member's username; a taken one may come with free names to choose from. */
 class ChangeUsername extends Component<ChangeUsernameProps, ChangeUsernameState> {
-  private sending = false;
+  private readonly sending = new InFlight();
 
   constructor(props: ChangeUsernameProps) {
     super(props);
@@ -45,27 +46,25 @@ class ChangeUsername extends Component<ChangeUsernameProps, ChangeUsernameState>
 
   usernameSelected = (name: string) => this.setState({ username: name });
 
-  onSendUpdate = async () => {
-    if (this.sending) return;
-    const name = usernameToSend(this.state.username);
-    if (name === '') return;
-    if (!Validators.validName(name)) return showMessage('ERROR_MESSAGE_usernameNotExists');
-    Keyboard.dismiss();
-    this.sending = true;
-    this.setState({ sending: true });
-    const reply = await ApiClient.updateUsername(name);
-    this.sending = false;
-    this.setState({ sending: false });
-    const user = replyUser(reply);
-    if (user === null) {
-      const question = { title: 'ERROR_MESSAGE_usernameUnavailable', message: 'CHANGE_USERNAME_seeSuggestions' } as const;
-      if (!offerUsernameSuggestions(reply, question, this.onShowUsernameSuggestions)) showMessage('ERROR_MESSAGE_somethingWentWrong');
-      return;
-    }
-    this.props.route.params?.updateCallback?.(name);
-    this.props.profileUpdated(user);
-    this.props.navigation.goBack();
-  };
+  onSendUpdate = () =>
+    this.sending.run(async () => {
+      const name = usernameToSend(this.state.username);
+      if (name === '') return;
+      if (!Validators.validName(name)) return showMessage('ERROR_MESSAGE_usernameNotExists');
+      Keyboard.dismiss();
+      this.setState({ sending: true });
+      const reply = await ApiClient.updateUsername(name);
+      this.setState({ sending: false });
+      const user = replyUser(reply);
+      if (user === null) {
+        const question = { title: 'ERROR_MESSAGE_usernameUnavailable', message: 'CHANGE_USERNAME_seeSuggestions' } as const;
+        if (!offerUsernameSuggestions(reply, question, this.onShowUsernameSuggestions)) showMessage('ERROR_MESSAGE_somethingWentWrong');
+        return;
+      }
+      this.props.route.params?.updateCallback?.(name);
+      this.props.profileUpdated(user);
+      this.props.navigation.goBack();
+    });
 
   render() {
     return (

@@ -101,7 +101,7 @@ describe('the e-mail sign-up screen', () => {
     await fillIn();
     await send(recording);
     await tree.settle();
-    const form = screen.UNSAFE_getByType(EmailSignUpScreen);
+    const form = screen.UNSAFE_getByType(EmailSignUpScreen.WrappedComponent);
     expect(form.instance.state).toMatchObject({ emailAddress: '', username: '', firstName: '', lastName: '', password: '', confirmPassword: '' });
   });
 

@@ -2,6 +2,7 @@ import { Component } from 'react';
 import { Keyboard, ScrollView, StyleSheet } from 'react-native';
 
 import { ApiClient } from '../api/ApiClient';
+import { InFlight } from '../api/InFlight';
 import type { AppScreenProps } from '../app/navigation/types';
 import { Colours } from '../config/Colours';
 import { Validators } from '../config/Validators';
@@ -34,7 +35,7 @@ function text(value: unknown): string {
 
 /** Activates an e-mail account with its mailed code, which also opens the session. */
 class VerifyEmail extends Component<VerifyEmailProps, VerifyEmailState> {
-  private sending = false;
+  private readonly sending = new InFlight();
 
   constructor(props: VerifyEmailProps) {
     super(props);
@@ -47,20 +48,18 @@ class VerifyEmail extends Component<VerifyEmailProps, VerifyEmailState> {
     if (emailAddress !== '' && verificationCode !== '' && this.props.route.params?.autoSubmit !== false) void this.onSubmit();
   }
 
-  onSubmit = async () => {
-    if (this.sending) return;
-    const { emailAddress, verificationCode } = this.state;
-    if (emailAddress === '' || verificationCode === '') return showMessage('VERIFY_EMAIL_enterEmail');
-    if (!Validators.validEmail(emailAddress)) return showMessage('VERIFY_EMAIL_emailWrongFormat');
-    if (!Validators.validVerificationCode(verificationCode)) return showMessage('VERIFY_EMAIL_wrongCode');
-    Keyboard.dismiss();
-    this.sending = true;
-    this.setState({ sending: true });
-    const reply = await ApiClient.verifyAccount(emailAddress, verificationCode);
-    this.sending = false;
-    this.setState({ sending: false });
-    finishSignIn(reply, this.props, 'ERROR_MESSAGE_somethingWentWrong', () => showMessage('VERIFY_EMAIL_accountVerified'));
-  };
+  onSubmit = () =>
+    this.sending.run(async () => {
+      const { emailAddress, verificationCode } = this.state;
+      if (emailAddress === '' || verificationCode === '') return showMessage('VERIFY_EMAIL_enterEmail');
+      if (!Validators.validEmail(emailAddress)) return showMessage('VERIFY_EMAIL_emailWrongFormat');
+      if (!Validators.validVerificationCode(verificationCode)) return showMessage('VERIFY_EMAIL_wrongCode');
+      Keyboard.dismiss();
+      this.setState({ sending: true });
+      const reply = await ApiClient.verifyAccount(emailAddress, verificationCode);
+      this.setState({ sending: false });
+      finishSignIn(reply, this.props, 'ERROR_MESSAGE_somethingWentWrong', () => showMessage('VERIFY_EMAIL_accountVerified'));
+    });
 
   render() {
     return (
