@@ -1,4 +1,5 @@
 import { ApiClient } from '../api/ApiClient';
+import { readText } from '../api/records';
 import { AppConfig } from '../config/AppConfig';
 import { appleSignIn, type AppleCredential } from '../platform/appleSignIn';
 import { twitterSignIn } from '../platform/twitterSignIn';
@@ -18,13 +19,9 @@ export interface SocialSignInHost extends SignInEnd {
   flagsChanged(flags: SocialSignInFlags): void;
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
 /** The name parts the credential carries, joined by one blank; "" when it carries none. */
 function credentialName(credential: AppleCredential): string {
-  const parts = [text(credential.fullName?.givenName), text(credential.fullName?.familyName)].filter((part) => part !== '');
+  const parts = [readText(credential.fullName?.givenName), readText(credential.fullName?.familyName)].filter((part) => part !== '');
   return parts.join(' ');
 }
 
@@ -59,8 +56,8 @@ export class SocialSignIn {
     try {
       twitterSignIn.init(AppConfig.kTwitterConsumerKey, AppConfig.kTwitterConsumerSecret);
       const credentials = await twitterSignIn.logIn();
-      token = text(credentials?.authToken);
-      secret = text(credentials?.authTokenSecret);
+      token = readText(credentials?.authToken);
+      secret = readText(credentials?.authTokenSecret);
     } catch {
       showMessage('TWITTER_loginFailed');
       return;
@@ -86,12 +83,12 @@ export class SocialSignIn {
         showMessage('WELCOME_appleLoginFailed');
         return;
       }
-      const email = text(credential.email);
+      const email = readText(credential.email);
       if (email !== '') Persistence.saveValueForKey(email, PersistKeys.kAppleSSOEmail);
       fullName = credentialName(credential);
       if (fullName !== '') Persistence.saveValueForKey(fullName, PersistKeys.kAppleSSOName);
       else fullName = (await Persistence.getItem(PersistKeys.kAppleSSOName)) ?? '';
-      code = text(credential.authorizationCode);
+      code = readText(credential.authorizationCode);
     } catch {
       showMessage('WELCOME_appleLoginFailed');
       return;

@@ -2,6 +2,7 @@ import { Component } from 'react';
 import { Keyboard, ScrollView, StyleSheet } from 'react-native';
 
 import { ApiClient } from '../api/ApiClient';
+import { readText } from '../api/records';
 import { InFlight } from '../api/InFlight';
 import type { AppScreenProps } from '../app/navigation/types';
 import { Colours } from '../config/Colours';
@@ -29,10 +30,6 @@ interface VerifyEmailState {
   sending: boolean;
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
 /** Activates an e-mail account with its mailed code, which also opens the session. */
 class VerifyEmail extends Component<VerifyEmailProps, VerifyEmailState> {
   private readonly sending = new InFlight();
@@ -40,7 +37,7 @@ class VerifyEmail extends Component<VerifyEmailProps, VerifyEmailState> {
   constructor(props: VerifyEmailProps) {
     super(props);
     const params = props.route.params;
-    this.state = { emailAddress: text(params?.emailAddress).toLowerCase(), verificationCode: text(params?.verificationCode), sending: false };
+    this.state = { emailAddress: readText(params?.emailAddress).toLowerCase(), verificationCode: readText(params?.verificationCode), sending: false };
   }
 
   componentDidMount(): void {

@@ -20,7 +20,7 @@ export function codeIs(reply: ApiReply, code: number): boolean {
 }
 
 /** The free names offered with a taken username, or [] when the reply offers none. */
-export function takenUsernameSuggestions(reply: ApiReply): string[] {
+function takenUsernameSuggestions(reply: ApiReply): string[] {
   return codeIs(reply, errorCodes.kErrorAlreadyExists) ? errorSuggestions(reply) : [];
 }
 

@@ -91,7 +91,7 @@ const camera = route('Camera', 'Camera');
 const usernameSuggestions = route('UsernameSuggestions', 'Suggestions');
 
 /** The detail routes that most stacks repeat, always in this order. */
-export const sharedDetailRoutes = [postDetail, comments, replies, userProfile, userFriends, likers, messaging, roadTrips, roadTripDetail] as const;
+const sharedDetailRoutes = [postDetail, comments, replies, userProfile, userFriends, likers, messaging, roadTrips, roadTripDetail] as const;
 
 export type StackName =
   | 'HomeStack'
@@ -215,7 +215,7 @@ export const initialTab: TabRouteName = 'Zorvels';
 const detailRoutesWithoutTabBar = ['Comments', 'Replies', 'PostDetail', 'RoadTripDetail', 'MessagingScreen'];
 
 /** The routes on whose top a tab stack hides the tab bar. */
-export const tabBarHiddenOn: { readonly [stack in StackName]?: readonly string[] } = {
+const tabBarHiddenOn: { readonly [stack in StackName]?: readonly string[] } = {
   HomeStack: detailRoutesWithoutTabBar,
   ExploreStack: detailRoutesWithoutTabBar,
   ZorvelStack: detailRoutesWithoutTabBar,

@@ -1,6 +1,6 @@
 import { I18n } from 'i18n-js';
 
-import { en, type TranslationDictionary } from './en';
+import { en, type TranslationDictionary, type TranslationKey } from './en';
 import { hg } from './hg';
 
 export type { TranslationKey } from './en';
@@ -51,7 +51,7 @@ function fill(text: string, value: string | number): string {
  * The text of `key` in the current language, else in English, else one made from the key.
  * Given a value, the text's first "#" is replaced by it (a count, a name, a number of seconds).
  */
-export function translate(key: string, value?: string | number): string {
+export function translate(key: TranslationKey, value?: string | number): string {
   let text: unknown;
   try {
     text = i18n.t(key, { locale: lookupLocale });

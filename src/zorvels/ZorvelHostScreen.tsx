@@ -27,7 +27,7 @@ import { PersistKeys } from '../store/PersistKeys';
 import { Persistence } from '../store/Persistence';
 import type { AppStore } from '../store/StateStore';
 import type { StoreState } from '../store/StoreState';
-import type { RecordID } from '../store/storeRecords';
+import type { Id } from '../store/storeRecords';
 import { initialArea, modalPoint, sameArea, type ShownArea } from './zorvelArea';
 
 type LoadName = 'posts' | 'people' | 'listings';
@@ -216,7 +216,7 @@ class ZorvelHost extends Component<Props, State> implements StartupHost {
     );
   };
 
-  refreshZorvelWithID = (id: RecordID) => {
+  refreshZorvelWithID = (id: Id) => {
     if (id === AppConfig.kDefaultZorvelName) return;
     ApiClient.getZorvel(id)
       .then((reply: ApiReply<SavedZorvel>) => {

@@ -8,7 +8,10 @@ import { parseServerDate } from '../serverDate';
 /** A flag as the service sends it: 1 or 0, or the text "1" or "0". */
 export type Flag = 0 | 1 | '0' | '1';
 
-/** An id; each kind of record keeps one JSON type for it. */
+/** A switch as the screens pass it to an endpoint method; the method writes it as its endpoint expects. */
+export type Switch = boolean | 0 | 1;
+
+/** A record's id: each kind of record keeps one JSON type for it (numbers for users, 36-character texts for posts). */
 export type Id = string | number;
 
 function numberOf(value: unknown): number | null {

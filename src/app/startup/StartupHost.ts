@@ -1,6 +1,6 @@
 import type { GeoPoint } from '../../platform/location';
 import type { AppNavigation } from '../navigation/types';
-import type { RecordID } from '../../store/storeRecords';
+import type { Id } from '../../store/storeRecords';
 
 /**
  * What the duties need of the host's navigation: `navigate` goes to the nearest route of that
@@ -26,7 +26,7 @@ export interface StartupHost {
   getZorvelUsers(): void;
   getZorvelListings(): void;
   /** Fetches that saved Zorvel again; does nothing for the default Zorvel. */
-  refreshZorvelWithID(id: RecordID): void;
+  refreshZorvelWithID(id: Id): void;
   /** Shows the host's in-app alert card. */
   showNotifictionAlert(title: string, message: string): void;
 }
