@@ -106,23 +106,6 @@ export async function startApp(): Promise<TestApp> {
   };
 }
 
-/** The alert dialog now shown: its title, message and button texts in order. */
-export async function readAlert(page: Page): Promise<{ title: string; message: string | null; buttons: string[] }> {
-  const dialog = page.getByTestId('alert-dialog');
-  await dialog.waitFor({ state: 'visible' });
-  const message = page.getByTestId('alert-message');
-  return {
-    title: await page.getByTestId('alert-title').innerText(),
-    message: (await message.count()) > 0 ? await message.innerText() : null,
-    buttons: await dialog.getByRole('button').allInnerTexts(),
-  };
-}
-
-/** Presses the button with this text on the alert dialog now shown. */
-export async function answerAlert(page: Page, text: string): Promise<void> {
-  await page.getByTestId('alert-dialog').getByRole('button', { name: text, exact: true }).click();
-}
-
 /**
  * The code of the latest message the service mailed to the address (a verification code, or a
  * temporary password when `kind` asks for one), or null when none came.
