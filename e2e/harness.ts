@@ -6,9 +6,13 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 
 import { buildService, type Service } from '../server/app';
 import { readMailbox, type StoredMail } from '../server/mail/mailbox';
+import { demoEmail, seedDemoData } from '../server/seed/seed';
 
 const root = path.resolve(__dirname, '..');
 const webRoot = path.join(root, 'dist');
+
+/** The demo member's password in a seeded start: the value `ZORVEL_DEMO_PASSWORD` gives `npm start`. */
+export const demoPassword = 'town4demo';
 
 /** Flags that keep Chromium from reaching for the network it does not have here. */
 const chromiumFlags = [
@@ -60,8 +64,19 @@ export interface TestApp {
   close(): Promise<void>;
 }
 
-/** The service on a free port with a fresh database and the web build, plus a browser. */
-export async function startApp(): Promise<TestApp> {
+/** A start on the demo town, with the log-in of its demo member. */
+export interface SeededApp extends TestApp {
+  demo: { email: string; password: string };
+}
+
+/**
+ * The service on a free port with a fresh database and the web build, plus a browser. `seeded`
+ * fills the database with the demo town as `npm start` does (pictures, password hash and all, so
+ * only the tests that need the town ask for it), with `demoPassword` as the demo member's password.
+ */
+export async function startApp(options: { seeded: true }): Promise<SeededApp>;
+export async function startApp(options?: { seeded?: false }): Promise<TestApp>;
+export async function startApp(options: { seeded?: boolean } = {}): Promise<TestApp | SeededApp> {
   if (!fs.existsSync(path.join(webRoot, 'index.html'))) {
     throw new Error('dist/index.html is missing: run `npm run build:web` before the browser tests.');
   }
@@ -70,11 +85,16 @@ export async function startApp(): Promise<TestApp> {
   const service = await buildService({
     config: { databasePath: ':memory:', dataDir, webRoot, development: true },
   });
+  if (options.seeded === true && (await seedDemoData(service.db, service.config, { password: demoPassword })) === null) {
+    await service.close();
+    fs.rmSync(dataDir, { recursive: true, force: true });
+    throw new Error('The demo town was not seeded: the new database was not empty.');
+  }
   const address = await service.app.listen({ host: '127.0.0.1', port: 0 });
   const browser = await chromium.launch({ executablePath, headless: true, args: chromiumFlags });
   const contexts: BrowserContext[] = [];
 
-  return {
+  const app: TestApp = {
     baseURL: address,
     service,
     browser,
@@ -104,6 +124,7 @@ export async function startApp(): Promise<TestApp> {
       fs.rmSync(dataDir, { recursive: true, force: true });
     },
   };
+  return options.seeded === true ? { ...app, demo: { email: demoEmail, password: demoPassword } } : app;
 }
 
 /**
