@@ -22,9 +22,9 @@ const chromiumFlags = [
   '--disable-background-networking',
   '--disable-component-update',
   '--disable-sync',
-  // A generated picture stands in for the camera, which the contexts are granted.
+  // A generated picture stands in for the camera. No fake permission prompt: that one says yes
+  // even where the context refuses the camera, so the context's grant is what decides.
   '--use-fake-device-for-media-stream',
-  '--use-fake-ui-for-media-stream',
 ];
 
 export function findChromium(): string {
@@ -58,9 +58,10 @@ export interface TestApp {
   /**
    * A fresh browser context (own storage) on the app's start page. The onboarding pages count
    * as seen already, so that they do not open over a test 3 s in; `firstStart` keeps them unseen.
-   * Geolocation is granted only with a `geolocation` to report.
+   * Geolocation is granted only with a `geolocation` to report; the camera unless `camera` is
+   * false, when the browser refuses it as a member who said no would.
    */
-  openPage(options?: { path?: string; geolocation?: { latitude: number; longitude: number }; firstStart?: boolean }): Promise<TestPage>;
+  openPage(options?: { path?: string; geolocation?: { latitude: number; longitude: number }; firstStart?: boolean; camera?: boolean }): Promise<TestPage>;
   close(): Promise<void>;
 }
 
@@ -104,7 +105,12 @@ export async function startApp(options: { seeded?: boolean } = {}): Promise<Test
         viewport: { width: 390, height: 844 },
         // Without a position to report, geolocation is not granted, so a fix fails at once
         // instead of waiting out its time limit.
-        permissions: [...(options.geolocation !== undefined ? ['geolocation'] : []), 'camera', 'clipboard-read', 'clipboard-write'],
+        permissions: [
+          ...(options.geolocation !== undefined ? ['geolocation'] : []),
+          ...(options.camera !== false ? ['camera'] : []),
+          'clipboard-read',
+          'clipboard-write',
+        ],
         geolocation: options.geolocation,
       });
       contexts.push(context);

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { encodePNG } from '../server/media/png';
 import { startApp, type TestApp } from './harness';
-import { answerAlert, expectAlert, headerButton, jpegSize, logIn, navigateInPage, newMember, readAlert, recordRequests, shown, storedToken } from './steps';
+import { answerAlert, expectAlert, headerButton, jpegSize, logIn, navigateInPage, newMember, plainAlert, readAlert, recordRequests, shown, storedToken } from './steps';
 
 /** The member's own record as the service keeps it. */
 async function ownRecord(app: TestApp, page: Page): Promise<Record<string, unknown>> {
@@ -103,6 +103,38 @@ describe('the profile in the browser', () => {
     assert.deepEqual(await saveProfile(page), ['update_user_info', 'update_user_image']);
     const photo = String((await ownRecord(app, page)).profile_image_url);
     assert.deepEqual(jpegSize(await mediaBytes(photo)), { width: 600, height: 600 });
+    assert.deepEqual(pageErrors, []);
+  });
+
+  it('tells that the camera needs its permission when the browser refuses it, and stays on Edit Profile', async () => {
+    const account = await newMember(app);
+    const { page, pageErrors } = await app.openPage({ camera: false });
+    await logIn(page, account);
+    await openEditProfile(page);
+    await choosePhotoOption(page, 'Take Photo');
+    const message = 'Permission is required to use images. Please try again.';
+    // The photo sheet closes before the browser answers for the camera.
+    await page.getByTestId('alert-dialog').getByText(message).waitFor();
+    await expectAlert(page, plainAlert(message));
+    await shown(page, 'edit-profile-screen').waitFor();
+    assert.equal(await page.getByTestId('camera-screen').count(), 0);
+    assert.equal(await shown(page, 'edit-profile-screen').getByTestId('user-avatar-initials').count(), 1);
+    assert.deepEqual(pageErrors, []);
+  });
+
+  it('tells on the camera screen that it needs the camera, instead of waiting for one', async () => {
+    const { page, pageErrors } = await app.openPage({ camera: false });
+    await page.getByTestId('tab-Zorvels').waitFor();
+    await navigateInPage(page, 'EditProfileModal', { screen: 'Camera', params: {} });
+    const camera = shown(page, 'camera-screen');
+    const unavailable = camera.getByTestId('camera-unavailable');
+    await unavailable.waitFor();
+    await unavailable.getByText('Permission to use camera', { exact: true }).waitFor();
+    await unavailable.getByText('We need your permission to use your camera', { exact: true }).waitFor();
+    assert.equal(await camera.getByTestId('camera-waiting').count(), 0);
+    assert.equal(await camera.getByTestId('camera-capture').count(), 0);
+    await camera.getByTestId('camera-close').click();
+    await camera.waitFor({ state: 'detached' });
     assert.deepEqual(pageErrors, []);
   });
 
