@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { cameraActivity, holdNextCapture, queueCapture, releaseCapture, sampleCapture, setCameraReadyOnOpen, setCameraUnavailableOnOpen } from '../../platform/testing/camera';
 import { renderScreen } from '../../testing/render';
-import { press, settle } from '../testing/settingsKit';
+import { press, settle } from '../../testing/steps';
 import { CameraScreen } from './CameraScreen';
 
 async function openCamera() {

@@ -9,7 +9,8 @@ import { renderScreen } from '../../testing/render';
 import { createTestStore, loggedInState } from '../../testing/storeFactory';
 import { CameraScreen } from '../camera/CameraScreen';
 import { ChangeUsernameScreen } from '../ChangeUsernameScreen';
-import { alertMessages, answer, holdRequests, memberRecord, press, sentForms, settle, type } from '../testing/settingsKit';
+import { memberRecord } from '../testing/settingsKit';
+import { alertMessages, answerAlert, holdRequests, press, sentForms, settle, type } from '../../testing/steps';
 import { EditProfileScreen } from './EditProfileScreen';
 
 async function showEditProfile(user: UserRecord & { id: number } = memberRecord()) {
@@ -31,7 +32,7 @@ async function save(recording: RecordingFetch): Promise<void> {
 
 async function choosePhotoOption(option: 'Take Photo' | 'Select from Library' | 'Cancel', recording?: RecordingFetch): Promise<void> {
   await press('user-avatar');
-  await answer(option, recording);
+  await answerAlert(option, recording);
 }
 
 describe('editing the profile', () => {
@@ -200,7 +201,7 @@ describe('the profile photo', () => {
       ['Select from Library', undefined],
       ['Cancel', 'cancel'],
     ]);
-    await answer('Cancel');
+    await answerAlert('Cancel');
     await press('user-avatar');
     expect(tapOutsideAlert()).toBe(true);
     expect(mediaPickerCalls).toEqual([]);

@@ -6,6 +6,7 @@ import { alerts } from '../../../platform/testing/alerts';
 import { linking } from '../../../platform/testing/linking';
 import { location } from '../../../platform/testing/location';
 import { Persistence } from '../../../store/Persistence';
+import { flushMicrotasks } from '../../../testing/flushMicrotasks';
 import { createTestStore, type TestStore } from '../../../testing/storeFactory';
 import type { StoreState } from '../../../store/StoreState';
 import type { HostNavigation, StartupHost } from '../StartupHost';
@@ -124,6 +125,4 @@ export function dutiesKit(state: Partial<StoreState> = {}): DutiesKit {
 }
 
 /** Lets pending promise work run, with fake timers or without. */
-export async function settle(): Promise<void> {
-  for (let round = 0; round < 30; round += 1) await Promise.resolve();
-}
+export const settle = (): Promise<void> => flushMicrotasks(30);
