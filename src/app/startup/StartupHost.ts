@@ -27,7 +27,10 @@ export interface StartupHost {
   getZorvelListings(): void;
   /** Fetches that saved Zorvel again; does nothing for the default Zorvel. */
   refreshZorvelWithID(id: Id): void;
-  /** Shows the host's in-app alert card. */
+  /**
+   * Shows the host's in-app alert card. The name keeps its misspelling: the screens of the Zorvel
+   * host and its callers know it by this name, and renaming one side alone would break the other.
+   */
   showNotifictionAlert(title: string, message: string): void;
 }
 
