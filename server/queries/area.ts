@@ -109,8 +109,11 @@ function circleParams(circle: Circle) {
   return { latitude: circle.latitude, longitude: circle.longitude, radius: circle.radius };
 }
 
-/** Spans of time, in days back from the newest post, over which the newest posts of an area are looked for. */
-const lookBackDays = [2, 8, 32, 128, 512];
+/**
+ * Spans of time, in days back from the newest post, over which the newest posts of an area are
+ * looked for; each twice the last, so that the span a page is read from is not much longer than it needs.
+ */
+const lookBackDays = [2, 4, 8, 16, 32, 64, 128, 256, 512];
 
 /**
  * Runs a newest-first page query over spans of recent time: the query sees only posts from
