@@ -134,6 +134,17 @@ function rawRequest(
   });
 }
 
+it('clears what uploads a stopped service left half done when it starts again', async () => {
+  const first = await testService();
+  const leftover = `${uploadsDir(first.config)}/0123456789abcdef0123456789abcdef.part`;
+  fs.mkdirSync(uploadsDir(first.config), { recursive: true });
+  fs.writeFileSync(leftover, 'half a photo');
+  const again = await testService({ config: { dataDir: first.config.dataDir } });
+  expect(fs.existsSync(leftover)).toBe(false);
+  await again.close();
+  await first.close();
+});
+
 describe('uploads against a listening service', () => {
   let service: Service;
   let address: string;

@@ -165,6 +165,14 @@ describe('accounts and sessions', () => {
       expect(resultCode(await verify('ada@example.com', latestCode('ada@example.com')!))).toBe(1);
     });
 
+    it('gives a sign-up whose code expired a new code that still makes its password count', async () => {
+      await signUp('ada@example.com', 'ada', 'secret123');
+      clock = new Date(clock.getTime() + 25 * 60 * 60 * 1000);
+      expect(resultCode(await post(service, 'request_otp', [['email', 'ada@example.com']]))).toBe(1);
+      expect(resultCode(await verify('ada@example.com', latestCode('ada@example.com')!))).toBe(1);
+      expect(resultCode(await logIn('ada@example.com', 'secret123'))).toBe(1);
+    });
+
     it('answers request_otp alike for unknown, pending and verified addresses, mailing only the pending one', async () => {
       await verifiedAccount('done@example.com', 'done');
       await signUp('pending@example.com', 'pending');
