@@ -12,9 +12,8 @@ export interface Body {
   files: UploadedFile[];
 }
 
-/** Limit errors of the multipart parser, by whether they concern files or text fields. */
+/** Limit errors of the multipart parser that concern files. */
 const fileLimits = new Set(['FST_REQ_FILE_TOO_LARGE', 'FST_FILES_LIMIT', 'FST_PARTS_LIMIT']);
-const fieldLimits = new Set(['FST_FIELDS_LIMIT', 'FST_PROTO_VIOLATION', 'FST_INVALID_JSON_FIELD_ERROR']);
 
 /**
  * What a body that cannot be read answers: 278 beyond a file limit, 262 for anything else
@@ -25,7 +24,6 @@ function bodyFailure(error: unknown): unknown {
   const code = (error as { code?: unknown }).code;
   if (code === 'ENOSPC' || code === 'EDQUOT') return error;
   if (typeof code === 'string' && fileLimits.has(code)) return new ApiError(ResultCode.uploadError);
-  if (typeof code === 'string' && fieldLimits.has(code)) return new ApiError(ResultCode.parameterError);
   return new ApiError(ResultCode.parameterError);
 }
 

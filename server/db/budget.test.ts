@@ -22,29 +22,29 @@ describe('query time budgets', () => {
       return 1;
     });
     db.exec('CREATE TABLE t (x INTEGER)');
-    db.prepare('WITH RECURSIVE n(x) AS (SELECT 1 UNION ALL SELECT x + 1 FROM n WHERE x < 20) INSERT INTO t (x) SELECT x FROM n').run();
+    db.prepare('WITH RECURSIVE n(x) AS (SELECT 1 UNION ALL SELECT x + 1 FROM n WHERE x < 10) INSERT INTO t (x) SELECT x FROM n').run();
   });
   afterAll(() => db.close());
 
-  // About 20 ms of work: one millisecond for each of the 20 rows.
+  // About 10 ms of work: one millisecond for each of the 10 rows.
   const query = () => db.prepare(`SELECT count(*) AS n FROM t WHERE ${withinBudget('x')} AND slow_row()`).get();
 
   it('ends a query that keeps the database busy past the budget', () => {
-    expect(() => withQueryBudget(5, query)).toThrow(QueryBudgetExceeded);
-    expect(withQueryBudget(1000, query)).toEqual({ n: 20 });
+    expect(() => withQueryBudget(3, query)).toThrow(QueryBudgetExceeded);
+    expect(withQueryBudget(1000, query)).toEqual({ n: 10 });
   });
 
   it('counts queries one after another without a break as one stretch', () => {
     expect(() =>
-      withQueryBudget(50, () => {
-        for (let i = 0; i < 4; i += 1) query();
+      withQueryBudget(200, () => {
+        for (let i = 0; i < 25; i += 1) query();
       }),
     ).toThrow(QueryBudgetExceeded);
   });
 
   it('starts a new stretch once the event loop has turned, so awaiting is not charged', async () => {
-    await withQueryBudget(50, async () => {
-      for (let i = 0; i < 4; i += 1) {
+    await withQueryBudget(200, async () => {
+      for (let i = 0; i < 25; i += 1) {
         query();
         await new Promise((resolve) => setImmediate(resolve));
       }
@@ -52,7 +52,7 @@ describe('query time budgets', () => {
   });
 
   it('leaves work outside any request unbounded', () => {
-    expect(query()).toEqual({ n: 20 });
+    expect(query()).toEqual({ n: 10 });
   });
 });
 
