@@ -19,8 +19,7 @@ module.exports = {
     {
       displayName: 'server',
       testEnvironment: 'node',
-      // Password hashes take a third of a second each by design, and some tests make several.
-      testTimeout: 30000,
+      setupFilesAfterEnv: ['<rootDir>/server/testing/jestAfterEnv.ts'],
       testMatch: ['<rootDir>/server/**/*.test.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       // A few of the service's dependencies ship only ES modules, which Jest must compile.
