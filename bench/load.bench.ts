@@ -11,7 +11,7 @@
  *
  * The service and the load clients run in processes of their own, as they would on a network;
  * this process only measures. Also printed without a goal: the light read while the four clients
- * read at the largest offset the service serves.
+ * read at the largest offset the service serves, and at their first pages.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
@@ -116,8 +116,15 @@ async function main(): Promise<void> {
     const idle = await measure(light, 1000, 100);
     const deep = await underLoad(address, 'deep-area', 4, light, 1000);
     met = reportRatio('light read while four clients read areas at huge offsets, p99 against idle', deep, idle, 3, 'p99') && met;
-    const largest = await underLoad(address, 'largest-area', 4, light, 1000);
-    reportFigure('light read while four clients read areas at the largest offset served, p99 against idle', (largest.p99Ms ?? NaN) / (idle.p99Ms ?? NaN), '× (no goal)');
+    // For comparison, no goal: four clients that never pause keep the one event loop busy with
+    // any area reads, far down or not.
+    for (const [kind, what] of [
+      ['largest-area', 'at the largest offset served'],
+      ['first-area', 'at their first pages'],
+    ]) {
+      const busy = await underLoad(address, kind, 4, light, 1000);
+      reportFigure(`light read while four clients read areas ${what}, p99 against idle (no goal)`, (busy.p99Ms ?? NaN) / (idle.p99Ms ?? NaN), '×');
+    }
     await stop(service.child);
   }
 

@@ -4,7 +4,8 @@
  * as the last is answered, until SIGTERM; then the process prints how many were answered.
  *
  * kinds: "deep-area" (area timelines far down, offset 1,000,000), "largest-area" (at the largest
- * offset the service serves), "log-in" (right passwords of the flood accounts, so each is hashed).
+ * offset the service serves), "first-area" (their first pages), "log-in" (right passwords of the
+ * flood accounts, so each is hashed).
  */
 const [address, kind, clientsText] = process.argv.slice(2);
 const clients = Number(clientsText);
@@ -19,7 +20,7 @@ function request(client: number, index: number): Promise<Response> {
     form.append('password', 'flood-pass1');
     return fetch(`${address}/api/v1/login.php`, { method: 'POST', body: form });
   }
-  const offset = kind === 'deep-area' ? 1_000_000 : 1000;
+  const offset = kind === 'deep-area' ? 1_000_000 : kind === 'largest-area' ? 1000 : 0;
   const latitude = centre.latitude + ((client * 31 + index) % 40) * 0.001;
   return fetch(`${address}/api/v1/get_zorvel_timeline.php?latitude=${latitude}&longitude=${centre.longitude}&radius=3000&count=50&offset=${offset}`);
 }
