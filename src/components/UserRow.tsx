@@ -20,7 +20,8 @@ export interface UserRowProps {
   showLastActive?: boolean;
 }
 
-function textOrAnonymous(value: unknown): string {
+/** A name to show: the text itself, or "Anonymous" when it is missing or empty. */
+export function textOrAnonymous(value: unknown): string {
   return typeof value === 'string' && value !== '' ? value : translate('USER_anonymous');
 }
 
