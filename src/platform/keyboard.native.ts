@@ -1,16 +1,22 @@
-import { Keyboard } from 'react-native';
+import { Keyboard, Platform, type KeyboardEvent } from 'react-native';
 
-import type { KeyboardService } from './keyboard.types';
+import { hiddenKeyboard, type KeyboardService } from './keyboard.types';
 
-export type { KeyboardService, KeyboardSubscription } from './keyboard.types';
+export type { KeyboardService, KeyboardState, KeyboardSubscription } from './keyboard.types';
 
-/** React Native's keyboard events; the "did" events are the ones both platforms send. */
+/** iOS tells ahead of its keyboard's slide, so a bar can slide with it; Android only afterwards. */
+const [showEvent, hideEvent] = Platform.OS === 'ios' ? (['keyboardWillShow', 'keyboardWillHide'] as const) : (['keyboardDidShow', 'keyboardDidHide'] as const);
+
+/** React Native's keyboard events. */
 export const keyboard: KeyboardService = {
-  isShown: () => Keyboard.isVisible(),
+  current() {
+    const metrics = Keyboard.metrics();
+    return Keyboard.isVisible() && metrics !== undefined ? { shown: true, height: metrics.height } : hiddenKeyboard;
+  },
 
   addListener(onChange) {
-    const shown = Keyboard.addListener('keyboardDidShow', () => onChange(true));
-    const hidden = Keyboard.addListener('keyboardDidHide', () => onChange(false));
+    const shown = Keyboard.addListener(showEvent, (event: KeyboardEvent) => onChange({ shown: true, height: event.endCoordinates.height }));
+    const hidden = Keyboard.addListener(hideEvent, () => onChange(hiddenKeyboard));
     return {
       remove() {
         shown.remove();

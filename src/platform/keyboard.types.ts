@@ -3,12 +3,19 @@ export interface KeyboardSubscription {
   remove(): void;
 }
 
+export interface KeyboardState {
+  shown: boolean;
+  /** How high the keyboard stands over the window's foot, in points; 0 while hidden, and where it is not known (the browser). */
+  height: number;
+}
+
 /** The on-screen keyboard, as the text bars that ride on it need it. */
 export interface KeyboardService {
-  /** Whether the keyboard shows now. */
-  isShown(): boolean;
-  /** Tells of every change between shown and hidden. */
-  addListener(onChange: (shown: boolean) => void): KeyboardSubscription;
+  current(): KeyboardState;
+  /** Tells of every change of the keyboard. */
+  addListener(onChange: (state: KeyboardState) => void): KeyboardSubscription;
   /** Hides the keyboard, taking the focus from the text field that has it. */
   dismiss(): void;
 }
+
+export const hiddenKeyboard: KeyboardState = { shown: false, height: 0 };

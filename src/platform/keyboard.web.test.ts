@@ -57,7 +57,7 @@ function loadPage(): { page: FakePage; keyboard: KeyboardService; changes: boole
     keyboard = (jest.requireActual('./keyboard.web') as { keyboard: KeyboardService }).keyboard;
   });
   const changes: boolean[] = [];
-  keyboard.addListener((shown) => changes.push(shown));
+  keyboard.addListener((state) => changes.push(state.shown));
   return { page, keyboard, changes };
 }
 
@@ -78,7 +78,7 @@ describe('the keyboard in the browser', () => {
   ] as const)('counts as shown while %s has the focus: %s', (_case, [tag, type, editable], expected) => {
     const { page, keyboard } = loadPage();
     page.element(tag, type, editable).focus();
-    expect(keyboard.isShown()).toBe(expected);
+    expect(keyboard.current()).toEqual({ shown: expected, height: 0 });
   });
 
   it('hides once the focus has left the text fields, without a flicker between two of them', () => {
@@ -90,7 +90,7 @@ describe('the keyboard in the browser', () => {
     page.element('DIV').focus();
     jest.runAllTimers();
     expect(changes).toEqual([true, false]);
-    expect(keyboard.isShown()).toBe(false);
+    expect(keyboard.current().shown).toBe(false);
   });
 
   it('stays shown through a press that takes the focus, until the press is over', () => {
@@ -98,9 +98,9 @@ describe('the keyboard in the browser', () => {
     page.element('TEXTAREA').focus();
     page.press(page.element('DIV'));
     jest.runAllTimers();
-    expect(keyboard.isShown()).toBe(true);
+    expect(keyboard.current().shown).toBe(true);
     page.release();
-    expect(keyboard.isShown()).toBe(true);
+    expect(keyboard.current().shown).toBe(true);
     jest.runAllTimers();
     expect(changes).toEqual([true, false]);
   });
@@ -120,7 +120,7 @@ describe('the keyboard in the browser', () => {
     globals.document = page;
     jest.isolateModules(() => {
       const { keyboard } = jest.requireActual('./keyboard.web') as { keyboard: KeyboardService };
-      expect(keyboard.isShown()).toBe(true);
+      expect(keyboard.current().shown).toBe(true);
     });
   });
 });

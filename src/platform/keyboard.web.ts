@@ -1,6 +1,6 @@
-import type { KeyboardService } from './keyboard.types';
+import type { KeyboardService, KeyboardState } from './keyboard.types';
 
-export type { KeyboardService, KeyboardSubscription } from './keyboard.types';
+export type { KeyboardService, KeyboardState, KeyboardSubscription } from './keyboard.types';
 
 /** Input types that a phone would answer with its keyboard. */
 const typedInputs = new Set(['text', 'search', 'email', 'url', 'tel', 'password', 'number']);
@@ -13,7 +13,8 @@ function takesTyping(element: Element | null): boolean {
 }
 
 /**
- * A browser tells nothing of a keyboard, so a focused text field counts as the keyboard shown.
+ * A browser tells nothing of a keyboard, so a focused text field counts as the keyboard shown; its
+ * height is not known (a phone's browser makes room for its keyboard by itself).
  *
  * A press on a button takes the focus from the field before the press ends; on a phone the same
  * tap leaves the keyboard up. So while a press is under way the keyboard stays shown, and the
@@ -22,19 +23,20 @@ function takesTyping(element: Element | null): boolean {
  * pointer before its click landed.
  */
 function browserKeyboard(): KeyboardService {
-  const listeners = new Set<(shown: boolean) => void>();
+  const listeners = new Set<(state: KeyboardState) => void>();
   let shown = false;
   let pressing = false;
   let watching = false;
 
   const page = (): Document | undefined => (typeof document === 'undefined' ? undefined : document);
+  const state = (): KeyboardState => ({ shown, height: 0 });
 
   const update = () => {
     const now = takesTyping(page()?.activeElement ?? null);
     // A loss of focus during a press is weighed when the press ends.
     if (now === shown || (!now && pressing)) return;
     shown = now;
-    for (const listener of [...listeners]) listener(now);
+    for (const listener of [...listeners]) listener(state());
   };
   // After the events now under way (a focus moving on, the click that ends a press).
   const updateSoon = () => setTimeout(update, 0);
@@ -58,14 +60,14 @@ function browserKeyboard(): KeyboardService {
   };
 
   return {
-    isShown() {
+    current() {
       watch();
-      return watching ? shown : false;
+      return state();
     },
 
     addListener(onChange) {
       watch();
-      const listener = (value: boolean) => onChange(value);
+      const listener = (value: KeyboardState) => onChange(value);
       listeners.add(listener);
       return {
         remove() {

@@ -1,25 +1,25 @@
-import type { KeyboardService } from '../keyboard.types';
+import { hiddenKeyboard, type KeyboardService, type KeyboardState } from '../keyboard.types';
 
-export type { KeyboardService, KeyboardSubscription } from '../keyboard.types';
+export type { KeyboardService, KeyboardState, KeyboardSubscription } from '../keyboard.types';
 
 /* In-memory double of the keyboard: tests show and hide it; a dismissal hides it. */
 
-let shown = false;
-const listeners = new Set<(shown: boolean) => void>();
+let state: KeyboardState = hiddenKeyboard;
+const listeners = new Set<(state: KeyboardState) => void>();
 
 /** What the app asked of the keyboard since the last reset. */
 export const keyboardActivity = { dismissals: 0 };
 
-function setShown(value: boolean): void {
-  if (value === shown) return;
-  shown = value;
-  for (const listener of [...listeners]) listener(value);
+function change(next: KeyboardState): void {
+  if (next.shown === state.shown && next.height === state.height) return;
+  state = next;
+  for (const listener of [...listeners]) listener(next);
 }
 
 export const keyboard: KeyboardService = {
-  isShown: () => shown,
+  current: () => state,
   addListener(onChange) {
-    const listener = (value: boolean) => onChange(value);
+    const listener = (next: KeyboardState) => onChange(next);
     listeners.add(listener);
     return {
       remove() {
@@ -29,21 +29,21 @@ export const keyboard: KeyboardService = {
   },
   dismiss() {
     keyboardActivity.dismissals += 1;
-    setShown(false);
+    change(hiddenKeyboard);
   },
 };
 
 /** The keyboard comes up (as when a field takes the focus on a phone). Call inside act when a drawn tree listens. */
-export function showKeyboard(): void {
-  setShown(true);
+export function showKeyboard(height = 300): void {
+  change({ shown: true, height });
 }
 
 export function hideKeyboard(): void {
-  setShown(false);
+  change(hiddenKeyboard);
 }
 
 export function resetKeyboard(): void {
-  shown = false;
+  state = hiddenKeyboard;
   listeners.clear();
   keyboardActivity.dismissals = 0;
 }
