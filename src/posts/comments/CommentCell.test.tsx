@@ -28,13 +28,13 @@ function drawCell(comment: Comment, props: Partial<CommentCellProps> = {}, logge
 const heartIsFilled = () => screen.getByTestId('comment-like-button').props.accessibilityState.selected as boolean;
 
 describe('what a comment cell shows', () => {
-  it.each([
+  it.each<[string, Partial<Comment>, boolean, string | null]>([
     ['a top-level comment without replies', { reply_count: 0 }, true, null],
     ['one reply', { reply_count: 1 }, true, '1 Reply'],
     ['two replies, counted as a text', { reply_count: '2' }, true, '2 Replies'],
     ['no reply count at all', { reply_count: undefined }, true, null],
     ['a reply, whatever its count', { is_reply: 1, reply_count: 3 }, false, null],
-    ['a reply marked as a text', { is_reply: '1' as const }, false, null],
+    ['a reply marked as a text', { is_reply: '1' }, false, null],
   ])('%s', async (_case, fields, replyButton, count) => {
     await drawCell(aComment(fields));
     expect(screen.queryByTestId('comment-reply-button') !== null).toBe(replyButton);
@@ -114,9 +114,9 @@ describe('liking a comment', () => {
     expect(updateCallback).not.toHaveBeenCalled();
   });
 
-  it.each([
+  it.each<[string, Comment['liked'], string[][], Comment['liked']]>([
     ['a like', 0, [['comment_id', '31'], ['like', '1']], 1],
-    ['an unlike of a comment liked as a text', '1' as const, [['comment_id', '31'], ['like', '0']], 0],
+    ['an unlike of a comment liked as a text', '1', [['comment_id', '31'], ['like', '0']], 0],
   ])('%s changes the list’s own record and tells the list once the service accepts it', async (_case, liked, form, after) => {
     const recording = installRecordingFetch().answer('like', { json: { id: 31 } });
     const updateCallback = jest.fn();
