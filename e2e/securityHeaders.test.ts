@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { startApp, type TestApp } from './harness';
-import { logIn, newMember, openSettings } from './settingsSteps';
+import { logIn, newMember, openSettings } from './steps';
 
 describe('the web app under its security headers', () => {
   let app: TestApp;
@@ -22,7 +22,7 @@ describe('the web app under its security headers', () => {
     assert.match(reply!.headers()['content-security-policy'] ?? '', /script-src 'self'/);
     assert.equal(reply!.headers()['x-content-type-options'], 'nosniff');
     await page.getByTestId('zorvel-screen').waitFor();
-    await logIn(page, await newMember(app, 'csp'));
+    await logIn(page, await newMember(app, { username: 'csp_member' }));
     for (const tab of ['Home', 'Explore', 'Inbox', 'Profile', 'Zorvels']) await page.getByTestId(`tab-${tab}`).click();
     await openSettings(page);
     assert.deepEqual(await page.evaluate(() => (window as unknown as { cspViolations: string[] }).cspViolations), []);
