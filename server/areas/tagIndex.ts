@@ -7,9 +7,8 @@ import { notBlocked, visibleTo } from '../queries/visibility';
 
 /**
  * The tags of every stored post and comment: "#" and one or more of A-Z, a-z, 0-9 and "_", as the
- * app draws tag links. Triggers keep the table in step with the texts as they are written,
- * whatever writes them (the handlers, the seed, a test's inserts); a deleted post or comment takes
- * its tags with it.
+ * app draws tag links. Triggers take in each text as it is written, whatever writes it (the
+ * handlers, the seed, a test's inserts); a deleted post or comment takes its tags with it.
  *
  * The table is set up by the first request that needs it, when it also takes in the texts stored
  * before it: the schema's steps belong to the service's core, which this area leaves alone.
@@ -33,6 +32,13 @@ function tagsOf(anchor: string): string {
     SELECT source, found FROM scan WHERE found <> '' GROUP BY source, found COLLATE NOCASE`;
 }
 
+/** The trigger that takes in the tags of each text of `table` as it is written (texts are never edited). */
+function trigger(name: string, table: string, key: string, text: string, use: string): string {
+  return `CREATE TRIGGER IF NOT EXISTS tag_uses_${name}_insert AFTER INSERT ON ${table} BEGIN
+    INSERT INTO tag_uses (${use}, tag) SELECT source, found FROM (${tagsOf(`SELECT new.${key}, new.${text}, NULL`)});
+  END;`;
+}
+
 const schema = `
   CREATE TABLE IF NOT EXISTS tag_uses (
     tag TEXT NOT NULL COLLATE NOCASE,
@@ -44,20 +50,8 @@ const schema = `
   CREATE INDEX IF NOT EXISTS tag_uses_post ON tag_uses(post_seq);
   CREATE INDEX IF NOT EXISTS tag_uses_comment ON tag_uses(comment_id);
 
-  CREATE TRIGGER IF NOT EXISTS tag_uses_post_insert AFTER INSERT ON posts BEGIN
-    INSERT INTO tag_uses (post_seq, tag) SELECT source, found FROM (${tagsOf('SELECT new.seq, new.post_text, NULL')});
-  END;
-  CREATE TRIGGER IF NOT EXISTS tag_uses_post_update AFTER UPDATE OF post_text ON posts BEGIN
-    DELETE FROM tag_uses WHERE post_seq = new.seq;
-    INSERT INTO tag_uses (post_seq, tag) SELECT source, found FROM (${tagsOf('SELECT new.seq, new.post_text, NULL')});
-  END;
-  CREATE TRIGGER IF NOT EXISTS tag_uses_comment_insert AFTER INSERT ON comments BEGIN
-    INSERT INTO tag_uses (comment_id, tag) SELECT source, found FROM (${tagsOf('SELECT new.id, new.comment_text, NULL')});
-  END;
-  CREATE TRIGGER IF NOT EXISTS tag_uses_comment_update AFTER UPDATE OF comment_text ON comments BEGIN
-    DELETE FROM tag_uses WHERE comment_id = new.id;
-    INSERT INTO tag_uses (comment_id, tag) SELECT source, found FROM (${tagsOf('SELECT new.id, new.comment_text, NULL')});
-  END;
+  ${trigger('post', 'posts', 'seq', 'post_text', 'post_seq')}
+  ${trigger('comment', 'comments', 'id', 'comment_text', 'comment_id')}
 `;
 
 const ready = new WeakSet<Database>();
