@@ -20,7 +20,7 @@ module.exports = {
       displayName: 'server',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/server/**/*.test.ts'],
-      transform: { '\\.[jt]sx?$': 'babel-jest' },
+      transform: { '\\.m?[jt]sx?$': 'babel-jest' },
       // A few of the service's dependencies ship only ES modules, which Jest must compile.
       transformIgnorePatterns: ['/node_modules/(?!(cookie|content-disposition)/)'],
     },

@@ -1,10 +1,13 @@
 // Exports the web build into dist/ when it is missing, older than the sources, or was made
-// with other settings. `--force` always exports.
+// with other settings, and writes a brotli and a gzip copy beside each file worth compressing,
+// which the service sends to browsers that take them. `--force` always exports.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { precompressWebBuild } from './precompress.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const dist = path.join(root, 'dist');
@@ -67,6 +70,7 @@ export function buildWeb({ force = false } = {}) {
     console.error('The web build failed.');
     return false;
   }
+  precompressWebBuild(dist);
   fs.writeFileSync(stampFile, JSON.stringify({ sources: fingerprint, settings: settingsKey() }));
   return true;
 }
