@@ -86,13 +86,16 @@ const tabOptions = Object.fromEntries(tabRoutes.map((tab) => [tab.name, tabOptio
 
 const navigatorOptions: BottomTabNavigationOptions = {
   headerShown: false,
-  lazy: false,
+  lazy: true,
   tabBarShowLabel: false,
   tabBarActiveTintColor: Colours.darkPurple,
   tabBarInactiveTintColor: Colours.gray,
 };
 
-/** The five bottom tabs, all built at start, with `Zorvels` showing first. */
+/**
+ * The five bottom tabs, with `Zorvels` showing first. A tab's stack is built when the tab is
+ * first chosen, so the start draws one stack instead of five.
+ */
 export function MainTabsNavigator() {
   return (
     <Tab.Navigator initialRouteName={initialTab} screenOptions={navigatorOptions} layout={({ state, children }) => <TabsSignals state={state}>{children}</TabsSignals>}>
