@@ -4,7 +4,7 @@ process.env.TZ = 'Asia/Kolkata';
 
 /** Two projects: the app under jest-expo, and the stand-in service under plain Node. */
 const appIgnore =
-  '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|react-redux|i18n-js))';
+  '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|react-redux))';
 
 module.exports = {
   projects: [
