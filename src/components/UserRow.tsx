@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import dayjs from 'dayjs';
 import relativeTime from 'dayjs/plugin/relativeTime';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { MaterialIcons } from './icons/Icons';
 import type { AppNavigation } from '../app/navigation/types';
 import { Colours } from '../config/Colours';
 import { parseServerDate } from '../api/serverDate';

@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { useDispatch, useStore } from 'react-redux';
 
+import { MaterialIcons } from '../../components/icons/Icons';
 import { ApiClient } from '../../api/ApiClient';
 import { replyRecord, responseHasError } from '../../api/ApiReply';
 import type { PickedMedia, UserInfoUpdate } from '../../api/forms';

@@ -1,8 +1,8 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { getFocusedRouteNameFromRoute, type ParamListBase, type RouteProp, type TabNavigationState } from '@react-navigation/native';
 import { useEffect, useRef, type ReactNode } from 'react';
 
+import { FontAwesome5 } from '../../components/icons/Icons';
 import { Colours } from '../../config/Colours';
 import { AppEvent, appEvents } from '../AppEvents';
 import { createAppStack } from '../navigation/createAppStack';
