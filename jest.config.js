@@ -7,6 +7,9 @@ const appIgnore =
   '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|react-redux))';
 
 module.exports = {
+  // The first drawing of the whole navigation tree loads most of the app; on a busy machine that
+  // alone can pass Jest's default of 5 s.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'app',

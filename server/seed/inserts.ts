@@ -2,6 +2,8 @@ import { randomUUID } from 'node:crypto';
 
 import type { Database } from 'better-sqlite3';
 
+import type { NotificationKindCode } from '../records/notificationTypes';
+
 /** Plain inserts of the content tables, for the demo data and for tests. Dates are server dates. */
 
 export interface NewUser {
@@ -200,7 +202,7 @@ export function insertMessage(db: Database, message: { from: number; to: number;
 
 export function insertNotification(
   db: Database,
-  notification: { userId: number; actorId?: number | null; type: number; postSeq?: number; subjectUserId?: number; roadtripId?: number; message: string; createdAt?: string; read?: boolean },
+  notification: { userId: number; actorId?: number | null; type: NotificationKindCode; postSeq?: number; subjectUserId?: number; roadtripId?: number; message: string; createdAt?: string; read?: boolean },
 ): number {
   return Number(
     db

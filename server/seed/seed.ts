@@ -6,6 +6,7 @@ import { hashPassword } from '../auth/passwords';
 import type { ServiceConfig } from '../config';
 import { storeMedia } from '../media/files';
 import { day, hour, serverDate } from '../records/dates';
+import { NotificationKind } from '../records/notificationTypes';
 import {
   befriend,
   insertComment,
@@ -205,14 +206,14 @@ export async function seedDemoData(db: Database, config: ServiceConfig, options:
     chat(ben, demo, 'Your bike is ready for pick-up.', 1, false);
 
     const mine = demoPosts[0];
-    insertNotification(db, { userId: demo, actorId: maya, type: 0, postSeq: mine.seq, message: 'Maya C. liked your post.', createdAt: ago(3 * hour) });
-    insertNotification(db, { userId: demo, actorId: ravi, type: 2, postSeq: mine.seq, message: 'Ravi commented on your post.', createdAt: ago(5 * hour) });
-    insertNotification(db, { userId: demo, actorId: kai, type: 5, subjectUserId: kai, message: 'Kai sent you a friend request.', createdAt: ago(2 * hour) });
-    insertNotification(db, { userId: demo, actorId: priya, type: 5, subjectUserId: priya, message: 'Priya M sent you a friend request.', createdAt: ago(9 * hour) });
-    insertNotification(db, { userId: demo, actorId: lena, type: 6, subjectUserId: lena, message: 'Lena Bakes accepted your friend request.', createdAt: ago(2 * day), read: true });
-    insertNotification(db, { userId: demo, actorId: sofia, type: 7, postSeq: posts.find((post) => post.userId === sofia)?.seq ?? mine.seq, message: 'Sofia Alvarez mentioned you in a post.', createdAt: ago(day), read: true });
-    insertNotification(db, { userId: tom, actorId: demo, type: 9, roadtripId: ridesTrip, message: 'Dana Demo liked your road trip.', createdAt: ago(hour) });
-    insertNotification(db, { userId: demo, actorId: null, type: 40, message: 'Welcome to Zorvel! Draw your first Zorvel to see what is around you.', createdAt: ago(7 * day), read: true });
+    insertNotification(db, { userId: demo, actorId: maya, type: NotificationKind.postLiked, postSeq: mine.seq, message: 'Maya C. liked your post.', createdAt: ago(3 * hour) });
+    insertNotification(db, { userId: demo, actorId: ravi, type: NotificationKind.newComment, postSeq: mine.seq, message: 'Ravi commented on your post.', createdAt: ago(5 * hour) });
+    insertNotification(db, { userId: demo, actorId: kai, type: NotificationKind.friendRequest, subjectUserId: kai, message: 'Kai sent you a friend request.', createdAt: ago(2 * hour) });
+    insertNotification(db, { userId: demo, actorId: priya, type: NotificationKind.friendRequest, subjectUserId: priya, message: 'Priya M sent you a friend request.', createdAt: ago(9 * hour) });
+    insertNotification(db, { userId: demo, actorId: lena, type: NotificationKind.friendRequestAccepted, subjectUserId: lena, message: 'Lena Bakes accepted your friend request.', createdAt: ago(2 * day), read: true });
+    insertNotification(db, { userId: demo, actorId: sofia, type: NotificationKind.userMention, postSeq: posts.find((post) => post.userId === sofia)?.seq ?? mine.seq, message: 'Sofia Alvarez mentioned you in a post.', createdAt: ago(day), read: true });
+    insertNotification(db, { userId: tom, actorId: demo, type: NotificationKind.roadtripLiked, roadtripId: ridesTrip, message: 'Dana Demo liked your road trip.', createdAt: ago(hour) });
+    insertNotification(db, { userId: demo, actorId: null, type: NotificationKind.marketing, message: 'Welcome to Zorvel! Draw your first Zorvel to see what is around you.', createdAt: ago(7 * day), read: true });
   })();
   return { email: demoEmail, generatedPassword: options.password === undefined ? password : null };
 }

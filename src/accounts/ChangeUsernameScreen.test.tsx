@@ -5,7 +5,8 @@ import { installRecordingFetch } from '../testing/recordingFetch';
 import { renderScreen } from '../testing/render';
 import { createTestStore, loggedInState } from '../testing/storeFactory';
 import { ChangeUsernameScreen, type ChangeUsernameParams } from './ChangeUsernameScreen';
-import { alertMessages, answerAlert, fieldText, holdRequests, press, sentForms, settle, signedInReply, type } from './testing/loginFlowKit';
+import { signedInReply } from './testing/loginFlowKit';
+import { alertMessages, answerAlert, fieldText, holdRequests, press, sentForms, settle, type } from '../testing/steps';
 import { UsernameSuggestionsScreen } from './UsernameSuggestionsScreen';
 
 const me = signedInReply();
@@ -40,7 +41,7 @@ describe('the change of username', () => {
     const { recording, store, tree } = await showChangeUsername({ user: me, updateCallback });
     recording.answer('update_username', { json: { ...me, username: 'hari_new' } });
     await type('change-username', '@Hari_New');
-    await press(recording, 'change-username-send');
+    await press('change-username-send', recording);
     await tree.settle();
     expect(sentForms(recording, 'update_username')).toEqual([[['username', 'hari_new']]]);
     expect(updateCallback).toHaveBeenCalledWith('hari_new');
@@ -51,14 +52,14 @@ describe('the change of username', () => {
   it('does nothing for an input of only "@"', async () => {
     const { recording } = await showChangeUsername({ user: { id: 7 } });
     expect(fieldText('change-username')).toBe('@');
-    await press(recording, 'change-username-send');
+    await press('change-username-send', recording);
     expect(recording.apiRequests()).toEqual([]);
     expect(alertMessages()).toEqual([]);
   });
 
   it('refuses a name of blanks', async () => {
     const { recording } = await showChangeUsername({ user: { id: 7, username: '  ' } });
-    await press(recording, 'change-username-send');
+    await press('change-username-send', recording);
     expect(alertMessages()).toEqual(["That username doesn't look right! Please check try again."]);
     expect(recording.apiRequests()).toEqual([]);
   });
@@ -68,11 +69,13 @@ describe('the change of username', () => {
     ['a taken name with an empty list', { json: { error: { code: 258, suggestions: [] } } }],
     ['another error', { json: { error: { code: 262 } } }],
     ['no readable reply', { body: '', status: 500 }],
+    ['a bare success without the member', { json: { response: 1 } }],
+    ['a record without an id', { json: { username: 'taken' } }],
   ])('tells %s and keeps the input', async (_case, answer) => {
     const { recording, store, tree } = await showChangeUsername();
     recording.answer('update_username', answer);
     await type('change-username', 'taken');
-    await press(recording, 'change-username-send');
+    await press('change-username-send', recording);
     expect(alertMessages()).toEqual(['Something went wrong! Please try again.']);
     expect(fieldText('change-username')).toBe('@taken');
     expect(store.getState().appUser?.username).toBe('hari_k');
@@ -83,24 +86,24 @@ describe('the change of username', () => {
     const { recording, tree } = await showChangeUsername();
     recording.answer('update_username', { json: { error: { code: 258, suggestions: ['taken1', 'taken_2'] } } }, { json: { ...me, username: 'taken_2' } });
     await type('change-username', 'taken');
-    await press(recording, 'change-username-send');
+    await press('change-username-send', recording);
     expect(lastAlert()).toMatchObject({ title: 'Username Unavailable', message: 'Would you like to see some suggestions?', cancelable: false });
 
     await answerAlert('Yes');
     await tree.settle();
     expect(tree.currentRoute().name).toBe('UsernameSuggestions');
-    await press(recording, 'suggestion-taken_2');
+    await press('suggestion-taken_2', recording);
     await tree.settle();
     expect(fieldText('change-username')).toBe('taken_2');
-    await press(recording, 'change-username-send');
+    await press('change-username-send', recording);
     expect(sentForms(recording, 'update_username').map((form) => form[0][1])).toEqual(['taken', 'taken_2']);
   });
 
   it('sends once while a change is under way', async () => {
     const { recording } = await showChangeUsername();
     const held = holdRequests();
-    await press(recording, 'change-username-send');
-    await press(recording, 'change-username-send');
+    await press('change-username-send', recording);
+    await press('change-username-send', recording);
     held.release();
     await settle(recording);
     expect(sentForms(recording, 'update_username')).toHaveLength(1);
@@ -115,7 +118,7 @@ describe('the suggestion screen', () => {
       within: 'LoginFlow',
       params: { usernameSuggestions: ['free_one'] },
     });
-    await press(recording, 'suggestion-free_one');
+    await press('suggestion-free_one', recording);
     await tree.settle();
     expect(tree.currentRoute().name).toBe('Welcome');
   });

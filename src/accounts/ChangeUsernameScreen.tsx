@@ -2,17 +2,18 @@ import { Component } from 'react';
 import { Keyboard, ScrollView, StyleSheet } from 'react-native';
 
 import { ApiClient } from '../api/ApiClient';
-import { responseHasError } from '../api/ApiReply';
+import { InFlight } from '../api/InFlight';
+import { replyUser } from '../api/records';
 import type { AppScreenProps } from '../app/navigation/types';
 import { Colours } from '../config/Colours';
 import { Validators } from '../config/Validators';
 import type { UserRecord } from '../store/storeRecords';
 import { translate } from '../translation/translator';
-import { showMessage } from './accountAlerts';
+import { showMessage } from '../components/appAlerts';
 import { FilledButton } from './FilledButton';
 import { FormField } from './FormField';
 import { FormHeading } from './FormHeading';
-import { withActions, type ActionProps } from './screenConnection';
+import { withActions, type ActionProps } from '../store/screenConnection';
 import { offerUsernameSuggestions, usernameInputText, usernameToSend, type UsernameSuggestionsParams } from './usernameSuggestionFlow';
 
 export interface ChangeUsernameParams {
@@ -21,7 +22,7 @@ export interface ChangeUsernameParams {
   updateCallback?: (username: string) => void;
 }
 
-type ChangeUsernameProps = AppScreenProps<ChangeUsernameParams | undefined> & ActionProps;
+type ChangeUsernameProps = AppScreenProps<'ChangeUsername'> & ActionProps;
 
 interface ChangeUsernameState {
   username: string;
@@ -30,7 +31,7 @@ interface ChangeUsernameState {
 
 /** Changes the member's username; a taken one may come with free names to choose from. */
 class ChangeUsername extends Component<ChangeUsernameProps, ChangeUsernameState> {
-  private sending = false;
+  private readonly sending = new InFlight();
 
   constructor(props: ChangeUsernameProps) {
     super(props);
@@ -45,27 +46,25 @@ class ChangeUsername extends Component<ChangeUsernameProps, ChangeUsernameState>
 
   usernameSelected = (name: string) => this.setState({ username: name });
 
-  onSendUpdate = async () => {
-    if (this.sending) return;
-    const name = usernameToSend(this.state.username);
-    if (name === '') return;
-    if (!Validators.validName(name)) return showMessage('ERROR_MESSAGE_usernameNotExists');
-    Keyboard.dismiss();
-    this.sending = true;
-    this.setState({ sending: true });
-    const reply = await ApiClient.updateUsername(name);
-    this.sending = false;
-    this.setState({ sending: false });
-    const user = !responseHasError(reply) && typeof reply === 'object' && reply !== null && !Array.isArray(reply) ? (reply as UserRecord) : null;
-    if (user === null) {
-      const question = { title: 'ERROR_MESSAGE_usernameUnavailable', message: 'CHANGE_USERNAME_seeSuggestions' } as const;
-      if (!offerUsernameSuggestions(reply, question, this.onShowUsernameSuggestions)) showMessage('ERROR_MESSAGE_somethingWentWrong');
-      return;
-    }
-    this.props.route.params?.updateCallback?.(name);
-    this.props.profileUpdated(user);
-    this.props.navigation.goBack();
-  };
+  onSendUpdate = () =>
+    this.sending.run(async () => {
+      const name = usernameToSend(this.state.username);
+      if (name === '') return;
+      if (!Validators.validName(name)) return showMessage('ERROR_MESSAGE_usernameNotExists');
+      Keyboard.dismiss();
+      this.setState({ sending: true });
+      const reply = await ApiClient.updateUsername(name);
+      this.setState({ sending: false });
+      const user = replyUser(reply);
+      if (user === null) {
+        const question = { title: 'ERROR_MESSAGE_usernameUnavailable', message: 'CHANGE_USERNAME_seeSuggestions' } as const;
+        if (!offerUsernameSuggestions(reply, question, this.onShowUsernameSuggestions)) showMessage('ERROR_MESSAGE_somethingWentWrong');
+        return;
+      }
+      this.props.route.params?.updateCallback?.(name);
+      this.props.profileUpdated(user);
+      this.props.navigation.goBack();
+    });
 
   render() {
     return (

@@ -6,7 +6,7 @@ import { installRecordingFetch, type RecordingFetch } from '../testing/recording
 import { renderScreen } from '../testing/render';
 import { createTestStore } from '../testing/storeFactory';
 import { EmailSignUpScreen } from './EmailSignUpScreen';
-import { alertMessages, answerAlert, fieldText, holdRequests, press, sentForms, settle, type } from './testing/loginFlowKit';
+import { alertMessages, answerAlert, fieldText, holdRequests, press, sentForms, settle, type } from '../testing/steps';
 import { UsernameSuggestionsScreen } from './UsernameSuggestionsScreen';
 import { VerifyEmailScreen } from './VerifyEmailScreen';
 
@@ -41,7 +41,7 @@ async function fillIn(form: Partial<Form> = {}) {
 }
 
 async function send(recording: RecordingFetch) {
-  await press(recording, 'sign-up-send');
+  await press('sign-up-send', recording);
 }
 
 describe('the e-mail sign-up screen', () => {
@@ -101,7 +101,7 @@ describe('the e-mail sign-up screen', () => {
     await fillIn();
     await send(recording);
     await tree.settle();
-    const form = screen.UNSAFE_getByType(EmailSignUpScreen);
+    const form = screen.UNSAFE_getByType(EmailSignUpScreen.WrappedComponent);
     expect(form.instance.state).toMatchObject({ emailAddress: '', username: '', firstName: '', lastName: '', password: '', confirmPassword: '' });
   });
 
@@ -161,7 +161,7 @@ describe('the e-mail sign-up screen', () => {
     expect(screen.getAllByTestId(/^suggestion-[a-z0-9_]+$/).map((row) => row.props.testID)).toEqual(['suggestion-asha_r1', 'suggestion-asha_r_']);
     expect(screen.queryByTestId('suggestion-asha_r1-chevron')).toBeNull();
 
-    await press(recording, 'suggestion-asha_r_');
+    await press('suggestion-asha_r_', recording);
     await tree.settle();
     expect(tree.currentRoute().name).toBe('EmailSignUp');
     expect(fieldText('sign-up-username')).toBe('asha_r_');
@@ -197,8 +197,8 @@ describe('the e-mail sign-up screen', () => {
 
   it('opens the terms page from its legal line', async () => {
     const { recording } = await showSignUp();
-    await press(recording, 'legal-terms');
-    await press(recording, 'legal-privacy');
+    await press('legal-terms', recording);
+    await press('legal-privacy', recording);
     expect(openedURLs).toEqual(['https://zorvel.example/terms-of-service', 'https://zorvel.example/privacy-policy']);
   });
 });

@@ -2,14 +2,16 @@ import { Component, createRef } from 'react';
 import { Keyboard, ScrollView, StyleSheet, type TextInput } from 'react-native';
 
 import { ApiClient } from '../api/ApiClient';
+import { InFlight } from '../api/InFlight';
 import { responseHasError } from '../api/ApiReply';
 import { errorCodes } from '../api/errorCodes';
 import type { AppScreenProps } from '../app/navigation/types';
+import { withActions } from '../store/screenConnection';
 import { LargeListHeader } from '../components/ListHeaders';
 import { Colours } from '../config/Colours';
 import { Validators } from '../config/Validators';
 import { translate } from '../translation/translator';
-import { showMessage } from './accountAlerts';
+import { showMessage } from '../components/appAlerts';
 import { FilledButton } from './FilledButton';
 import { FormField } from './FormField';
 import { LegalLine } from './LegalLine';
@@ -30,10 +32,10 @@ type FieldName = Exclude<keyof EmailSignUpState, 'sending'>;
 const emptyForm = { emailAddress: '', username: '', firstName: '', lastName: '', password: '', confirmPassword: '' };
 
 /** Creates an account from an address, a username, a name and a password; the mailed code then opens it. */
-export class EmailSignUpScreen extends Component<AppScreenProps, EmailSignUpState> {
+class EmailSignUp extends Component<AppScreenProps<'EmailSignUp'>, EmailSignUpState> {
   state: EmailSignUpState = { ...emptyForm, username: '@', sending: false };
 
-  private sending = false;
+  private readonly sending = new InFlight();
   private readonly fields = {
     username: createRef<TextInput>(),
     firstName: createRef<TextInput>(),
@@ -53,37 +55,35 @@ export class EmailSignUpScreen extends Component<AppScreenProps, EmailSignUpStat
 
   usernameSuggestionSelected = (name: string) => this.setState({ username: name });
 
-  onSignUp = async () => {
-    if (this.sending) return;
-    const { emailAddress, firstName, lastName, password, confirmPassword } = this.state;
-    const username = usernameToSend(this.state.username);
-    if ([emailAddress, username, firstName, lastName, password, confirmPassword].some((value) => value === '')) {
-      showMessage('ERROR_MESSAGE_missedRequiredField');
-      return;
-    }
-    if (!Validators.validEmail(emailAddress)) return showMessage('ERROR_MESSAGE_emailWrongFormat');
-    if (!Validators.validName(firstName)) return showMessage('ERROR_MESSAGE_firstNameWrongFormat');
-    if (!Validators.validName(lastName)) return showMessage('ERROR_MESSAGE_lastNameWrongFormat');
-    if (!Validators.validPassword(password)) return showMessage('EMAIL_SIGNUP_passwordRequirements');
-    if (password !== confirmPassword) return showMessage('EMAIL_SIGNUP_passwordsNotMatch');
+  onSignUp = () =>
+    this.sending.run(async () => {
+      const { emailAddress, firstName, lastName, password, confirmPassword } = this.state;
+      const username = usernameToSend(this.state.username);
+      if ([emailAddress, username, firstName, lastName, password, confirmPassword].some((value) => value === '')) {
+        showMessage('ERROR_MESSAGE_missedRequiredField');
+        return;
+      }
+      if (!Validators.validEmail(emailAddress)) return showMessage('ERROR_MESSAGE_emailWrongFormat');
+      if (!Validators.validName(firstName)) return showMessage('ERROR_MESSAGE_firstNameWrongFormat');
+      if (!Validators.validName(lastName)) return showMessage('ERROR_MESSAGE_lastNameWrongFormat');
+      if (!Validators.validPassword(password)) return showMessage('EMAIL_SIGNUP_passwordRequirements');
+      if (password !== confirmPassword) return showMessage('EMAIL_SIGNUP_passwordsNotMatch');
 
-    Keyboard.dismiss();
-    this.sending = true;
-    this.setState({ sending: true });
-    const reply = await ApiClient.signUp(emailAddress, username, firstName, lastName, password);
-    this.sending = false;
-    this.setState({ sending: false });
+      Keyboard.dismiss();
+      this.setState({ sending: true });
+      const reply = await ApiClient.signUp(emailAddress, username, firstName, lastName, password);
+      this.setState({ sending: false });
 
-    if (responseHasError(reply)) {
-      const question = { title: 'EMAIL_SIGNUP_usernameUnavailable', message: 'EMAIL_SIGNUP_seeSuggestions' } as const;
-      if (offerUsernameSuggestions(reply, question, this.onShowUsernameSuggestions)) return;
-      showMessage(codeIs(reply, errorCodes.kErrorAlreadyExists) ? 'EMAIL_SIGNUP_emailAlreadyRegistered' : 'ERROR_MESSAGE_generalError');
-      return;
-    }
-    this.setState(emptyForm);
-    showMessage('EMAIL_SIGNUP_verificationEmailSent');
-    this.props.navigation.navigate('VerifyEmail', { emailAddress });
-  };
+      if (responseHasError(reply)) {
+        const question = { title: 'EMAIL_SIGNUP_usernameUnavailable', message: 'EMAIL_SIGNUP_seeSuggestions' } as const;
+        if (offerUsernameSuggestions(reply, question, this.onShowUsernameSuggestions)) return;
+        showMessage(codeIs(reply, errorCodes.kErrorAlreadyExists) ? 'EMAIL_SIGNUP_emailAlreadyRegistered' : 'ERROR_MESSAGE_generalError');
+        return;
+      }
+      this.setState(emptyForm);
+      showMessage('EMAIL_SIGNUP_verificationEmailSent');
+      this.props.navigation.navigate('VerifyEmail', { emailAddress });
+    });
 
   render() {
     const next = (field: keyof typeof this.fields) => () => this.fields[field].current?.focus();
@@ -167,6 +167,8 @@ export class EmailSignUpScreen extends Component<AppScreenProps, EmailSignUpStat
     );
   }
 }
+
+export const EmailSignUpScreen = withActions(EmailSignUp);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colours.white },

@@ -5,7 +5,7 @@ import { renderScreen } from '../testing/render';
 import { createTestStore } from '../testing/storeFactory';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 import { LoginScreen } from './LoginScreen';
-import { alertMessages, fieldText, holdRequests, press, sentForms, settle, type } from './testing/loginFlowKit';
+import { alertMessages, fieldText, holdRequests, press, sentForms, settle, type } from '../testing/steps';
 
 const screens = { Login: LoginScreen, ForgotPassword: ForgotPasswordScreen };
 
@@ -14,7 +14,7 @@ async function openFromLogin(typed: string) {
   const recording = installRecordingFetch();
   const tree = await renderScreen(LoginScreen, 'Login', { store: createTestStore(), screens });
   await type('login-email', typed);
-  await press(recording, 'login-forgot-password');
+  await press('login-forgot-password', recording);
   await tree.settle();
   return { recording, tree };
 }
@@ -30,7 +30,7 @@ describe('the forgotten-password screen', () => {
 
   it('sends the address, tells the member and returns to the log-in screen', async () => {
     const { recording, tree } = await openFromLogin('Asha@Zorvel.TEST');
-    await press(recording, 'forgot-send');
+    await press('forgot-send', recording);
     await tree.settle();
     expect(sentForms(recording, 'forgot_password')).toEqual([[['email', 'asha@zorvel.test']]]);
     expect(alertMessages()).toEqual(['Recovery email sent. Please check your registered email.']);
@@ -48,7 +48,7 @@ describe('the forgotten-password screen', () => {
     ['a malformed address', 'asha@zorvel', "That email address doesn't look right. Please try again."],
   ])('refuses %s without sending', async (_case, typed, message) => {
     const { recording, tree } = await openFromLogin(typed);
-    await press(recording, 'forgot-send');
+    await press('forgot-send', recording);
     expect(alertMessages()).toEqual([message]);
     expect(sentForms(recording, 'forgot_password')).toEqual([]);
     expect(tree.currentRoute().name).toBe('ForgotPassword');
@@ -60,7 +60,7 @@ describe('the forgotten-password screen', () => {
   ])('stays open with the address after %s', async (_case, answer) => {
     const { recording, tree } = await openFromLogin('asha@zorvel.test');
     recording.answer('forgot_password', answer);
-    await press(recording, 'forgot-send');
+    await press('forgot-send', recording);
     await tree.settle();
     expect(alertMessages()).toEqual(['Something went wrong! Please try again.']);
     expect(tree.currentRoute().name).toBe('ForgotPassword');
@@ -70,9 +70,9 @@ describe('the forgotten-password screen', () => {
   it('sends once while a request is under way', async () => {
     const { recording } = await openFromLogin('asha@zorvel.test');
     const held = holdRequests();
-    await press(recording, 'forgot-send');
+    await press('forgot-send', recording);
     expect(screen.getByTestId('forgot-send-busy')).toBeTruthy();
-    await press(recording, 'forgot-send');
+    await press('forgot-send', recording);
     held.release();
     await settle(recording);
     expect(sentForms(recording, 'forgot_password')).toHaveLength(1);

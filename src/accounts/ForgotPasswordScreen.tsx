@@ -2,17 +2,23 @@ import { Component } from 'react';
 import { Keyboard, ScrollView, StyleSheet } from 'react-native';
 
 import { ApiClient } from '../api/ApiClient';
+import { InFlight } from '../api/InFlight';
 import { responseHasError } from '../api/ApiReply';
 import type { AppScreenProps } from '../app/navigation/types';
+import { withActions } from '../store/screenConnection';
 import { Colours } from '../config/Colours';
 import { Validators } from '../config/Validators';
 import { translate } from '../translation/translator';
-import { showMessage } from './accountAlerts';
+import { showMessage } from '../components/appAlerts';
 import { FilledButton } from './FilledButton';
 import { FormField } from './FormField';
 import { FormHeading } from './FormHeading';
 
-type ForgotPasswordProps = AppScreenProps<{ emailAddress?: string } | undefined>;
+export interface ForgotPasswordParams {
+  emailAddress?: string;
+}
+
+type ForgotPasswordProps = AppScreenProps<'ForgotPassword'>;
 
 interface ForgotPasswordState {
   emailAddress: string;
@@ -20,8 +26,8 @@ interface ForgotPasswordState {
 }
 
 /** Asks the service to mail a new password to a registered address. */
-export class ForgotPasswordScreen extends Component<ForgotPasswordProps, ForgotPasswordState> {
-  private sending = false;
+class ForgotPassword extends Component<ForgotPasswordProps, ForgotPasswordState> {
+  private readonly sending = new InFlight();
 
   constructor(props: ForgotPasswordProps) {
     super(props);
@@ -29,22 +35,20 @@ export class ForgotPasswordScreen extends Component<ForgotPasswordProps, ForgotP
     this.state = { emailAddress: typeof given === 'string' ? given.toLowerCase() : '', sending: false };
   }
 
-  onSend = async () => {
-    if (this.sending) return;
-    const { emailAddress } = this.state;
-    // An empty address is told, as on the other forms of the flow, rather than ignored.
-    if (emailAddress === '') return showMessage('ERROR_MESSAGE_missedSomething');
-    if (!Validators.validEmail(emailAddress)) return showMessage('ERROR_MESSAGE_emailWrongFormat');
-    Keyboard.dismiss();
-    this.sending = true;
-    this.setState({ sending: true });
-    const reply = await ApiClient.forgotPassword(emailAddress);
-    this.sending = false;
-    this.setState({ sending: false });
-    if (responseHasError(reply)) return showMessage('ERROR_MESSAGE_somethingWentWrong');
-    showMessage('FORGOT_PASSWORD_recoveryEmailSent');
-    this.props.navigation.goBack();
-  };
+  onSend = () =>
+    this.sending.run(async () => {
+      const { emailAddress } = this.state;
+      // An empty address is told, as on the other forms of the flow, rather than ignored.
+      if (emailAddress === '') return showMessage('ERROR_MESSAGE_missedSomething');
+      if (!Validators.validEmail(emailAddress)) return showMessage('ERROR_MESSAGE_emailWrongFormat');
+      Keyboard.dismiss();
+      this.setState({ sending: true });
+      const reply = await ApiClient.forgotPassword(emailAddress);
+      this.setState({ sending: false });
+      if (responseHasError(reply)) return showMessage('ERROR_MESSAGE_somethingWentWrong');
+      showMessage('FORGOT_PASSWORD_recoveryEmailSent');
+      this.props.navigation.goBack();
+    });
 
   render() {
     return (
@@ -66,6 +70,8 @@ export class ForgotPasswordScreen extends Component<ForgotPasswordProps, ForgotP
     );
   }
 }
+
+export const ForgotPasswordScreen = withActions(ForgotPassword);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colours.white },

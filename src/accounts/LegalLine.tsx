@@ -1,11 +1,12 @@
 import { StyleSheet, Text } from 'react-native';
 
+import { openOutside } from '../components/openOutside';
 import { Colours } from '../config/Colours';
+import { webPageAddress } from '../config/webSite';
 import { translate } from '../translation/translator';
-import { openWebURL, privacyPageAddress, termsPageAddress } from './openWebURL';
-
-export const onTermsAndConditions = () => openWebURL(termsPageAddress());
-export const onPrivacyPolicy = () => openWebURL(privacyPageAddress());
+// An address that cannot open leaves the screen as it was: the line is a courtesy, not a step.
+export const onTermsAndConditions = () => openOutside(webPageAddress('/terms-of-service'));
+export const onPrivacyPolicy = () => openOutside(webPageAddress('/privacy-policy'));
 
 /** "By creating an account you agree to the Zorvel Terms and Conditions and Privacy Policy", with two links. */
 export function LegalLine() {

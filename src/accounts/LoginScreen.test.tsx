@@ -8,7 +8,8 @@ import { installRecordingFetch, type RecordingFetch } from '../testing/recording
 import { renderScreen } from '../testing/render';
 import { createTestStore, settleDeviceWrites } from '../testing/storeFactory';
 import { LoginScreen } from './LoginScreen';
-import { alertMessages, fieldText, holdRequests, press, sentForms, settle, signedInReply, submitEditing, type } from './testing/loginFlowKit';
+import { signedInReply } from './testing/loginFlowKit';
+import { alertMessages, fieldText, holdRequests, press, sentForms, settle, submitEditing, type } from '../testing/steps';
 
 async function showLogin() {
   const recording = installRecordingFetch();
@@ -20,7 +21,7 @@ async function showLogin() {
 async function logIn(recording: RecordingFetch, email: string, password: string) {
   await type('login-email', email);
   await type('login-password', password);
-  await press(recording, 'login-button');
+  await press('login-button', recording);
 }
 
 describe('the e-mail log-in screen', () => {
@@ -98,10 +99,10 @@ describe('the e-mail log-in screen', () => {
     await type('login-email', 'Hari@Zorvel.TEST');
     expect(fieldText('login-email')).toBe('Hari@Zorvel.TEST');
     await type('login-password', 'secret12');
-    await press(recording, 'login-button');
+    await press('login-button', recording);
     await submitEditing('login-email');
     expect(fieldText('login-email')).toBe('hari@zorvel.test');
-    await press(recording, 'login-button');
+    await press('login-button', recording);
     expect(sentForms(recording, 'login').map((form) => form[0][1])).toEqual(['Hari@Zorvel.TEST', 'hari@zorvel.test']);
   });
 
@@ -111,9 +112,9 @@ describe('the e-mail log-in screen', () => {
     const held = holdRequests();
     await type('login-email', 'hari@zorvel.test');
     await type('login-password', 'secret12');
-    await press(recording, 'login-button');
+    await press('login-button', recording);
     expect(screen.getByTestId('login-button-busy')).toBeTruthy();
-    await press(recording, 'login-button');
+    await press('login-button', recording);
     held.release();
     await settle(recording);
     expect(sentForms(recording, 'login')).toHaveLength(1);
@@ -125,13 +126,13 @@ describe('the e-mail log-in screen', () => {
     ['login-verification-code', 'VerifyEmail'],
   ])('%s opens %s with the address typed', async (link, route) => {
     const { recording, tree } = await showLogin();
-    await press(recording, link);
+    await press(link, recording);
     await tree.settle();
     expect(tree.currentRoute()).toEqual({ name: route, params: { emailAddress: '' } });
     await act(async () => tree.navigation.goBack());
     await tree.settle();
     await type('login-email', 'Someone@Zorvel.test');
-    await press(recording, link);
+    await press(link, recording);
     await tree.settle();
     expect(tree.currentRoute()).toEqual({ name: route, params: { emailAddress: 'Someone@Zorvel.test' } });
   });

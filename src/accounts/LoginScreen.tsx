@@ -2,6 +2,7 @@ import { Component, createRef } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, type TextInput } from 'react-native';
 
 import { ApiClient } from '../api/ApiClient';
+import { InFlight } from '../api/InFlight';
 import { getErrorCode } from '../api/ApiReply';
 import { errorCodes } from '../api/errorCodes';
 import type { AppScreenProps } from '../app/navigation/types';
@@ -11,13 +12,13 @@ import { Validators } from '../config/Validators';
 import { Persistence } from '../store/Persistence';
 import { PersistKeys } from '../store/PersistKeys';
 import { translate, type TranslationKey } from '../translation/translator';
-import { showMessage } from './accountAlerts';
+import { showMessage } from '../components/appAlerts';
 import { FilledButton } from './FilledButton';
 import { FormField } from './FormField';
-import { withActions, type ActionProps } from './screenConnection';
-import { signedInUser } from './signedInUser';
+import { withActions, type ActionProps } from '../store/screenConnection';
+import { finishSignIn } from './finishSignIn';
 
-type LoginProps = AppScreenProps & ActionProps;
+type LoginProps = AppScreenProps<'Login'> & ActionProps;
 
 interface LoginState {
   emailAddress: string;
@@ -42,7 +43,7 @@ export function loginFailureMessage(code: unknown): TranslationKey {
 class Login extends Component<LoginProps, LoginState> {
   state: LoginState = { emailAddress: '', password: '', sending: false };
 
-  private sending = false;
+  private readonly sending = new InFlight();
   private readonly passwordField = createRef<TextInput>();
 
   onEmailReturn = () => {
@@ -50,36 +51,29 @@ class Login extends Component<LoginProps, LoginState> {
     this.passwordField.current?.focus();
   };
 
-  onLogin = async () => {
-    if (this.sending) return;
-    const { emailAddress, password } = this.state;
-    if (emailAddress === '' || password === '') {
-      showMessage('ERROR_MESSAGE_missedSomething');
-      return;
-    }
-    if (!Validators.validEmail(emailAddress)) {
-      showMessage('ERROR_MESSAGE_emailWrongFormat');
-      return;
-    }
-    if (!Validators.validPassword(password)) {
-      showMessage('CHANGE_PASSWORD_wrongFormat');
-      return;
-    }
-    Keyboard.dismiss();
-    this.sending = true;
-    this.setState({ sending: true });
-    const reply = await ApiClient.login(emailAddress, password);
-    this.sending = false;
-    this.setState({ sending: false });
-    const user = signedInUser(reply);
-    if (user === null) {
-      showMessage(loginFailureMessage(getErrorCode(reply)));
-      return;
-    }
-    Persistence.saveValueForKey(emailAddress, PersistKeys.kUserLoginEmail);
-    this.props.loggedIn(user);
-    this.props.navigation.navigate('MainTabs');
-  };
+  onLogin = () =>
+    this.sending.run(async () => {
+      const { emailAddress, password } = this.state;
+      if (emailAddress === '' || password === '') {
+        showMessage('ERROR_MESSAGE_missedSomething');
+        return;
+      }
+      if (!Validators.validEmail(emailAddress)) {
+        showMessage('ERROR_MESSAGE_emailWrongFormat');
+        return;
+      }
+      if (!Validators.validPassword(password)) {
+        showMessage('CHANGE_PASSWORD_wrongFormat');
+        return;
+      }
+      Keyboard.dismiss();
+      this.setState({ sending: true });
+      const reply = await ApiClient.login(emailAddress, password);
+      this.setState({ sending: false });
+      finishSignIn(reply, this.props, (refusal) => loginFailureMessage(getErrorCode(refusal)), () =>
+        Persistence.saveValueForKey(emailAddress, PersistKeys.kUserLoginEmail),
+      );
+    });
 
   onForgotPassword = () => this.props.navigation.push('ForgotPassword', { emailAddress: this.state.emailAddress });
 

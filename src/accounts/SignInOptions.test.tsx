@@ -11,7 +11,8 @@ import { installRecordingFetch, type ScriptedAnswer } from '../testing/recording
 import { renderScreen } from '../testing/render';
 import { createTestStore, settleDeviceWrites } from '../testing/storeFactory';
 import { SignUpScreen } from './SignUpScreen';
-import { alertMessages, holdRequests, press, sentForms, settle, signedInReply } from './testing/loginFlowKit';
+import { signedInReply } from './testing/loginFlowKit';
+import { alertMessages, holdRequests, press, sentForms, settle } from '../testing/steps';
 import { WelcomeScreen } from './WelcomeScreen';
 
 const screens = { Welcome: WelcomeScreen, SignUp: SignUpScreen };
@@ -35,7 +36,7 @@ describe.each(['Welcome', 'SignUp'] as const)('Twitter and Apple sign-in on %s',
     const { recording, store, tree } = await show(which);
     setTwitterCredentials({ authToken: 'tw-token', authTokenSecret: 'tw-secret' });
     recording.answer('twitter_connect', { json: signedInReply() });
-    await press(recording, 'sign-in-twitter');
+    await press('sign-in-twitter', recording);
     await tree.settle();
 
     expect(twitterSignInCalls.inits).toEqual([[AppConfig.kTwitterConsumerKey, AppConfig.kTwitterConsumerSecret]]);
@@ -54,7 +55,7 @@ describe.each(['Welcome', 'SignUp'] as const)('Twitter and Apple sign-in on %s',
   it('tells a failed or cancelled Twitter sign-in and sends nothing', async () => {
     const { recording } = await show(which);
     failTwitterSignIn();
-    await press(recording, 'sign-in-twitter');
+    await press('sign-in-twitter', recording);
     expect(alertMessages()).toEqual(['Twitter login failed. Please try again.']);
     expect(recording.apiRequests()).toEqual([]);
   });
@@ -65,7 +66,7 @@ describe.each(['Welcome', 'SignUp'] as const)('Twitter and Apple sign-in on %s',
   ])('stops without a word on %s', async (_case, credentials) => {
     const { recording } = await show(which);
     setTwitterCredentials(credentials);
-    await press(recording, 'sign-in-twitter');
+    await press('sign-in-twitter', recording);
     expect(shownAlerts).toEqual([]);
     expect(recording.apiRequests()).toEqual([]);
     expect(screen.queryByTestId('sign-in-twitter-busy')).toBeNull();
@@ -74,7 +75,7 @@ describe.each(['Welcome', 'SignUp'] as const)('Twitter and Apple sign-in on %s',
   it.each(failedReplies)('stays logged out when twitter_connect answers %s', async (_case, answer) => {
     const { recording, store, tree } = await show(which);
     recording.answer('twitter_connect', answer);
-    await press(recording, 'sign-in-twitter');
+    await press('sign-in-twitter', recording);
     expect(alertMessages()).toEqual(['Sorry, you were not logged in. Please try again.']);
     expect(store.getState().session.isLoggedIn).toBe(false);
     expect(tree.currentRoute().name).toBe(which);
@@ -84,7 +85,7 @@ describe.each(['Welcome', 'SignUp'] as const)('Twitter and Apple sign-in on %s',
   it.each(failedReplies)('stays logged out when apple_connect answers %s', async (_case, answer) => {
     const { recording, store } = await show(which);
     recording.answer('apple_connect', answer);
-    await press(recording, 'sign-in-apple');
+    await press('sign-in-apple', recording);
     expect(alertMessages()).toEqual(['Sorry, you were not logged in. Please try again.']);
     expect(store.getState().session.isLoggedIn).toBe(false);
     expect(screen.queryByTestId('sign-in-apple-busy')).toBeNull();
@@ -94,10 +95,10 @@ describe.each(['Welcome', 'SignUp'] as const)('Twitter and Apple sign-in on %s',
     const { recording } = await show(which);
     recording.answer('twitter_connect', { json: { error: { code: 303 } } });
     const held = holdRequests();
-    await press(recording, 'sign-in-twitter');
+    await press('sign-in-twitter', recording);
     expect(screen.getByTestId('sign-in-twitter-busy')).toBeTruthy();
-    await press(recording, 'sign-in-apple');
-    await press(recording, 'sign-in-twitter');
+    await press('sign-in-apple', recording);
+    await press('sign-in-twitter', recording);
     expect(appleSignInCalls.requests).toBe(0);
     expect(twitterSignInCalls.logIns).toBe(1);
     held.release();
@@ -112,7 +113,7 @@ describe.each(['Welcome', 'SignUp'] as const)('Twitter and Apple sign-in on %s',
   ])('refuses %s with the Apple message, storing nothing', async (_case, arrange) => {
     const { recording } = await show(which);
     arrange();
-    await press(recording, 'sign-in-apple');
+    await press('sign-in-apple', recording);
     expect(alertMessages()).toEqual(['Apple login failed. Please try again.']);
     expect(recording.apiRequests()).toEqual([]);
     await settleDeviceWrites();
@@ -125,7 +126,7 @@ describe.each(['Welcome', 'SignUp'] as const)('Twitter and Apple sign-in on %s',
   it('keeps the address and name of a credential without an authorisation code, and refuses it', async () => {
     const { recording } = await show(which);
     setAppleCredential({ realUserStatus: 1, email: 'asha@privaterelay.example', fullName: { givenName: 'Asha', familyName: 'Rao' }, authorizationCode: null });
-    await press(recording, 'sign-in-apple');
+    await press('sign-in-apple', recording);
     expect(alertMessages()).toEqual(['Apple login failed. Please try again.']);
     expect(recording.apiRequests()).toEqual([]);
     await settleDeviceWrites();
@@ -146,7 +147,7 @@ describe('the Apple name kept between sign-ins', () => {
     const { recording, store } = await show('Welcome');
     setAppleCredential({ realUserStatus: 2, email: null, fullName, authorizationCode: 'apple-code' });
     recording.answer('apple_connect', { json: signedInReply() });
-    await press(recording, 'sign-in-apple');
+    await press('sign-in-apple', recording);
     expect(sentForms(recording, 'apple_connect')).toEqual([
       [
         ['auth_code', 'apple-code'],
@@ -162,13 +163,13 @@ describe('the Apple name kept between sign-ins', () => {
     const first = await show('Welcome');
     setAppleCredential({ realUserStatus: 2, email: 'asha@privaterelay.example', fullName: { givenName: 'Asha', familyName: 'Rao' }, authorizationCode: 'first-code' });
     first.recording.answer('apple_connect', { json: { error: { code: 307 } } });
-    await press(first.recording, 'sign-in-apple');
+    await press('sign-in-apple', first.recording);
     first.tree.unmount();
 
     const second = await show('SignUp');
     setAppleCredential({ realUserStatus: 1, authorizationCode: 'second-code' });
     second.recording.answer('apple_connect', { json: signedInReply() });
-    await press(second.recording, 'sign-in-apple');
+    await press('sign-in-apple', second.recording);
     expect(sentForms(second.recording, 'apple_connect')).toEqual([
       [
         ['auth_code', 'second-code'],
@@ -216,7 +217,7 @@ describe('what the two screens show', () => {
     ['SignUp', 'sign-in-email', 'EmailSignUp'],
   ] as const)('%s: %s opens %s', async (which, button, route) => {
     const { recording, tree } = await show(which);
-    await press(recording, button);
+    await press(button, recording);
     await tree.settle();
     expect(tree.currentRoute().name).toBe(route);
   });
@@ -226,7 +227,7 @@ describe('what the two screens show', () => {
     ['legal-privacy', 'https://zorvel.example/privacy-policy'],
   ])('%s opens %s outside the app', async (link, address) => {
     const { recording } = await show('SignUp');
-    await press(recording, link);
+    await press(link, recording);
     expect(openedURLs).toEqual([address]);
   });
 
@@ -236,7 +237,7 @@ describe('what the two screens show', () => {
   ])('shows nothing when the device %s', async (_case, arrange) => {
     const { recording, tree } = await show('SignUp');
     arrange();
-    await press(recording, 'legal-terms');
+    await press('legal-terms', recording);
     expect(openedURLs).toEqual([]);
     expect(shownAlerts).toEqual([]);
     expect(tree.currentRoute().name).toBe('SignUp');

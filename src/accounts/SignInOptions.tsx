@@ -43,7 +43,7 @@ export class SignInOptions extends Component<SignInOptionsProps, SignInOptionsSt
   private mounted = false;
 
   private readonly socialSignIn = new SocialSignIn({
-    navigate: (name) => this.props.navigation.navigate(name),
+    navigation: { navigate: () => this.props.navigation.navigate('MainTabs') },
     loggedIn: (user) => this.props.loggedIn(user),
     flagsChanged: (flags) => {
       if (this.mounted) this.setState(flags);
@@ -62,10 +62,6 @@ export class SignInOptions extends Component<SignInOptionsProps, SignInOptionsSt
 
   componentWillUnmount(): void {
     this.mounted = false;
-  }
-
-  get ssoLoginActive(): boolean {
-    return this.socialSignIn.ssoLoginActive;
   }
 
   onEmailLogin = () => this.props.navigation.navigate('Login');

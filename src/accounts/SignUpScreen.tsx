@@ -1,10 +1,10 @@
 import { Component } from 'react';
 
 import type { AppScreenProps } from '../app/navigation/types';
-import { withActions, type ActionProps } from './screenConnection';
+import { withActions, type ActionProps } from '../store/screenConnection';
 import { SignInOptions } from './SignInOptions';
 
-type SignUpProps = AppScreenProps & ActionProps;
+type SignUpProps = AppScreenProps<'SignUp'> & ActionProps;
 
 /** Chooses how to create an account: e-mail, Twitter or Apple, with the legal line. */
 class SignUp extends Component<SignUpProps> {

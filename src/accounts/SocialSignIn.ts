@@ -1,12 +1,12 @@
 import { ApiClient } from '../api/ApiClient';
+import { readText } from '../api/records';
 import { AppConfig } from '../config/AppConfig';
 import { appleSignIn, type AppleCredential } from '../platform/appleSignIn';
 import { twitterSignIn } from '../platform/twitterSignIn';
 import { Persistence } from '../store/Persistence';
 import { PersistKeys } from '../store/PersistKeys';
-import type { UserRecord } from '../store/storeRecords';
-import { showMessage } from './accountAlerts';
-import { signedInUser } from './signedInUser';
+import { showMessage } from '../components/appAlerts';
+import { finishSignIn, type SignInEnd } from './finishSignIn';
 
 export interface SocialSignInFlags {
   sendingTwitterLogin: boolean;
@@ -14,20 +14,14 @@ export interface SocialSignInFlags {
 }
 
 /** What a screen that offers Twitter and Apple sign-in gives the sign-in. */
-export interface SocialSignInHost {
-  navigate(routeName: string): void;
-  loggedIn(user: UserRecord): void;
+export interface SocialSignInHost extends SignInEnd {
   /** The busy flags changed; the screen draws them. */
   flagsChanged(flags: SocialSignInFlags): void;
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
 /** The name parts the credential carries, joined by one blank; "" when it carries none. */
 function credentialName(credential: AppleCredential): string {
-  const parts = [text(credential.fullName?.givenName), text(credential.fullName?.familyName)].filter((part) => part !== '');
+  const parts = [readText(credential.fullName?.givenName), readText(credential.fullName?.familyName)].filter((part) => part !== '');
   return parts.join(' ');
 }
 
@@ -46,7 +40,7 @@ export class SocialSignIn {
 
   constructor(private readonly host: SocialSignInHost) {}
 
-  get ssoLoginActive(): boolean {
+  private get signingIn(): boolean {
     return this.flags.sendingTwitterLogin || this.flags.sendingAppleLogin;
   }
 
@@ -56,14 +50,14 @@ export class SocialSignIn {
   }
 
   onTwitterLogin = async (): Promise<void> => {
-    if (this.ssoLoginActive) return;
+    if (this.signingIn) return;
     let token: string;
     let secret: string;
     try {
       twitterSignIn.init(AppConfig.kTwitterConsumerKey, AppConfig.kTwitterConsumerSecret);
       const credentials = await twitterSignIn.logIn();
-      token = text(credentials?.authToken);
-      secret = text(credentials?.authTokenSecret);
+      token = readText(credentials?.authToken);
+      secret = readText(credentials?.authTokenSecret);
     } catch {
       showMessage('TWITTER_loginFailed');
       return;
@@ -76,11 +70,11 @@ export class SocialSignIn {
     this.setFlags({ sendingTwitterLogin: true });
     const reply = await ApiClient.loginWithTwitter(accessToken, accessTokenSecret);
     this.setFlags({ sendingTwitterLogin: false });
-    this.finish(signedInUser(reply));
+    finishSignIn(reply, this.host, 'LOGIN_notLoggedIn');
   };
 
   onAppleLogin = async (): Promise<void> => {
-    if (this.ssoLoginActive) return;
+    if (this.signingIn) return;
     let code: string;
     let fullName: string;
     try {
@@ -89,12 +83,12 @@ export class SocialSignIn {
         showMessage('WELCOME_appleLoginFailed');
         return;
       }
-      const email = text(credential.email);
+      const email = readText(credential.email);
       if (email !== '') Persistence.saveValueForKey(email, PersistKeys.kAppleSSOEmail);
       fullName = credentialName(credential);
       if (fullName !== '') Persistence.saveValueForKey(fullName, PersistKeys.kAppleSSOName);
       else fullName = (await Persistence.getItem(PersistKeys.kAppleSSOName)) ?? '';
-      code = text(credential.authorizationCode);
+      code = readText(credential.authorizationCode);
     } catch {
       showMessage('WELCOME_appleLoginFailed');
       return;
@@ -110,15 +104,6 @@ export class SocialSignIn {
     this.setFlags({ sendingAppleLogin: true });
     const reply = await ApiClient.loginWithApple(authCode, fullName);
     this.setFlags({ sendingAppleLogin: false });
-    this.finish(signedInUser(reply));
+    finishSignIn(reply, this.host, 'LOGIN_notLoggedIn');
   };
-
-  private finish(user: UserRecord | null): void {
-    if (user === null) {
-      showMessage('LOGIN_notLoggedIn');
-      return;
-    }
-    this.host.loggedIn(user);
-    this.host.navigate('MainTabs');
-  }
 }

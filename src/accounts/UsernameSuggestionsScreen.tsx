@@ -2,14 +2,14 @@ import { Component } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
 import type { AppScreenProps } from '../app/navigation/types';
+import { withActions } from '../store/screenConnection';
 import { SettingsRow } from '../components/SettingsRow';
 import { Colours } from '../config/Colours';
-import type { UsernameSuggestionsParams } from './usernameSuggestionFlow';
 
-type UsernameSuggestionsProps = AppScreenProps<UsernameSuggestionsParams | undefined>;
+type UsernameSuggestionsProps = AppScreenProps<'UsernameSuggestions'>;
 
 /** Lists the free usernames the service offered; a touched name goes back to the screen that asked. */
-export class UsernameSuggestionsScreen extends Component<UsernameSuggestionsProps> {
+class UsernameSuggestions extends Component<UsernameSuggestionsProps> {
   onSelectSuggestion = (name: string) => {
     this.props.route.params?.selectionCallback?.(name);
     this.props.navigation.goBack();
@@ -29,6 +29,8 @@ export class UsernameSuggestionsScreen extends Component<UsernameSuggestionsProp
     );
   }
 }
+
+export const UsernameSuggestionsScreen = withActions(UsernameSuggestions);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colours.white },

@@ -6,7 +6,8 @@ import { PersistKeys, PushTokenKey } from '../store/PersistKeys';
 import { installRecordingFetch, type ScriptedAnswer } from '../testing/recordingFetch';
 import { renderNavigationTree } from '../testing/render';
 import { createTestStore, loggedInState, settleDeviceWrites } from '../testing/storeFactory';
-import { alertMessages, fieldText, holdRequests, press, sentForms, settle, signedInReply, type } from './testing/loginFlowKit';
+import { signedInReply } from './testing/loginFlowKit';
+import { alertMessages, fieldText, holdRequests, press, sentForms, settle, type } from '../testing/steps';
 import { VerifyEmailScreen, type VerifyEmailParams } from './VerifyEmailScreen';
 import { WelcomeScreen } from './WelcomeScreen';
 
@@ -73,7 +74,7 @@ describe('the e-mail verification screen', () => {
     const { recording, store } = await openVerification({ emailAddress: 'asha@zorvel.test', verificationCode: '12345678', autoSubmit: false }, loggedInState(signedInReply()));
     expect(store.getState().appUser?.username).toBe('hari_k');
     recording.answer('verify_otp', verified);
-    await press(recording, 'verify-send');
+    await press('verify-send', recording);
     expect(store.getState().appUser?.username).toBe('asha_r');
   });
 
@@ -93,7 +94,7 @@ describe('the e-mail verification screen', () => {
     const { recording } = await openVerification(undefined);
     await type('verify-email', email);
     await type('verify-code', code);
-    await press(recording, 'verify-send');
+    await press('verify-send', recording);
     expect(alertMessages()).toEqual([message]);
     expect(recording.apiRequests()).toEqual([]);
     expect([fieldText('verify-email'), fieldText('verify-code')]).toEqual([email, code]);
@@ -105,7 +106,7 @@ describe('the e-mail verification screen', () => {
     await type('verify-email', 'ASHA@Zorvel.Test');
     expect(fieldText('verify-email')).toBe('asha@zorvel.test');
     await type('verify-code', ' AB 12 cd ');
-    await press(recording, 'verify-send');
+    await press('verify-send', recording);
     expect(sentForms(recording, 'verify_otp')).toEqual([
       [
         ['email', 'asha@zorvel.test'],
@@ -122,7 +123,7 @@ describe('the e-mail verification screen', () => {
     const { recording, store, tree } = await openVerification({ emailAddress: 'asha@zorvel.test' });
     recording.answer('verify_otp', answer);
     await type('verify-code', '87654321');
-    await press(recording, 'verify-send');
+    await press('verify-send', recording);
     expect(alertMessages()).toEqual(['Something went wrong! Please try again.']);
     expect(store.getState().session.isLoggedIn).toBe(false);
     expect(tree.currentRoute().name).toBe('VerifyEmail');
@@ -134,9 +135,9 @@ describe('the e-mail verification screen', () => {
     const { recording } = await openVerification({ emailAddress: 'asha@zorvel.test' });
     await type('verify-code', '87654321');
     const held = holdRequests();
-    await press(recording, 'verify-send');
+    await press('verify-send', recording);
     expect(screen.getByTestId('verify-send-busy')).toBeTruthy();
-    await press(recording, 'verify-send');
+    await press('verify-send', recording);
     held.release();
     await settle(recording);
     expect(sentForms(recording, 'verify_otp')).toHaveLength(1);

@@ -2,16 +2,18 @@ import { Component } from 'react';
 import { Keyboard, ScrollView, StyleSheet } from 'react-native';
 
 import { ApiClient } from '../api/ApiClient';
+import { readText } from '../api/records';
+import { InFlight } from '../api/InFlight';
 import type { AppScreenProps } from '../app/navigation/types';
 import { Colours } from '../config/Colours';
 import { Validators } from '../config/Validators';
 import { translate } from '../translation/translator';
-import { showMessage } from './accountAlerts';
+import { showMessage } from '../components/appAlerts';
 import { FilledButton } from './FilledButton';
 import { FormField } from './FormField';
 import { FormHeading } from './FormHeading';
-import { withActions, type ActionProps } from './screenConnection';
-import { signedInUser } from './signedInUser';
+import { withActions, type ActionProps } from '../store/screenConnection';
+import { finishSignIn } from './finishSignIn';
 
 export interface VerifyEmailParams {
   emailAddress?: string;
@@ -20,7 +22,7 @@ export interface VerifyEmailParams {
   autoSubmit?: boolean;
 }
 
-type VerifyEmailProps = AppScreenProps<VerifyEmailParams | undefined> & ActionProps;
+type VerifyEmailProps = AppScreenProps<'VerifyEmail'> & ActionProps;
 
 interface VerifyEmailState {
   emailAddress: string;
@@ -28,18 +30,14 @@ interface VerifyEmailState {
   sending: boolean;
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
 /** Activates an e-mail account with its mailed code, which also opens the session. */
 class VerifyEmail extends Component<VerifyEmailProps, VerifyEmailState> {
-  private sending = false;
+  private readonly sending = new InFlight();
 
   constructor(props: VerifyEmailProps) {
     super(props);
     const params = props.route.params;
-    this.state = { emailAddress: text(params?.emailAddress).toLowerCase(), verificationCode: text(params?.verificationCode), sending: false };
+    this.state = { emailAddress: readText(params?.emailAddress).toLowerCase(), verificationCode: readText(params?.verificationCode), sending: false };
   }
 
   componentDidMount(): void {
@@ -47,24 +45,18 @@ class VerifyEmail extends Component<VerifyEmailProps, VerifyEmailState> {
     if (emailAddress !== '' && verificationCode !== '' && this.props.route.params?.autoSubmit !== false) void this.onSubmit();
   }
 
-  onSubmit = async () => {
-    if (this.sending) return;
-    const { emailAddress, verificationCode } = this.state;
-    if (emailAddress === '' || verificationCode === '') return showMessage('VERIFY_EMAIL_enterEmail');
-    if (!Validators.validEmail(emailAddress)) return showMessage('VERIFY_EMAIL_emailWrongFormat');
-    if (!Validators.validVerificationCode(verificationCode)) return showMessage('VERIFY_EMAIL_wrongCode');
-    Keyboard.dismiss();
-    this.sending = true;
-    this.setState({ sending: true });
-    const reply = await ApiClient.verifyAccount(emailAddress, verificationCode);
-    this.sending = false;
-    this.setState({ sending: false });
-    const user = signedInUser(reply);
-    if (user === null) return showMessage('ERROR_MESSAGE_somethingWentWrong');
-    showMessage('VERIFY_EMAIL_accountVerified');
-    this.props.loggedIn(user);
-    this.props.navigation.navigate('MainTabs');
-  };
+  onSubmit = () =>
+    this.sending.run(async () => {
+      const { emailAddress, verificationCode } = this.state;
+      if (emailAddress === '' || verificationCode === '') return showMessage('VERIFY_EMAIL_enterEmail');
+      if (!Validators.validEmail(emailAddress)) return showMessage('VERIFY_EMAIL_emailWrongFormat');
+      if (!Validators.validVerificationCode(verificationCode)) return showMessage('VERIFY_EMAIL_wrongCode');
+      Keyboard.dismiss();
+      this.setState({ sending: true });
+      const reply = await ApiClient.verifyAccount(emailAddress, verificationCode);
+      this.setState({ sending: false });
+      finishSignIn(reply, this.props, 'ERROR_MESSAGE_somethingWentWrong', () => showMessage('VERIFY_EMAIL_accountVerified'));
+    });
 
   render() {
     return (

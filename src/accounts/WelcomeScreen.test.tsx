@@ -7,7 +7,8 @@ import { installRecordingFetch } from '../testing/recordingFetch';
 import { renderScreen } from '../testing/render';
 import { createTestStore, loggedInState } from '../testing/storeFactory';
 import { LoginScreen } from './LoginScreen';
-import { press, sentForms, settle, signedInReply, type } from './testing/loginFlowKit';
+import { signedInReply } from './testing/loginFlowKit';
+import { press, sentForms, settle, type } from '../testing/steps';
 import { WelcomeScreen } from './WelcomeScreen';
 
 const screens = { Welcome: WelcomeScreen, Login: LoginScreen };
@@ -19,7 +20,7 @@ async function logInThroughTheFlow() {
   recording.answer('login', { json: signedInReply() });
   await type('login-email', 'hari@zorvel.test');
   await type('login-password', 'secret12');
-  await press(recording, 'login-button');
+  await press('login-button', recording);
   await tree.settle();
   await settle(recording);
   return { recording, store, tree };

@@ -3,10 +3,10 @@ import { ReactReduxContext } from 'react-redux';
 
 import type { AppScreenProps } from '../app/navigation/types';
 import { registerPushNotifications } from './registerPushNotifications';
-import { withActions, type ActionProps } from './screenConnection';
+import { withActions, type ActionProps } from '../store/screenConnection';
 import { SignInOptions } from './SignInOptions';
 
-type WelcomeProps = AppScreenProps & ActionProps;
+type WelcomeProps = AppScreenProps<'Welcome'> & ActionProps;
 
 /**
  * The first screen of the log-in flow. Its close button is the flow's own (the first screen of

@@ -1,7 +1,6 @@
 import { errorSuggestions, getErrorCode, type ApiReply } from '../api/ApiReply';
 import { errorCodes } from '../api/errorCodes';
-import type { TranslationKey } from '../translation/translator';
-import { askQuestion } from './accountAlerts';
+import { askYesOrNo, type Question } from '../components/appAlerts';
 
 /**
  * The username input rule: "@" and then only ASCII letters, digits and low lines, in lower case.
@@ -21,7 +20,7 @@ export function codeIs(reply: ApiReply, code: number): boolean {
 }
 
 /** The free names offered with a taken username, or [] when the reply offers none. */
-export function takenUsernameSuggestions(reply: ApiReply): string[] {
+function takenUsernameSuggestions(reply: ApiReply): string[] {
   return codeIs(reply, errorCodes.kErrorAlreadyExists) ? errorSuggestions(reply) : [];
 }
 
@@ -31,12 +30,12 @@ export function takenUsernameSuggestions(reply: ApiReply): string[] {
  */
 export function offerUsernameSuggestions(
   reply: ApiReply,
-  question: { title: TranslationKey; message: TranslationKey },
+  question: Question,
   onShowUsernameSuggestions: (suggestions: string[]) => void,
 ): boolean {
   const suggestions = takenUsernameSuggestions(reply);
   if (suggestions.length === 0) return false;
-  askQuestion(question.title, question.message, () => onShowUsernameSuggestions(suggestions));
+  askYesOrNo(question, () => onShowUsernameSuggestions(suggestions));
   return true;
 }
 

@@ -23,8 +23,4 @@ export class ApiForm {
     this.fields.push({ name, file });
     return this;
   }
-
-  hasFiles(): boolean {
-    return this.fields.some((field) => 'file' in field);
-  }
 }

@@ -4,7 +4,7 @@ import { formatServerDate } from './serverDate';
 import type { RequestHeaders, Transport, TransportEnvironment } from './transport.types';
 import { queryString, wireText, type QueryPairs } from './wireValue';
 
-export const reportEndpoint = 'report_analytics_event';
+const reportEndpoint = 'report_analytics_event';
 
 /**
  * Header values may only hold visible ASCII (and tabs); anything else would make the HTTP

@@ -39,7 +39,6 @@ describe('the new-post form', () => {
       ['post_id', 'p-1'],
       ['text', ''],
     ]);
-    expect(form.hasFiles()).toBe(false);
   });
 
   it.each([

@@ -96,7 +96,7 @@ function filePart(media: PickedMedia, fallbackName: string, mediaType?: 'image' 
 }
 
 /** The i-th image of a list, counted from 0, or a video, when the picker gave no file name. */
-export function defaultFileName(kind: 'image' | 'video', index = 0): string {
+function defaultFileName(kind: 'image' | 'video', index = 0): string {
   return kind === 'video' ? 'filename.mp4' : `filename${index}.jpg`;
 }
 

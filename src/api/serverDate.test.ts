@@ -1,4 +1,5 @@
-import { formatServerDate, parseDeviceDateTime, parseServerDate } from './serverDate';
+import { formatServerDate, parseServerDate } from './serverDate';
+import { parseDateText } from '../config/dateText';
 
 describe('server dates', () => {
   it.each([
@@ -34,10 +35,10 @@ describe('server dates', () => {
     expect(date.toISOString()).toBe('2024-07-01T10:11:12.000Z');
   });
 
-  it('reads a zoneless date-time as device-local time and honours a given zone', () => {
-    expect(parseDeviceDateTime('2024-07-01 10:11:12')?.getTime()).toBe(new Date(2024, 6, 1, 10, 11, 12).getTime());
-    expect(parseDeviceDateTime('2024-07-01T10:11:12Z')?.getTime()).toBe(Date.UTC(2024, 6, 1, 10, 11, 12));
-    expect(parseDeviceDateTime('soon')).toBeNull();
+  it('reads a zoneless date-time as device-local time where asked, and honours a given zone', () => {
+    expect(parseDateText('2024-07-01 10:11:12', 'local')?.getTime()).toBe(new Date(2024, 6, 1, 10, 11, 12).getTime());
+    expect(parseDateText('2024-07-01T10:11:12Z', 'local')?.getTime()).toBe(Date.UTC(2024, 6, 1, 10, 11, 12));
+    expect(parseDateText('soon', 'local')).toBeNull();
   });
 
   it('writes a point in time in the service form, zero-padded on a 24-hour clock', () => {

@@ -5,8 +5,8 @@
  */
 
 /** One route of a stack: its name, the screen it shows and the header title (English in every language). */
-export interface RouteEntry {
-  readonly name: string;
+export interface RouteEntry<Name extends string = string> {
+  readonly name: Name;
   readonly screen: ScreenName;
   readonly title: string;
   /** False for a route drawn without the stack's header. */
@@ -70,6 +70,9 @@ export type ScreenName =
   // app core
   | 'UIComponents';
 
+/** A route that shows the screen of its own name, or (for "Home") the screen given. */
+function route<Name extends ScreenName>(name: Name, title: string): RouteEntry<Name>;
+function route<Name extends string>(name: Name, title: string, screen: ScreenName): RouteEntry<Name>;
 function route(name: string, title: string, screen: ScreenName = name as ScreenName): RouteEntry {
   return { name, screen, title };
 }
@@ -88,17 +91,7 @@ const camera = route('Camera', 'Camera');
 const usernameSuggestions = route('UsernameSuggestions', 'Suggestions');
 
 /** The detail routes that most stacks repeat, always in this order. */
-export const sharedDetailRoutes: readonly RouteEntry[] = [
-  postDetail,
-  comments,
-  replies,
-  userProfile,
-  userFriends,
-  likers,
-  messaging,
-  roadTrips,
-  roadTripDetail,
-];
+const sharedDetailRoutes = [postDetail, comments, replies, userProfile, userFriends, likers, messaging, roadTrips, roadTripDetail] as const;
 
 export type StackName =
   | 'HomeStack'
@@ -120,7 +113,7 @@ export type StackName =
   | 'QBPickerStack';
 
 /** Every inner stack's routes in order; the first is the stack's first screen. */
-export const stackRoutes: { readonly [stack in StackName]: readonly RouteEntry[] } = {
+export const stackRoutes = {
   HomeStack: [route('Home', 'Home', 'HomeTimelineScreen'), ...sharedDetailRoutes],
   ExploreStack: [route('Explore', 'Explore'), ...sharedDetailRoutes],
   ZorvelStack: [
@@ -179,34 +172,15 @@ export const stackRoutes: { readonly [stack in StackName]: readonly RouteEntry[]
   NotificationsStack: [route('NotificationsScreen', 'Notifications'), ...sharedDetailRoutes],
   ReportStack: [route('Report', 'Report')],
   ZorvelListStack: [route('ZorvelList', 'My Zorvels')],
-  OnboardingStack: [{ ...route('Onboarding', 'Welcome'), headerShown: false }],
+  OnboardingStack: [{ ...route('Onboarding', 'Welcome'), headerShown: false as boolean }],
   QBPickerStack: [route('QBPicker', 'Select an option')],
-};
+} as const satisfies { readonly [stack in StackName]: readonly RouteEntry[] };
 
-export type RootRouteName =
-  | 'MainTabs'
-  | 'Settings'
-  | 'LoginFlow'
-  | 'CreatePostFlow'
-  | 'CreateListingFlow'
-  | 'CreateRoadTripFlow'
-  | 'SelectCurrency'
-  | 'EditProfileModal'
-  | 'Notifications'
-  | 'Report'
-  | 'ZorvelList'
-  | 'ModalZorvel'
-  | 'Onboarding'
-  | 'QBPicker';
+/** Every route name of the inner stacks, as the tables hold them. */
+export type StackRouteName = (typeof stackRoutes)[StackName][number]['name'];
 
-/** A root route: `MainTabs` holds the tabs, every other one a modal flow's stack. */
-export interface RootRouteEntry {
-  readonly name: RootRouteName;
-  readonly holds: 'MainTabs' | StackName;
-}
-
-/** The root modal stack's routes in order; the first is shown at start. */
-export const rootRoutes: readonly RootRouteEntry[] = [
+/** The root modal stack's routes in order; the first is shown at start. `MainTabs` holds the tabs, every other one a modal flow's stack. */
+export const rootRoutes = [
   { name: 'MainTabs', holds: 'MainTabs' },
   { name: 'Settings', holds: 'SettingsStack' },
   { name: 'LoginFlow', holds: 'LoginFlowStack' },
@@ -221,30 +195,27 @@ export const rootRoutes: readonly RootRouteEntry[] = [
   { name: 'ModalZorvel', holds: 'ZorvelStack' },
   { name: 'Onboarding', holds: 'OnboardingStack' },
   { name: 'QBPicker', holds: 'QBPickerStack' },
-];
+] as const satisfies readonly { readonly name: string; readonly holds: 'MainTabs' | StackName }[];
 
-export type TabRouteName = 'Home' | 'Explore' | 'Zorvels' | 'Inbox' | 'Profile';
-
-export interface TabEntry {
-  readonly name: TabRouteName;
-  readonly holds: StackName;
-}
+export type RootRouteName = (typeof rootRoutes)[number]['name'];
 
 /** The bottom tabs in order. */
-export const tabRoutes: readonly TabEntry[] = [
+export const tabRoutes = [
   { name: 'Home', holds: 'HomeStack' },
   { name: 'Explore', holds: 'ExploreStack' },
   { name: 'Zorvels', holds: 'ZorvelStack' },
   { name: 'Inbox', holds: 'InboxStack' },
   { name: 'Profile', holds: 'ProfileStack' },
-];
+] as const satisfies readonly { readonly name: string; readonly holds: StackName }[];
+
+export type TabRouteName = (typeof tabRoutes)[number]['name'];
 
 export const initialTab: TabRouteName = 'Zorvels';
 
 const detailRoutesWithoutTabBar = ['Comments', 'Replies', 'PostDetail', 'RoadTripDetail', 'MessagingScreen'];
 
 /** The routes on whose top a tab stack hides the tab bar. */
-export const tabBarHiddenOn: { readonly [stack in StackName]?: readonly string[] } = {
+const tabBarHiddenOn: { readonly [stack in StackName]?: readonly string[] } = {
   HomeStack: detailRoutesWithoutTabBar,
   ExploreStack: detailRoutesWithoutTabBar,
   ZorvelStack: detailRoutesWithoutTabBar,
@@ -258,7 +229,7 @@ export function tabBarHidden(stack: StackName, focusedRoute: string | undefined)
 }
 
 /** The first route of a stack. */
-export function firstRouteOf(stack: StackName): RouteEntry {
+export function firstRouteOf(stack: StackName): RouteEntry<StackRouteName> {
   return stackRoutes[stack][0];
 }
 

@@ -6,11 +6,11 @@ import { Entypo, FontAwesome5, Ionicons } from './icons/Icons';
 import type { AppNavigation } from '../app/navigation/types';
 import { Colours } from '../config/Colours';
 import type { StoreState } from '../store/StoreState';
-import { translate } from '../translation/translator';
+import { translate, type TranslationKey } from '../translation/translator';
 
 interface MenuItem {
   key: 'post' | 'roadtrip' | 'listing';
-  titleKey: string;
+  titleKey: TranslationKey;
   accessibilityLabel: string;
   glyph: ReactElement;
   open: (navigation: AppNavigation, isLoggedIn: boolean) => void;

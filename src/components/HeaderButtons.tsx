@@ -36,7 +36,7 @@ export function HeaderGlyph({ children }: { children: ReactElement }) {
 }
 
 /** Goes back one screen; on the first screen of a modal flow that closes the flow. */
-export function CloseHeaderButton({ navigation }: { navigation: AppNavigation }) {
+export function CloseHeaderButton({ navigation }: { navigation: Pick<AppNavigation, 'goBack'> }) {
   return (
     <HeaderIconButton
       action={() => navigation.goBack()}

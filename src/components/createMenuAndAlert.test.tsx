@@ -7,7 +7,7 @@ import { renderScreen } from '../testing/render';
 import { AlertModal } from './AlertModal';
 import { CreateMenuButton } from './CreateMenuButton';
 
-function MenuScreen({ navigation }: AppScreenProps) {
+function MenuScreen({ navigation }: AppScreenProps<'Home'>) {
   return <CreateMenuButton navigation={navigation} />;
 }
 

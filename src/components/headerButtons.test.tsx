@@ -6,7 +6,7 @@ import { renderScreen } from '../testing/render';
 import { AddHeaderButton, HeaderTextButton, MoreHeaderButton, SettingsHeaderButton } from './HeaderButtons';
 import { NotificationsBellButton } from './NotificationsBellButton';
 
-function BellScreen({ navigation }: AppScreenProps) {
+function BellScreen({ navigation }: AppScreenProps<'Home'>) {
   return <NotificationsBellButton navigation={navigation} />;
 }
 

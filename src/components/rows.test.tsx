@@ -57,7 +57,7 @@ describe('UserRow', () => {
   const maya: UserRowUser & { id: number } = { id: 3, username: 'maya', screen_name: 'Maya Patel', profile_image_url: null, last_active: '2020-01-01 10:00:00' };
 
   function rowScreen(user: UserRowUser, showLastActive?: boolean) {
-    return function RowScreen({ navigation }: AppScreenProps) {
+    return function RowScreen({ navigation }: AppScreenProps<'Explore'>) {
       return <UserRow navigation={navigation} user={user} showLastActive={showLastActive} />;
     };
   }

@@ -2,7 +2,7 @@ import { AnalyticsEvents } from './AnalyticsEvents';
 import { AppConfig } from './AppConfig';
 import { buildSettings } from './buildSettings';
 import { Colours } from './Colours';
-import { NotificationType, notificationTypeCode } from './NotificationType';
+import { notificationTypeCode } from './NotificationType';
 
 describe('AppConfig', () => {
   it('holds its members in order, the build settings taken from the build', () => {
@@ -129,29 +129,6 @@ describe('AnalyticsEvents', () => {
 });
 
 describe('NotificationType', () => {
-  it('holds the codes the service sends', () => {
-    expect(NotificationType).toEqual({
-      postLiked: 0,
-      commentLiked: 1,
-      newComment: 2,
-      newReply: 3,
-      newPost: 4,
-      friendRequest: 5,
-      friendRequestAccepted: 6,
-      userMention: 7,
-      profileUpdated: 8,
-      roadtripLiked: 9,
-      roadtripNewCommment: 10,
-      textMessage: 20,
-      silent: 30,
-      marketing: 40,
-      accountNotPosted: 41,
-      accountNeedsAvatar: 42,
-      viewLocation: 43,
-      viewExplore: 44,
-    });
-  });
-
   it.each([
     [20, 20],
     ['20', 20],

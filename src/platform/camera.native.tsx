@@ -19,19 +19,22 @@ async function cameraPermission(rationale: PermissionRationale): Promise<boolean
 
 /**
  * The live preview of expo-camera. It asks for the camera permission when it opens; without it
- * the preview stays black and never reports ready. expo-camera sets facing, flash and focus
+ * the preview stays black and reports itself unavailable. expo-camera sets facing, flash and focus
  * mode; it has no white-balance, focus-point or depth controls, which stay at its automatic
  * defaults. Stills need no microphone, so no audio permission is asked for.
  */
-export function CameraPreview({ ref, settings, shutterSound, cameraPermissionRationale, onReady, style }: CameraViewProps) {
+export function CameraPreview({ ref, settings, shutterSound, cameraPermissionRationale, onReady, onUnavailable, style }: CameraViewProps) {
   const [granted, setGranted] = useState(false);
   const view = useRef<CameraView>(null);
   const rationale = useRef(cameraPermissionRationale);
+  const unavailable = useRef(onUnavailable);
 
   useEffect(() => {
     let live = true;
     void cameraPermission(rationale.current).then((answer) => {
-      if (live) setGranted(answer);
+      if (!live) return;
+      setGranted(answer);
+      if (!answer) unavailable.current();
     });
     return () => {
       live = false;
@@ -62,6 +65,7 @@ export function CameraPreview({ ref, settings, shutterSound, cameraPermissionRat
       autofocus={settings.autoFocus}
       mode="picture"
       onCameraReady={onReady}
+      onMountError={() => unavailable.current()}
     />
   );
 }

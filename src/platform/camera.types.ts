@@ -42,5 +42,7 @@ export interface CameraViewProps {
   cameraPermissionRationale: PermissionRationale;
   /** Called once the live preview runs and a picture can be taken; never when the permission is refused. */
   onReady(): void;
+  /** Called when the camera cannot open: the permission refused, or no camera on the device. */
+  onUnavailable(): void;
   style?: StyleProp<ViewStyle>;
 }

@@ -12,19 +12,24 @@ function stop(stream: MediaStream | null): void {
 /**
  * The browser's camera through getUserMedia, shown in a video element; a capture draws the
  * current frame on a canvas and keeps it as a JPEG blob address. A refused or missing camera
- * leaves the view black and never ready. The browser asks for the permission itself.
+ * reports itself unavailable. The browser asks for the permission itself.
  */
-export function CameraPreview({ ref, settings, onReady, style }: CameraViewProps) {
+export function CameraPreview({ ref, settings, onReady, onUnavailable, style }: CameraViewProps) {
   const video = useRef<HTMLVideoElement>(null);
   const stream = useRef<MediaStream | null>(null);
   const ready = useRef(onReady);
+  const unavailable = useRef(onUnavailable);
   const facing = settings.type === 'back' ? 'environment' : 'user';
 
   useEffect(() => {
     let live = true;
     const element = video.current;
     const media = typeof navigator !== 'undefined' ? navigator.mediaDevices : undefined;
-    if (element === null || media === undefined || typeof media.getUserMedia !== 'function') return undefined;
+    if (element === null) return undefined;
+    if (media === undefined || typeof media.getUserMedia !== 'function') {
+      unavailable.current();
+      return undefined;
+    }
     const started = () => {
       if (live && element.videoWidth > 0) ready.current();
     };
@@ -40,7 +45,10 @@ export function CameraPreview({ ref, settings, onReady, style }: CameraViewProps
         element.srcObject = opened;
         await element.play();
       })
-      .catch(() => undefined);
+      .catch(() => {
+        // No camera device, or its permission refused: the browser says which only in words.
+        if (live) unavailable.current();
+      });
     return () => {
       live = false;
       element.removeEventListener('playing', started);

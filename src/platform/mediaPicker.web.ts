@@ -64,10 +64,27 @@ async function pick(crop: CropSize, capture: boolean): Promise<PickedImage | nul
   }
 }
 
+/**
+ * Asks the browser for the camera (it shows its own question the first time) and closes it at
+ * once: granted only when a camera really opens, so a refused permission or a device without a
+ * camera never leads to a camera screen that cannot show anything.
+ */
+async function cameraPermission(): Promise<boolean> {
+  const media = typeof navigator !== 'undefined' ? navigator.mediaDevices : undefined;
+  if (media === undefined || typeof media.getUserMedia !== 'function') return false;
+  try {
+    const stream = await media.getUserMedia({ video: true, audio: false });
+    stream.getTracks().forEach((track) => track.stop());
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /** The browser has no system camera screen: "Take Photo" opens the app's own, which asks the browser for the camera itself. */
 export const mediaPicker: MediaPickerService = {
   takesPhotoInApp: true,
-  requestInAppCameraPermission: () => Promise.resolve(typeof navigator !== 'undefined' && typeof navigator.mediaDevices?.getUserMedia === 'function'),
+  requestInAppCameraPermission: cameraPermission,
   takePhoto: (crop) => pick(crop, true),
   pickFromLibrary: (crop) => pick(crop, false),
   // The in-app camera hands its capture over as a blob address, which is of no use once cropped.

@@ -113,7 +113,7 @@ export function signatureBaseString(method: string, url: string, parameters: rea
   return `${method.toUpperCase()}&${percentEncode(url)}&${percentEncode(normalised)}`;
 }
 
-export function hmacSha1Signature(baseString: string, consumerSecret: string, tokenSecret = ''): string {
+function hmacSha1Signature(baseString: string, consumerSecret: string, tokenSecret = ''): string {
   return base64(hmacSha1(`${percentEncode(consumerSecret)}&${percentEncode(tokenSecret)}`, baseString));
 }
 

@@ -114,8 +114,8 @@ async function devSignIn(): Promise<TwitterCredentials> {
     throw new TwitterSignInError('unreadable');
   }
   const record = (typeof body === 'object' && body !== null ? body : {}) as Record<string, unknown>;
-  const text = (value: unknown) => (typeof value === 'string' ? value : '');
-  return { authToken: text(record.access_token), authTokenSecret: text(record.access_token_secret) };
+  const { access_token: authToken, access_token_secret: authTokenSecret } = record;
+  return { authToken: typeof authToken === 'string' ? authToken : '', authTokenSecret: typeof authTokenSecret === 'string' ? authTokenSecret : '' };
 }
 
 export const twitterSignIn: TwitterSignInService = {

@@ -1,5 +1,5 @@
 import { ActionTypes } from './ActionTypes';
-import type { GeoPoint, PushTokenInfo, RecordID, ReportParams } from './StoreState';
+import type { GeoPoint, PushTokenInfo, Id, ReportParams } from './StoreState';
 import type { ChatSummaryRecord, NotificationRecord, PostRecord, RoadTripRecord, SavedZorvelRecord, UserRecord } from './storeRecords';
 
 /** The action records of the store, one maker per action type (none for `GET_CONFIG`). */
@@ -31,7 +31,7 @@ export const ActionCreators = {
   updateHomeTimelinePrepend: (list: PostRecord[]) => ({ type: ActionTypes.UPDATE_HOME_TIMELINE_PREPEND, payload: list }),
   updateHomeTimelineAppend: (list: PostRecord[]) => ({ type: ActionTypes.UPDATE_HOME_TIMELINE_APPEND, payload: list }),
   updateHomeTimelineChange: (post: PostRecord) => ({ type: ActionTypes.UPDATE_HOME_TIMELINE_CHANGE, payload: post }),
-  setCurrentZorvel: (zorvelID: RecordID) => ({ type: ActionTypes.SET_CURRENT_ZORVEL, payload: zorvelID }),
+  setCurrentZorvel: (zorvelID: Id) => ({ type: ActionTypes.SET_CURRENT_ZORVEL, payload: zorvelID }),
   setZorvels: (list: SavedZorvelRecord[]) => ({ type: ActionTypes.SET_ZORVELS, payload: list }),
   updateZorvelsRemove: (zorvel: SavedZorvelRecord) => ({ type: ActionTypes.UPDATE_ZORVELS_REMOVE, payload: zorvel }),
   updateZorvelsAdd: (zorvel: SavedZorvelRecord) => ({ type: ActionTypes.UPDATE_ZORVELS_ADD, payload: zorvel }),
@@ -44,7 +44,7 @@ export const ActionCreators = {
   setZorvelUsers: (list: UserRecord[]) => ({ type: ActionTypes.SET_ZORVEL_USERS, payload: list }),
   updateZorvelUsersAppend: (list: UserRecord[]) => ({ type: ActionTypes.UPDATE_ZORVEL_USERS_APPEND, payload: list }),
   setChatSummary: (list: ChatSummaryRecord[]) => ({ type: ActionTypes.SET_CHAT_SUMMARY, payload: list }),
-  deleteChat: (userID: RecordID) => ({ type: ActionTypes.DELETE_CHAT, payload: userID }),
+  deleteChat: (userID: Id) => ({ type: ActionTypes.DELETE_CHAT, payload: userID }),
   setReportParams: (params: ReportParams) => ({ type: ActionTypes.SET_REPORT_PARAMS, payload: params }),
   setFavouritePosts: (list: PostRecord[]) => ({ type: ActionTypes.SET_FAVOURITE_POSTS, payload: list }),
   updateFavouritePostsPrepend: (list: PostRecord[]) => ({ type: ActionTypes.UPDATE_FAVOURITE_POSTS_PREPEND, payload: list }),

@@ -4,28 +4,24 @@ import type {
   NotificationRecord,
   PostRecord,
   PushTokenInfo,
-  RecordID,
+  Id,
   RoadTripRecord,
   SavedZorvelRecord,
   UserRecord,
 } from './storeRecords';
 
-export type { PushTokenInfo, RecordID } from './storeRecords';
+export type { PushTokenInfo, Id } from './storeRecords';
 
-/** A position in decimal degrees. */
-export interface GeoPoint {
-  latitude: number;
-  longitude: number;
-}
+export type { GeoPoint } from '../platform/location.types';
 
 /** What the report screen reports next: at most one key; none asks for a problem report. */
 export interface ReportParams {
-  userID?: RecordID;
-  postID?: RecordID;
-  commentID?: RecordID;
-  feedbackID?: RecordID;
-  listingID?: RecordID;
-  roadtripID?: RecordID;
+  userID?: Id;
+  postID?: Id;
+  commentID?: Id;
+  feedbackID?: Id;
+  listingID?: Id;
+  roadtripID?: Id;
 }
 
 export interface SessionState {
@@ -48,7 +44,7 @@ export interface StoreState {
   newNotificationsCount: number;
   notifications: NotificationRecord[];
   /** A saved Zorvel's id, or `kDefaultZorvelName` when none is chosen. */
-  currentZorvelID: RecordID;
+  currentZorvelID: Id;
   zorvels: SavedZorvelRecord[];
   roadtrips: RoadTripRecord[];
   homeTimeline: PostRecord[];

@@ -5,8 +5,7 @@ import type { ChatSummary, Notification, Post, RoadTrip, SavedZorvel, User } fro
  * `date_created`, `user_id` or the session members), and keeps every record whole.
  */
 
-/** Record ids keep one JSON type per kind of record: numbers for users, 36-character texts for posts. */
-export type RecordID = number | string;
+export type { Id } from '../api/records';
 
 export type UserRecord = User;
 export type PostRecord = Post;

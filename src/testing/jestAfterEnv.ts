@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { cleanupAsync } from '@testing-library/react-native/pure';
 
 import { appStartupRun, restartRun } from '../app/startup/startupRun';
 import { resetAlerts } from '../platform/testing/alerts';
@@ -18,7 +19,16 @@ import { resetURLs } from '../platform/testing/urls';
 import { setLocale } from '../translation/translator';
 import { restoreFetch } from './recordingFetch';
 
+// The testing library's own clean-up after each test is switched off (jestSetup.ts): it first
+// waits a turn of the event loop, in which the navigators' and lists' own timers (the tab view's
+// tidy-up, the list's cell batches) fire on a tree still mounted and outside act. Here the trees
+// come down at once, before anything is awaited.
+beforeAll(() => {
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+});
+
 afterEach(async () => {
+  await cleanupAsync();
   resetAlerts();
   setLocale('en');
   resetSecureStorage();

@@ -2,6 +2,9 @@
    src/platform, so every service is swapped for its in-memory double here. */
 /* eslint-disable @typescript-eslint/no-require-imports */
 
+// Trees are unmounted by jestAfterEnv.ts, before anything else of a test's end is awaited.
+process.env.RNTL_SKIP_AUTO_CLEANUP = 'true';
+
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -29,6 +32,9 @@ console.warn = (...args: unknown[]) => {
   if (typeof args[0] === 'string' && args[0].startsWith('Found screens with the same name nested inside one another')) return;
   // Callbacks such as onAndroidPictureTaken travel in route parameters by design.
   if (typeof args[0] === 'string' && args[0].startsWith('Non-serializable values were found in the navigation state')) return;
+  // The API client's one-line diagnostics of failed requests, which many tests provoke on purpose;
+  // the client's own tests read them through a spy.
+  if (typeof args[0] === 'string' && args[0].startsWith('[api] ')) return;
   warnBeforeTreeFilter(...args);
 };
 

@@ -4,6 +4,7 @@
  * install it with `installRecordingFetch()`; the Jest set-up restores the real fetch after each
  * test and fails the test when a request broke a rule of the wire.
  */
+import { endHeldRequests } from './holdRequests';
 
 export interface RecordedFile {
   filename: string;
@@ -98,6 +99,8 @@ export class RecordingFetch {
   private readonly scripts = new Map<string, ScriptedAnswer[]>();
   private fallback: ScriptedAnswer = { json: { response: 1 } };
   private readonly pending = new Set<Promise<unknown>>();
+  /** Ends each request that hangs, for the end of the test. */
+  private readonly hanging = new Set<() => void>();
 
   /** Answers the next requests to this endpoint, one answer each; the last one stays. */
   answer(endpoint: string, ...answers: ScriptedAnswer[]): this {
@@ -181,14 +184,23 @@ export class RecordingFetch {
     return reply;
   };
 
+  /** Fails every request that still hangs, so nothing of the test waits on after it (the client's time-outs). */
+  endHangingRequests(): void {
+    for (const abort of [...this.hanging]) abort();
+  }
+
   private async reply(answer: ScriptedAnswer, signal: AbortSignal | undefined): Promise<Response> {
     await Promise.resolve();
     if ('fail' in answer) throw answer.fail;
     if ('hang' in answer) {
       return new Promise<Response>((_resolve, reject) => {
-        const abort = () => reject(new DOMException('The operation was aborted.', 'AbortError'));
+        const abort = () => {
+          this.hanging.delete(abort);
+          reject(new DOMException('The operation was aborted.', 'AbortError'));
+        };
         if (signal?.aborted) abort();
         signal?.addEventListener('abort', abort);
+        this.hanging.add(abort);
       });
     }
     if ('json' in answer) {
@@ -216,6 +228,8 @@ export function installRecordingFetch(): RecordingFetch {
 export async function restoreFetch(): Promise<string[]> {
   if (installed === null) return [];
   const { recording, original } = installed;
+  recording.endHangingRequests();
+  endHeldRequests();
   await recording.settled();
   globalThis.fetch = original;
   installed = null;

@@ -172,7 +172,7 @@ describe('keys', () => {
     setLocale(locale);
     const records = dictionary as Record<string, string>;
     const wrong = listedKeys.filter((key) => {
-      const text = translate(key);
+      const text = translate(key as TranslationKey);
       return !Object.prototype.hasOwnProperty.call(records, key) || text !== records[key] || text.trim() === '';
     });
     expect(wrong).toEqual([]);

@@ -1,6 +1,9 @@
 import { en } from './en';
 import { hg } from './hg';
-import { getCurrentLocale, setLocale, translate } from './translator';
+import { getCurrentLocale, setLocale, translate as translateKey } from './translator';
+
+// These tests hand the translator keys that no dictionary holds, which the app's code cannot.
+const translate = translateKey as (key: string, value?: string | number) => string;
 
 afterEach(() => setLocale('en'));
 

@@ -1,4 +1,4 @@
-import { en, type TranslationDictionary } from './en';
+import { en, type TranslationDictionary, type TranslationKey } from './en';
 import { hg } from './hg';
 
 export type { TranslationKey } from './en';
@@ -52,7 +52,7 @@ function fill(text: string, value: string | number): string {
  * The text of `key` in the current language, else in English, else one made from the key.
  * Given a value, the text's first "#" is replaced by it (a count, a name, a number of seconds).
  */
-export function translate(key: string, value?: string | number): string {
+export function translate(key: TranslationKey, value?: string | number): string {
   const name = String(key);
   const found = ownText(lookupDictionary, name) ?? ownText(en, name) ?? guessText(name);
   return value === undefined ? found : fill(found, value);

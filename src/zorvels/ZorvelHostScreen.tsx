@@ -27,8 +27,8 @@ import { PersistKeys } from '../store/PersistKeys';
 import { Persistence } from '../store/Persistence';
 import type { AppStore } from '../store/StateStore';
 import type { StoreState } from '../store/StoreState';
-import type { RecordID } from '../store/storeRecords';
-import { initialArea, modalPoint, sameArea, type ShownArea, type ZorvelRouteParams } from './zorvelArea';
+import type { Id } from '../store/storeRecords';
+import { initialArea, modalPoint, sameArea, type ShownArea } from './zorvelArea';
 
 type LoadName = 'posts' | 'people' | 'listings';
 
@@ -42,7 +42,7 @@ function mapStateToProps(state: StoreState) {
   };
 }
 
-type Props = AppScreenProps<ZorvelRouteParams> & ReturnType<typeof mapStateToProps>;
+type Props = AppScreenProps<'Zorvels'> & ReturnType<typeof mapStateToProps>;
 
 interface State {
   /** The first answer of the post load has come: the content replaces the loading view. */
@@ -216,7 +216,7 @@ class ZorvelHost extends Component<Props, State> implements StartupHost {
     );
   };
 
-  refreshZorvelWithID = (id: RecordID) => {
+  refreshZorvelWithID = (id: Id) => {
     if (id === AppConfig.kDefaultZorvelName) return;
     ApiClient.getZorvel(id)
       .then((reply: ApiReply<SavedZorvel>) => {

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { cameraActivity, holdNextCapture, queueCapture, releaseCapture, sampleCapture, setCameraReadyOnOpen } from '../../platform/testing/camera';
+import { cameraActivity, holdNextCapture, queueCapture, releaseCapture, sampleCapture, setCameraReadyOnOpen, setCameraUnavailableOnOpen } from '../../platform/testing/camera';
 import { renderScreen } from '../../testing/render';
-import { press, settle } from '../testing/settingsKit';
+import { press, settle } from '../../testing/steps';
 import { CameraScreen } from './CameraScreen';
 
 async function openCamera() {
@@ -54,6 +54,17 @@ describe('the in-app camera', () => {
     const { tree, onAndroidPictureTaken } = await openCamera();
     expect(screen.queryByTestId('camera-capture')).toBeNull();
     expect(screen.getByTestId('camera-waiting')).toBeTruthy();
+    await press('camera-close');
+    expect(onAndroidPictureTaken).not.toHaveBeenCalled();
+    expect(tree.currentRoute().name).toBe('EditProfile');
+  });
+
+  it('tells that the camera needs its permission when it cannot open, and still closes', async () => {
+    setCameraUnavailableOnOpen(true);
+    const { tree, onAndroidPictureTaken } = await openCamera();
+    expect(screen.queryByTestId('camera-capture')).toBeNull();
+    expect(screen.queryByTestId('camera-waiting')).toBeNull();
+    expect(screen.getByTestId('camera-unavailable')).toHaveTextContent('Permission to use cameraWe need your permission to use your camera');
     await press('camera-close');
     expect(onAndroidPictureTaken).not.toHaveBeenCalled();
     expect(tree.currentRoute().name).toBe('EditProfile');

@@ -1,12 +1,13 @@
 import { StatusBar } from 'expo-status-bar';
-import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Component, createRef } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MaterialIcons } from '../../components/icons/Icons';
 import type { AppScreenProps } from '../../app/navigation/types';
 import { Spinner } from '../../components/Spinner';
 import { Colours } from '../../config/Colours';
 import { CameraPreview, type CameraCapture, type CameraSettings, type CameraViewHandle } from '../../platform/camera';
+import { withActions, type ActionProps } from '../../store/screenConnection';
 import { translate } from '../../translation/translator';
 
 export interface CameraParams {
@@ -26,18 +27,28 @@ export const initialCameraSettings: CameraSettings = {
 
 export const captureOptions = { quality: 0.5, base64: false } as const;
 
-/** A full-screen live camera that takes one still photo and hands it to the screen that opened it. */
-export function CameraScreen({ navigation, route }: AppScreenProps<CameraParams | undefined>) {
-  const view = useRef<CameraViewHandle>(null);
-  const taken = useRef(false);
-  const [ready, setReady] = useState(false);
+type CameraProps = AppScreenProps<'Camera'> & ActionProps;
 
-  const takePicture = async () => {
-    // One screen takes one photo.
-    if (taken.current) return;
-    taken.current = true;
+interface CameraState {
+  /** The live preview runs and a picture can be taken. */
+  ready: boolean;
+  /** The camera cannot open: its permission refused, or no camera at all. */
+  unavailable: boolean;
+}
+
+/** A full-screen live camera that takes one still photo and hands it to the screen that opened it. */
+class Camera extends Component<CameraProps, CameraState> {
+  state: CameraState = { ready: false, unavailable: false };
+
+  /** One screen takes one photo. */
+  private taken = false;
+  private readonly view = createRef<CameraViewHandle>();
+
+  takePicture = async () => {
+    if (this.taken) return;
+    this.taken = true;
     let photo: CameraCapture | undefined;
-    const camera = view.current;
+    const camera = this.view.current;
     if (camera !== null) {
       try {
         photo = await camera.takePicture(captureOptions);
@@ -46,51 +57,71 @@ export function CameraScreen({ navigation, route }: AppScreenProps<CameraParams 
         return;
       }
     }
-    const onTaken = route.params?.onAndroidPictureTaken;
+    const onTaken = this.props.route.params?.onAndroidPictureTaken;
     if (typeof onTaken === 'function') onTaken(photo);
-    navigation.goBack();
+    this.props.navigation.goBack();
   };
 
-  return (
-    <View style={styles.screen} testID="camera-screen">
-      <StatusBar hidden />
-      <View style={styles.bar}>
-        <Pressable
-          role="button"
-          accessibilityLabel="Close"
-          accessibilityHint="Navigates to the previous screen"
-          onPress={() => navigation.goBack()}
-          style={styles.close}
-          testID="camera-close"
-        >
-          <MaterialIcons name="close" size={30} color={Colours.white} />
-        </Pressable>
-      </View>
-      <View style={styles.previewArea}>
-        <CameraPreview
-          ref={view}
-          settings={initialCameraSettings}
-          shutterSound
-          cameraPermissionRationale={{
-            title: translate('CAMERA_android_camera_permissions'),
-            message: translate('CAMERA_android_camera_permissions_desc'),
-            buttonPositive: translate('ALERT_respondOk'),
-            buttonNegative: translate('ALERT_respondCancel'),
-          }}
-          onReady={() => setReady(true)}
-          style={styles.preview}
-        />
-        <View style={styles.captureRow} pointerEvents="box-none">
-          {ready ? (
-            <Pressable role="button" accessibilityLabel="Take Photo - Button" onPress={() => void takePicture()} style={styles.capture} testID="camera-capture" />
-          ) : (
-            <Spinner size={40} color={Colours.white} testID="camera-waiting" />
-          )}
+  onReady = () => this.setState({ ready: true });
+
+  onUnavailable = () => this.setState({ unavailable: true });
+
+  renderCaptureRow() {
+    if (this.state.ready) {
+      return <Pressable role="button" accessibilityLabel="Take Photo - Button" onPress={() => void this.takePicture()} style={styles.capture} testID="camera-capture" />;
+    }
+    if (this.state.unavailable) {
+      return (
+        <View style={styles.unavailable} testID="camera-unavailable">
+          <Text style={styles.unavailableTitle}>{translate('CAMERA_android_camera_permissions')}</Text>
+          <Text style={styles.unavailableMessage}>{translate('CAMERA_android_camera_permissions_desc')}</Text>
+        </View>
+      );
+    }
+    return <Spinner size={40} color={Colours.white} testID="camera-waiting" />;
+  }
+
+  render() {
+    return (
+      <View style={styles.screen} testID="camera-screen">
+        <StatusBar hidden />
+        <View style={styles.bar}>
+          <Pressable
+            role="button"
+            accessibilityLabel="Close"
+            accessibilityHint="Navigates to the previous screen"
+            onPress={() => this.props.navigation.goBack()}
+            style={styles.close}
+            testID="camera-close"
+          >
+            <MaterialIcons name="close" size={30} color={Colours.white} />
+          </Pressable>
+        </View>
+        <View style={styles.previewArea}>
+          <CameraPreview
+            ref={this.view}
+            settings={initialCameraSettings}
+            shutterSound
+            cameraPermissionRationale={{
+              title: translate('CAMERA_android_camera_permissions'),
+              message: translate('CAMERA_android_camera_permissions_desc'),
+              buttonPositive: translate('ALERT_respondOk'),
+              buttonNegative: translate('ALERT_respondCancel'),
+            }}
+            onReady={this.onReady}
+            onUnavailable={this.onUnavailable}
+            style={styles.preview}
+          />
+          <View style={styles.captureRow} pointerEvents="box-none">
+            {this.renderCaptureRow()}
+          </View>
         </View>
       </View>
-    </View>
-  );
+    );
+  }
 }
+
+export const CameraScreen = withActions(Camera);
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colours.black },
@@ -99,5 +130,8 @@ const styles = StyleSheet.create({
   previewArea: { flex: 1 },
   preview: { flex: 1 },
   captureRow: { position: 'absolute', left: 0, right: 0, bottom: 30, alignItems: 'center' },
+  unavailable: { marginHorizontal: 30, alignItems: 'center' },
+  unavailableTitle: { color: Colours.white, fontSize: 17, fontWeight: '600', textAlign: 'center' },
+  unavailableMessage: { color: Colours.white, fontSize: 15, marginTop: 6, textAlign: 'center' },
   capture: { width: 72, height: 72, borderRadius: 36, backgroundColor: 'rgba(204, 204, 204, 0.6)', borderWidth: 4, borderColor: Colours.white },
 });

@@ -4,7 +4,7 @@ import { en } from '../../translation/en';
 import { hg } from '../../translation/hg';
 import { setLocale } from '../../translation/translator';
 import { renderScreen } from '../../testing/render';
-import { press } from '../testing/settingsKit';
+import { press } from '../../testing/steps';
 import { OnboardingScreen } from './OnboardingScreen';
 
 const pageWidth = 390;

@@ -1,7 +1,9 @@
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Component } from 'react';
+import { Dimensions, StyleSheet, View } from 'react-native';
 
 import type { AppScreenProps } from '../../app/navigation/types';
 import { Colours } from '../../config/Colours';
+import { withActions, type ActionProps } from '../../store/screenConnection';
 import { translate } from '../../translation/translator';
 import { OnboardingPager, type OnboardingPage } from './OnboardingPager';
 import { FriendsCardSquare, MessagingCardSquare, ZorvelBubbleIcon, ZorvelCardSquare, ZorvelCardSquare2 } from './OnboardingPictures';
@@ -27,17 +29,39 @@ function pages(cardSize: number): OnboardingPage[] {
   ];
 }
 
-/** The five pages that introduce the app on its first start; Skip or done shows the tabs. */
-export function OnboardingScreen({ navigation }: AppScreenProps) {
-  const { width, height } = useWindowDimensions();
-  const cardSize = Math.round(Math.min(width * 0.75, height * 0.45, 360));
-  const close = () => navigation.navigate('MainTabs');
-  return (
-    <View style={styles.screen} testID="onboarding-screen">
-      <OnboardingPager pages={pages(cardSize)} titleStyles={styles.title} subTitleStyles={styles.text} onDone={close} onSkip={close} />
-    </View>
-  );
+interface OnboardingState {
+  width: number;
+  height: number;
 }
+
+/** The five pages that introduce the app on its first start; Skip or done shows the tabs. */
+class Onboarding extends Component<AppScreenProps<'Onboarding'> & ActionProps, OnboardingState> {
+  state: OnboardingState = { width: Dimensions.get('window').width, height: Dimensions.get('window').height };
+
+  private sizeChange: { remove(): void } | null = null;
+
+  componentDidMount(): void {
+    this.sizeChange = Dimensions.addEventListener('change', ({ window }) => this.setState({ width: window.width, height: window.height }));
+  }
+
+  componentWillUnmount(): void {
+    this.sizeChange?.remove();
+  }
+
+  close = () => this.props.navigation.navigate('MainTabs');
+
+  render() {
+    const { width, height } = this.state;
+    const cardSize = Math.round(Math.min(width * 0.75, height * 0.45, 360));
+    return (
+      <View style={styles.screen} testID="onboarding-screen">
+        <OnboardingPager pages={pages(cardSize)} titleStyles={styles.title} subTitleStyles={styles.text} onDone={this.close} onSkip={this.close} />
+      </View>
+    );
+  }
+}
+
+export const OnboardingScreen = withActions(Onboarding);
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colours.white },

@@ -9,7 +9,8 @@ import { renderScreen } from '../../testing/render';
 import { createTestStore, loggedInState } from '../../testing/storeFactory';
 import { CameraScreen } from '../camera/CameraScreen';
 import { ChangeUsernameScreen } from '../ChangeUsernameScreen';
-import { alertMessages, answer, holdRequests, memberRecord, press, sentForms, settle, type } from '../testing/settingsKit';
+import { memberRecord } from '../testing/settingsKit';
+import { alertMessages, answerAlert, holdRequests, press, sentForms, settle, type } from '../../testing/steps';
 import { EditProfileScreen } from './EditProfileScreen';
 
 async function showEditProfile(user: UserRecord & { id: number } = memberRecord()) {
@@ -31,7 +32,7 @@ async function save(recording: RecordingFetch): Promise<void> {
 
 async function choosePhotoOption(option: 'Take Photo' | 'Select from Library' | 'Cancel', recording?: RecordingFetch): Promise<void> {
   await press('user-avatar');
-  await answer(option, recording);
+  await answerAlert(option, recording);
 }
 
 describe('editing the profile', () => {
@@ -200,7 +201,7 @@ describe('the profile photo', () => {
       ['Select from Library', undefined],
       ['Cancel', 'cancel'],
     ]);
-    await answer('Cancel');
+    await answerAlert('Cancel');
     await press('user-avatar');
     expect(tapOutsideAlert()).toBe(true);
     expect(mediaPickerCalls).toEqual([]);
@@ -213,15 +214,20 @@ describe('the profile photo', () => {
     expect(shownPicture()).toBe('file:///pictures/library.jpg');
   });
 
-  it.each([
-    ['closed without a picture', null],
-    ['failing', new Error('no access to the photos')],
-  ])('changes nothing and shows nothing when the picker is %s', async (_case, outcome) => {
-    queuePickerOutcome('library', outcome);
+  it('changes nothing and shows nothing when the picker is closed without a picture', async () => {
+    queuePickerOutcome('library', null);
     await showEditProfile();
     await choosePhotoOption('Select from Library');
     expect(shownPicture()).toBe('https://media.zorvel.test/u/42.jpg');
     expect(shownAlerts).toHaveLength(1);
+  });
+
+  it('tells that the image was not saved when the picked file is no readable picture, and keeps the old one', async () => {
+    queuePickerOutcome('library', new Error('The picture could not be read'));
+    await showEditProfile();
+    await choosePhotoOption('Select from Library');
+    expect(lastAlert()).toMatchObject({ title: 'Zorvel', message: 'Image not saved. Please try again.' });
+    expect(shownPicture()).toBe('https://media.zorvel.test/u/42.jpg');
   });
 
   describe('with the system camera (iOS)', () => {

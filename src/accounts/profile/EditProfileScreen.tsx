@@ -1,13 +1,14 @@
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { Component, createRef } from 'react';
 import { Keyboard, ScrollView, StyleSheet, TextInput, View } from 'react-native';
-import { useDispatch, useStore } from 'react-redux';
 
 import { MaterialIcons } from '../../components/icons/Icons';
 import { ApiClient } from '../../api/ApiClient';
-import { replyRecord, responseHasError } from '../../api/ApiReply';
 import type { PickedMedia, UserInfoUpdate } from '../../api/forms';
+import { InFlight } from '../../api/InFlight';
+import { readText, replyUser } from '../../api/records';
 import type { AppScreenProps } from '../../app/navigation/types';
+import { showMessage } from '../../components/appAlerts';
 import { HeaderTextButton } from '../../components/HeaderButtons';
 import { UserAvatar } from '../../components/UserAvatar';
 import { AppConfig } from '../../config/AppConfig';
@@ -16,35 +17,30 @@ import { Validators } from '../../config/Validators';
 import { alerts } from '../../platform/alerts';
 import type { CameraCapture } from '../../platform/camera';
 import { deviceInfo } from '../../platform/deviceInfo';
-import { mediaPicker } from '../../platform/mediaPicker';
-import { ActionCreators } from '../../store/ActionCreators';
+import { mediaPicker, type PickedImage } from '../../platform/mediaPicker';
+import { connectScreen, type ActionProps } from '../../store/screenConnection';
 import type { StoreState } from '../../store/StoreState';
 import type { UserRecord } from '../../store/storeRecords';
 import { translate } from '../../translation/translator';
-import { showMessage } from '../accountAlerts';
 import type { CameraParams } from '../camera/CameraScreen';
 import type { ChangeUsernameParams } from '../ChangeUsernameScreen';
 import { FormField } from '../FormField';
-import { pickedProfilePhoto, pictureOrNothing, profilePhotoCrop } from './profilePhoto';
+import { pickedProfilePhoto, pickedPicture, profilePhotoCrop } from './profilePhoto';
 import { itemInputStyle, StackedItem, SubHeading, TouchableItem } from './ProfileFormItems';
 
 const bioLimit = 300;
 const defaultDialingCode = '+44';
 
-function text(value: unknown, fallback = ''): string {
-  return typeof value === 'string' ? value : fallback;
-}
-
 /** The fields as they start: the member's record when the screen is built. */
 function fieldsFrom(user: Partial<UserRecord>) {
   return {
-    username: text(user.username),
-    screenName: text(user.screen_name),
-    firstName: text(user.first_name),
-    lastName: text(user.last_name),
-    emailAddress: text(user.email),
-    bio: text(user.bio),
-    countryDialingCode: text(user.country_dialing_code, defaultDialingCode),
+    username: readText(user.username),
+    screenName: readText(user.screen_name),
+    firstName: readText(user.first_name),
+    lastName: readText(user.last_name),
+    emailAddress: readText(user.email),
+    bio: readText(user.bio),
+    countryDialingCode: readText(user.country_dialing_code, defaultDialingCode),
     phoneNumber: typeof user.phone_number === 'string' ? user.phone_number : undefined,
     imageURL: typeof user.profile_image_url === 'string' ? user.profile_image_url : undefined,
   };
@@ -55,52 +51,75 @@ export function shownDialingCode(held: string): string {
   return `+${held.replace('+', '')}`;
 }
 
+function mapStateToProps(state: StoreState) {
+  return { appUser: state.appUser };
+}
+
+type EditProfileProps = AppScreenProps<'EditProfile'> & ActionProps & ReturnType<typeof mapStateToProps>;
+
+type EditProfileState = Omit<ReturnType<typeof fieldsFrom>, 'emailAddress'> & {
+  pickedImage: PickedMedia | null;
+  sending: boolean;
+};
+
 /**
  * The member's own profile: the public and private fields and the profile photo. Save sends the
  * fields and then, when one was picked, the photo; the store follows each successful reply.
  */
-export function EditProfileScreen({ navigation }: AppScreenProps) {
-  const store = useStore<StoreState>();
-  const dispatch = useDispatch();
-  const [initial] = useState(() => fieldsFrom(store.getState().appUser ?? {}));
-  const [username, setUsername] = useState(initial.username);
-  const [screenName, setScreenName] = useState(initial.screenName);
-  const [firstName, setFirstName] = useState(initial.firstName);
-  const [lastName, setLastName] = useState(initial.lastName);
-  const [bio, setBio] = useState(initial.bio);
-  const [countryDialingCode, setCountryDialingCode] = useState(initial.countryDialingCode);
-  const [phoneNumber, setPhoneNumber] = useState(initial.phoneNumber);
-  const [pickedImage, setPickedImage] = useState<PickedMedia | null>(null);
-  const [imageURL, setImageURL] = useState(initial.imageURL);
-  const [sending, setSending] = useState(false);
-  const busy = useRef(false);
+class EditProfile extends Component<EditProfileProps, EditProfileState> {
+  /** Shown, never edited: the address is the account's and changes elsewhere. */
+  private readonly emailAddress: string;
+  private readonly saving = new InFlight();
+  private readonly bioField = createRef<TextInput>();
+  private readonly lastNameField = createRef<TextInput>();
+  private readonly dialingCodeField = createRef<TextInput>();
+  private readonly phoneNumberField = createRef<TextInput>();
 
-  const bioField = useRef<TextInput>(null);
-  const lastNameField = useRef<TextInput>(null);
-  const dialingCodeField = useRef<TextInput>(null);
-  const phoneNumberField = useRef<TextInput>(null);
+  constructor(props: EditProfileProps) {
+    super(props);
+    const { emailAddress, ...fields } = fieldsFrom(props.appUser ?? {});
+    this.emailAddress = emailAddress;
+    this.state = { ...fields, pickedImage: null, sending: false };
+  }
 
-  const showPicked = useCallback((picture: Parameters<typeof pickedProfilePhoto>[0]) => {
+  componentDidMount(): void {
+    this.showSaveButton();
+  }
+
+  componentDidUpdate(_props: EditProfileProps, previous: EditProfileState): void {
+    if (previous.sending !== this.state.sending) this.showSaveButton();
+  }
+
+  private showSaveButton(): void {
+    // The header button runs the save with the fields as they stand when it is touched.
+    this.props.navigation.setOptions({
+      headerRight: () => <HeaderTextButton title={translate('BUTTON_save')} action={() => void this.onSave()} sending={this.state.sending} />,
+    });
+  }
+
+  showPicked = (picture: PickedImage) => {
     const picked = pickedProfilePhoto(picture);
-    setPickedImage(picked);
-    setImageURL(picked.sourceURL);
-  }, []);
+    this.setState({ pickedImage: picked, imageURL: picked.sourceURL });
+  };
 
-  const onAndroidPictureTaken = useCallback(
-    (photo?: CameraCapture) => {
-      if (photo === undefined || photo === null || typeof photo.uri !== 'string') return;
-      void pictureOrNothing(mediaPicker.cropImage(photo.uri, profilePhotoCrop)).then((cropped) => {
-        if (cropped === null) showMessage('ERROR_MESSAGE_imageNotSaved');
-        else showPicked(cropped);
-      });
-    },
-    [showPicked],
-  );
+  /** A picker's answer: the picture shown, nothing for a closed picker, a message for a file that is no readable picture. */
+  private async showPicking(picking: Promise<PickedImage | null>): Promise<void> {
+    const picture = await pickedPicture(picking);
+    if (picture === 'failed') showMessage('ERROR_MESSAGE_imageNotSaved');
+    else if (picture !== null) this.showPicked(picture);
+  }
 
-  const takePhoto = async () => {
+  onAndroidPictureTaken = (photo?: CameraCapture) => {
+    if (photo === undefined || photo === null || typeof photo.uri !== 'string') return;
+    void pickedPicture(mediaPicker.cropImage(photo.uri, profilePhotoCrop)).then((cropped) => {
+      if (cropped === null || cropped === 'failed') showMessage('ERROR_MESSAGE_imageNotSaved');
+      else this.showPicked(cropped);
+    });
+  };
+
+  takePhoto = async () => {
     if (!mediaPicker.takesPhotoInApp) {
-      const picture = await pictureOrNothing(mediaPicker.takePhoto(profilePhotoCrop));
-      if (picture !== null) showPicked(picture);
+      await this.showPicking(mediaPicker.takePhoto(profilePhotoCrop));
       return;
     }
     let granted = false;
@@ -113,188 +132,172 @@ export function EditProfileScreen({ navigation }: AppScreenProps) {
       showMessage('WARNING_MESSAGE_imagesPermissionsRequired');
       return;
     }
-    const params: CameraParams = { onAndroidPictureTaken };
-    navigation.navigate('Camera', params);
+    const params: CameraParams = { onAndroidPictureTaken: this.onAndroidPictureTaken };
+    this.props.navigation.navigate('Camera', params);
   };
 
-  const selectFromLibrary = async () => {
-    const picture = await pictureOrNothing(mediaPicker.pickFromLibrary(profilePhotoCrop));
-    if (picture !== null) showPicked(picture);
-  };
+  selectFromLibrary = () => this.showPicking(mediaPicker.pickFromLibrary(profilePhotoCrop));
 
-  const onChangeImage = () => {
+  onChangeImage = () => {
     alerts.alert(
       AppConfig.kAppName,
       undefined,
       [
-        { text: translate('BUTTON_takePhoto'), onPress: () => void takePhoto() },
-        { text: translate('BUTTON_selectFromLibrary'), onPress: () => void selectFromLibrary() },
+        { text: translate('BUTTON_takePhoto'), onPress: () => void this.takePhoto() },
+        { text: translate('BUTTON_selectFromLibrary'), onPress: () => void this.selectFromLibrary() },
         { text: translate('BUTTON_cancel'), style: 'cancel' },
       ],
       { cancelable: true },
     );
   };
 
-  const usernameUpdatedCallback = useCallback((name?: string) => {
-    if (typeof name === 'string' && name !== '') setUsername(name);
-  }, []);
-
-  const onChangeUsername = () => {
-    const params: ChangeUsernameParams = { user: store.getState().appUser ?? undefined, updateCallback: usernameUpdatedCallback };
-    navigation.navigate('ChangeUsername', params);
+  usernameUpdatedCallback = (name?: string) => {
+    if (typeof name === 'string' && name !== '') this.setState({ username: name });
   };
 
-  const uploadProfileImage = async (image: PickedMedia) => {
-    const reply = await ApiClient.updateUserImage(image);
-    const user = responseHasError(reply) ? null : replyRecord(reply);
+  onChangeUsername = () => {
+    const params: ChangeUsernameParams = { user: this.props.appUser ?? undefined, updateCallback: this.usernameUpdatedCallback };
+    this.props.navigation.navigate('ChangeUsername', params);
+  };
+
+  uploadProfileImage = async (image: PickedMedia) => {
+    const user = replyUser(await ApiClient.updateUserImage(image));
     if (user === null) {
       showMessage('ERROR_MESSAGE_imageUploadFailed');
       return;
     }
-    dispatch(ActionCreators.profileUpdated(user));
-    navigation.navigate('MainTabs');
+    this.props.profileUpdated(user);
+    this.props.navigation.navigate('MainTabs');
   };
 
-  const onSave = async () => {
-    if (busy.current) return;
-    if (username === '' || screenName === '' || firstName === '' || lastName === '') {
-      showMessage('ERROR_MESSAGE_missedSomething');
-      return;
-    }
-    if (!Validators.validName(firstName) || !Validators.validName(lastName)) {
-      showMessage('EDIT_PROFILE_nameRequirements');
-      return;
-    }
-    Keyboard.dismiss();
-    const update: UserInfoUpdate = {
-      username,
-      screenName,
-      firstName,
-      lastName,
-      dob: '',
-      bio,
-      countryDialingCode,
-      phoneNumber,
-      timezone: deviceInfo.getTimeZone() ?? '',
-    };
-    const image = pickedImage;
-    busy.current = true;
-    setSending(true);
-    try {
-      const reply = await ApiClient.updateUserInfo(update);
-      const user = responseHasError(reply) ? null : replyRecord(reply);
-      if (user === null) {
-        showMessage('ERROR_MESSAGE_generalError');
+  onSave = () =>
+    this.saving.run(async () => {
+      const { username, screenName, firstName, lastName, bio, countryDialingCode, phoneNumber, pickedImage } = this.state;
+      if (username === '' || screenName === '' || firstName === '' || lastName === '') {
+        showMessage('ERROR_MESSAGE_missedSomething');
         return;
       }
-      dispatch(ActionCreators.profileUpdated(user));
-      if (image === null) navigation.navigate('MainTabs');
-      else await uploadProfileImage(image);
-    } finally {
-      busy.current = false;
-      setSending(false);
-    }
-  };
+      if (!Validators.validName(firstName) || !Validators.validName(lastName)) {
+        showMessage('EDIT_PROFILE_nameRequirements');
+        return;
+      }
+      Keyboard.dismiss();
+      const update: UserInfoUpdate = {
+        username,
+        screenName,
+        firstName,
+        lastName,
+        dob: '',
+        bio,
+        countryDialingCode,
+        phoneNumber,
+        timezone: deviceInfo.getTimeZone() ?? '',
+      };
+      this.setState({ sending: true });
+      try {
+        const user = replyUser(await ApiClient.updateUserInfo(update));
+        if (user === null) {
+          showMessage('ERROR_MESSAGE_generalError');
+          return;
+        }
+        this.props.profileUpdated(user);
+        if (pickedImage === null) this.props.navigation.navigate('MainTabs');
+        else await this.uploadProfileImage(pickedImage);
+      } finally {
+        this.setState({ sending: false });
+      }
+    });
 
-  // The header button always runs the latest save, with the fields as they stand.
-  const save = useRef(onSave);
-  useLayoutEffect(() => {
-    save.current = onSave;
-  });
-  useLayoutEffect(() => {
-    navigation.setOptions({ headerRight: () => <HeaderTextButton title={translate('BUTTON_save')} action={() => void save.current()} sending={sending} /> });
-  }, [navigation, sending]);
+  render() {
+    const { username, screenName, firstName, lastName, bio, countryDialingCode, phoneNumber, imageURL } = this.state;
+    return (
+      <ScrollView style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="edit-profile-screen">
+        <StatusBar style="light" />
+        <View style={styles.avatarBox}>
+          <UserAvatar user={{ profile_image_url: imageURL, screen_name: screenName }} size={125} activeOpacity={0.7} onPress={this.onChangeImage} />
+          <View style={styles.addImage} pointerEvents="none" testID="edit-profile-add-image">
+            <MaterialIcons name="add-a-photo" size={34} color={Colours.white} />
+          </View>
+        </View>
 
-  return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="edit-profile-screen">
-      <StatusBar style="light" />
-      <View style={styles.avatarBox}>
-        <UserAvatar
-          user={{ profile_image_url: imageURL, screen_name: screenName }}
-          size={125}
-          activeOpacity={0.7}
-          onPress={onChangeImage}
+        <TouchableItem label={translate('EDIT_PROFILE_usernameLabel')} value={username} onPress={this.onChangeUsername} testID="edit-profile-username" />
+        <FormField
+          label={translate('EDIT_PROFILE_screenNameLabel')}
+          value={screenName}
+          onChangeText={(value) => this.setState({ screenName: value })}
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => this.bioField.current?.focus()}
+          testID="edit-profile-screen-name"
         />
-        <View style={styles.addImage} pointerEvents="none" testID="edit-profile-add-image">
-          <MaterialIcons name="add-a-photo" size={34} color={Colours.white} />
-        </View>
-      </View>
+        <FormField
+          ref={this.bioField}
+          label={translate('EDIT_PROFILE_bioLabel')}
+          value={bio}
+          onChangeText={(value) => this.setState({ bio: value })}
+          multiline
+          maxLength={bioLimit}
+          clearButtonMode="never"
+          placeholder={translate('TEXT_INPUT_placeholderBio')}
+          testID="edit-profile-bio"
+        />
 
-      <TouchableItem label={translate('EDIT_PROFILE_usernameLabel')} value={username} onPress={onChangeUsername} testID="edit-profile-username" />
-      <FormField
-        label={translate('EDIT_PROFILE_screenNameLabel')}
-        value={screenName}
-        onChangeText={setScreenName}
-        returnKeyType="next"
-        submitBehavior="submit"
-        onSubmitEditing={() => bioField.current?.focus()}
-        testID="edit-profile-screen-name"
-      />
-      <FormField
-        ref={bioField}
-        label={translate('EDIT_PROFILE_bioLabel')}
-        value={bio}
-        onChangeText={setBio}
-        multiline
-        maxLength={bioLimit}
-        clearButtonMode="never"
-        placeholder={translate('TEXT_INPUT_placeholderBio')}
-        testID="edit-profile-bio"
-      />
-
-      <SubHeading title="Private Information" />
-      <FormField label={translate('EDIT_PROFILE_emailLabel')} value={initial.emailAddress} editable={false} clearButtonMode="never" testID="edit-profile-email" />
-      <FormField
-        label={translate('EDIT_PROFILE_firstNameLabel')}
-        value={firstName}
-        onChangeText={setFirstName}
-        returnKeyType="next"
-        submitBehavior="submit"
-        onSubmitEditing={() => lastNameField.current?.focus()}
-        testID="edit-profile-first-name"
-      />
-      <FormField
-        ref={lastNameField}
-        label={translate('EDIT_PROFILE_lastNameLabel')}
-        value={lastName}
-        onChangeText={setLastName}
-        returnKeyType="next"
-        submitBehavior="submit"
-        onSubmitEditing={() => dialingCodeField.current?.focus()}
-        testID="edit-profile-last-name"
-      />
-      <StackedItem label={translate('EDIT_PROFILE_phoneNumberLabel')} testID="edit-profile-phone">
-        <View style={styles.phoneRow}>
-          <TextInput
-            ref={dialingCodeField}
-            style={[itemInputStyle, styles.dialingCode]}
-            value={shownDialingCode(countryDialingCode)}
-            onChangeText={setCountryDialingCode}
-            keyboardType="phone-pad"
-            clearButtonMode="while-editing"
-            returnKeyType="next"
-            submitBehavior="submit"
-            onSubmitEditing={() => phoneNumberField.current?.focus()}
-            accessibilityLabel="Dialling code"
-            testID="edit-profile-dialing-code"
-          />
-          <TextInput
-            ref={phoneNumberField}
-            style={[itemInputStyle, styles.phoneNumber]}
-            value={phoneNumber ?? ''}
-            onChangeText={setPhoneNumber}
-            keyboardType="phone-pad"
-            clearButtonMode="while-editing"
-            returnKeyType="next"
-            onSubmitEditing={() => Keyboard.dismiss()}
-            accessibilityLabel={translate('EDIT_PROFILE_phoneNumberLabel')}
-            testID="edit-profile-phone-number"
-          />
-        </View>
-      </StackedItem>
-    </ScrollView>
-  );
+        <SubHeading title="Private Information" />
+        <FormField label={translate('EDIT_PROFILE_emailLabel')} value={this.emailAddress} editable={false} clearButtonMode="never" testID="edit-profile-email" />
+        <FormField
+          label={translate('EDIT_PROFILE_firstNameLabel')}
+          value={firstName}
+          onChangeText={(value) => this.setState({ firstName: value })}
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => this.lastNameField.current?.focus()}
+          testID="edit-profile-first-name"
+        />
+        <FormField
+          ref={this.lastNameField}
+          label={translate('EDIT_PROFILE_lastNameLabel')}
+          value={lastName}
+          onChangeText={(value) => this.setState({ lastName: value })}
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => this.dialingCodeField.current?.focus()}
+          testID="edit-profile-last-name"
+        />
+        <StackedItem label={translate('EDIT_PROFILE_phoneNumberLabel')} testID="edit-profile-phone">
+          <View style={styles.phoneRow}>
+            <TextInput
+              ref={this.dialingCodeField}
+              style={[itemInputStyle, styles.dialingCode]}
+              value={shownDialingCode(countryDialingCode)}
+              onChangeText={(value) => this.setState({ countryDialingCode: value })}
+              keyboardType="phone-pad"
+              clearButtonMode="while-editing"
+              returnKeyType="next"
+              submitBehavior="submit"
+              onSubmitEditing={() => this.phoneNumberField.current?.focus()}
+              accessibilityLabel="Dialling code"
+              testID="edit-profile-dialing-code"
+            />
+            <TextInput
+              ref={this.phoneNumberField}
+              style={[itemInputStyle, styles.phoneNumber]}
+              value={phoneNumber ?? ''}
+              onChangeText={(value) => this.setState({ phoneNumber: value })}
+              keyboardType="phone-pad"
+              clearButtonMode="while-editing"
+              returnKeyType="next"
+              onSubmitEditing={() => Keyboard.dismiss()}
+              accessibilityLabel={translate('EDIT_PROFILE_phoneNumberLabel')}
+              testID="edit-profile-phone-number"
+            />
+          </View>
+        </StackedItem>
+      </ScrollView>
+    );
+  }
 }
+
+export const EditProfileScreen = connectScreen(mapStateToProps)(EditProfile);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colours.white },

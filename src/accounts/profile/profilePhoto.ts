@@ -9,11 +9,11 @@ export function pickedProfilePhoto(image: PickedImage): PickedMedia {
   return { ...image, sourceURL: image.path };
 }
 
-/** A picker's answer, with a failure counted as closing it without a picture. */
-export async function pictureOrNothing(picking: Promise<PickedImage | null>): Promise<PickedImage | null> {
+/** A picker's answer: the picture, null when it was closed without one, 'failed' when it failed (a file that is no readable picture). */
+export async function pickedPicture(picking: Promise<PickedImage | null>): Promise<PickedImage | null | 'failed'> {
   try {
     return await picking;
   } catch {
-    return null;
+    return 'failed';
   }
 }

@@ -1,13 +1,15 @@
+import { Component } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import type { AppScreenProps } from '../../app/navigation/types';
+import { showMessage } from '../../components/appAlerts';
+import { openOutside } from '../../components/openOutside';
 import { SettingsRow } from '../../components/SettingsRow';
 import { Colours } from '../../config/Colours';
 import { webPageAddress } from '../../config/webSite';
 import { deviceInfo } from '../../platform/deviceInfo';
+import { withActions, type ActionProps } from '../../store/screenConnection';
 import { translate } from '../../translation/translator';
-import { showMessage } from '../accountAlerts';
-import { openOutside } from './openOutside';
 
 /** Opens a page of the service's web site in the browser; only a failure to open it is told. */
 export async function openWebSitePage(path: string): Promise<void> {
@@ -15,16 +17,20 @@ export async function openWebSitePage(path: string): Promise<void> {
 }
 
 /** The privacy policy, the terms and the app's version. */
-export function AboutSettingsScreen(_props: AppScreenProps) {
-  const version = deviceInfo.getReadableVersion() ?? '';
-  return (
-    <ScrollView style={styles.page} testID="about-settings-screen">
-      <SettingsRow title={translate('ABOUT_SETTINGS_privacyPolicy')} action={() => void openWebSitePage('/privacy-policy')} />
-      <SettingsRow title={translate('ABOUT_SETTINGS_tAndC')} action={() => void openWebSitePage('/terms-of-service')} />
-      <SettingsRow title={`${translate('ABOUT_SETTINGS_appVersion')} ${version}`} action={() => undefined} showNext={false} selectable={false} />
-    </ScrollView>
-  );
+class AboutSettings extends Component<AppScreenProps<'AboutSettings'> & ActionProps> {
+  render() {
+    const version = deviceInfo.getReadableVersion() ?? '';
+    return (
+      <ScrollView style={styles.page} testID="about-settings-screen">
+        <SettingsRow title={translate('ABOUT_SETTINGS_privacyPolicy')} action={() => void openWebSitePage('/privacy-policy')} />
+        <SettingsRow title={translate('ABOUT_SETTINGS_tAndC')} action={() => void openWebSitePage('/terms-of-service')} />
+        <SettingsRow title={`${translate('ABOUT_SETTINGS_appVersion')} ${version}`} action={() => undefined} showNext={false} selectable={false} />
+      </ScrollView>
+    );
+  }
 }
+
+export const AboutSettingsScreen = withActions(AboutSettings);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colours.white },

@@ -7,7 +7,8 @@ import { freshInitialStoreState } from '../../store/StoreState';
 import { installRecordingFetch } from '../../testing/recordingFetch';
 import { renderScreen } from '../../testing/render';
 import { createTestStore, loggedInState, settleDeviceWrites } from '../../testing/storeFactory';
-import { answer, holdRequests, memberRecord, pressText, rowTitles, sentForms, settle } from '../testing/settingsKit';
+import { memberRecord, rowTitles } from '../testing/settingsKit';
+import { answerAlert, holdRequests, pressText, sentForms, settle } from '../../testing/steps';
 import { AccountSettingsScreen } from './AccountSettingsScreen';
 
 async function showAccount() {
@@ -49,7 +50,7 @@ describe('account settings', () => {
       ['No', 'cancel'],
       ['Yes', undefined],
     ]);
-    await answer('Yes');
+    await answerAlert('Yes');
     expect(lastAlert()).toMatchObject({ title: 'Zorvel', message: 'Would you like csv data for your account?', cancelable: true });
     expect(lastAlert()?.buttons.map((button) => [button.text, button.style])).toEqual([
       ['Cancel', 'cancel'],
@@ -67,7 +68,7 @@ describe('account settings', () => {
     await askToDelete();
     for (const text of answers) {
       if (text === 'outside') expect(tapOutsideAlert()).toBe(true);
-      else await answer(text, recording);
+      else await answerAlert(text, recording);
     }
     expect(recording.apiRequests()).toEqual([]);
     expect(store.getState().session.isLoggedIn).toBe(true);
@@ -79,8 +80,8 @@ describe('account settings', () => {
   ])('deletes with the CSV answer %s as %s, then shows the tabs logged out without a message', async (csvAnswer, csvData) => {
     const { recording, store, tree } = await showAccount();
     await askToDelete();
-    await answer('Yes');
-    await answer(csvAnswer, recording);
+    await answerAlert('Yes');
+    await answerAlert(csvAnswer, recording);
     expect(sentForms(recording, 'delete_account')).toEqual([[['csv_data', csvData]]]);
     expect(tree.focusedPath()[0]).toBe('MainTabs');
     expect(store.getState()).toEqual(freshInitialStoreState());
@@ -94,8 +95,8 @@ describe('account settings', () => {
     const seen: string[] = [];
     store.subscribe(() => seen.push(`${tree.focusedPath()[0]} ${store.getState().session.isLoggedIn}`));
     await askToDelete();
-    await answer('Yes');
-    await answer('No', recording);
+    await answerAlert('Yes');
+    await answerAlert('No', recording);
     expect(seen[0]).toBe('MainTabs false');
   });
 
@@ -106,8 +107,8 @@ describe('account settings', () => {
     const { recording, store, tree } = await showAccount();
     recording.answer('delete_account', reply);
     await askToDelete();
-    await answer('Yes');
-    await answer('Yes', recording);
+    await answerAlert('Yes');
+    await answerAlert('Yes', recording);
     expect(lastAlert()).toMatchObject({ title: 'Zorvel', message: 'Account not deleted. Please try again.' });
     expect(store.getState().session.isLoggedIn).toBe(true);
     expect(store.getState().newMessagesCount).toBe(3);
@@ -120,11 +121,11 @@ describe('account settings', () => {
     recording.answer('delete_account', { json: { error: { code: 259 } } });
     const held = holdRequests();
     await askToDelete();
-    await answer('Yes');
-    await answer('Yes');
+    await answerAlert('Yes');
+    await answerAlert('Yes');
     await askToDelete();
-    await answer('Yes');
-    await answer('No');
+    await answerAlert('Yes');
+    await answerAlert('No');
     held.release();
     await settle(recording);
     expect(sentForms(recording, 'delete_account')).toEqual([[['csv_data', '1']]]);

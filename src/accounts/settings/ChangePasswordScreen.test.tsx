@@ -4,7 +4,8 @@ import { lastAlert, shownAlerts } from '../../platform/testing/alerts';
 import { installRecordingFetch } from '../../testing/recordingFetch';
 import { renderScreen } from '../../testing/render';
 import { createTestStore, loggedInState } from '../../testing/storeFactory';
-import { alertMessages, holdRequests, memberRecord, press, sentForms, settle, type } from '../testing/settingsKit';
+import { memberRecord } from '../testing/settingsKit';
+import { alertMessages, holdRequests, press, sentForms, settle, type } from '../../testing/steps';
 import { ChangePasswordScreen } from './ChangePasswordScreen';
 
 async function showChangePassword() {

@@ -8,7 +8,7 @@ import { renderScreen } from '../../testing/render';
 import { settleDeviceWrites } from '../../testing/storeFactory';
 import { hg } from '../../translation/hg';
 import { getCurrentLocale, setLocale, translate } from '../../translation/translator';
-import { press, settle } from '../testing/settingsKit';
+import { press, settle } from '../../testing/steps';
 import { LanguageSettingsScreen } from './LanguageSettingsScreen';
 
 async function showLanguages() {

@@ -1,4 +1,4 @@
-import { Fragment, useEffect, useRef, useState } from 'react';
+import { Component, Fragment } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { MaterialIcons } from '../../components/icons/Icons';
@@ -6,6 +6,7 @@ import type { AppScreenProps } from '../../app/navigation/types';
 import { Colours } from '../../config/Colours';
 import { PersistKeys } from '../../store/PersistKeys';
 import { Persistence } from '../../store/Persistence';
+import { withActions, type ActionProps } from '../../store/screenConnection';
 import { setLocale } from '../../translation/translator';
 
 /** The app's languages in display order: the locale code of each dictionary and its fixed label. */
@@ -14,58 +15,63 @@ export const appLanguages: readonly { code: string; label: string }[] = [
   { code: 'hg', label: 'Hinglish (हिन्दी)' },
 ];
 
+interface LanguageSettingsState {
+  selectedLanguage: string;
+}
+
 /**
  * The choice of the app's language. It is kept on the device, made the translator's locale at
  * once, and taken by each text the next time its screen draws it.
  */
-export function LanguageSettingsScreen({ navigation }: AppScreenProps) {
-  const [selectedLanguage, setSelectedLanguage] = useState('en');
-  const [chosen, setChosen] = useState(false);
-  const touched = useRef(false);
+class LanguageSettings extends Component<AppScreenProps<'LanguageSettings'> & ActionProps, LanguageSettingsState> {
+  state: LanguageSettingsState = { selectedLanguage: 'en' };
 
-  useEffect(() => {
-    let live = true;
+  private mounted = false;
+  /** A choice made before the stored one arrived stands. */
+  private touched = false;
+
+  componentDidMount(): void {
+    this.mounted = true;
     Persistence.getItem(PersistKeys.kAppLanguage)
       .then((stored) => {
-        // A choice made before the stored one arrived stands.
-        if (live && !touched.current && typeof stored === 'string' && stored !== '') setSelectedLanguage(stored);
+        if (this.mounted && !this.touched && typeof stored === 'string' && stored !== '') this.setState({ selectedLanguage: stored });
       })
       .catch(() => undefined);
-    return () => {
-      live = false;
-    };
-  }, []);
+  }
 
-  // Back to the settings once the tick stands on the chosen row.
-  useEffect(() => {
-    if (chosen) navigation.goBack();
-  }, [chosen, navigation]);
+  componentWillUnmount(): void {
+    this.mounted = false;
+  }
 
-  const choose = (code: string) => {
-    if (touched.current) return;
-    touched.current = true;
+  choose = (code: string) => {
+    if (this.touched) return;
+    this.touched = true;
     Persistence.saveValueForKey(code, PersistKeys.kAppLanguage);
     setLocale(code);
-    setSelectedLanguage(code);
-    setChosen(true);
+    // Back to the settings once the tick stands on the chosen row.
+    this.setState({ selectedLanguage: code }, () => this.props.navigation.goBack());
   };
 
-  return (
-    <ScrollView style={styles.page} testID="language-settings-screen">
-      {appLanguages.map((language, index) => (
-        <Fragment key={language.code}>
-          {index > 0 ? <View style={styles.separator} /> : null}
-          <Pressable role="button" onPress={() => choose(language.code)} style={styles.row} testID={`language-${language.code}`}>
-            <Text style={styles.label}>{language.label}</Text>
-            {language.code === selectedLanguage ? (
-              <MaterialIcons name="check" size={24} color={Colours.darkPurple} testID={`language-${language.code}-tick`} />
-            ) : null}
-          </Pressable>
-        </Fragment>
-      ))}
-    </ScrollView>
-  );
+  render() {
+    return (
+      <ScrollView style={styles.page} testID="language-settings-screen">
+        {appLanguages.map((language, index) => (
+          <Fragment key={language.code}>
+            {index > 0 ? <View style={styles.separator} /> : null}
+            <Pressable role="button" onPress={() => this.choose(language.code)} style={styles.row} testID={`language-${language.code}`}>
+              <Text style={styles.label}>{language.label}</Text>
+              {language.code === this.state.selectedLanguage ? (
+                <MaterialIcons name="check" size={24} color={Colours.darkPurple} testID={`language-${language.code}-tick`} />
+              ) : null}
+            </Pressable>
+          </Fragment>
+        ))}
+      </ScrollView>
+    );
+  }
 }
+
+export const LanguageSettingsScreen = withActions(LanguageSettings);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colours.white },

@@ -1,41 +1,41 @@
-import { useCallback, useState } from 'react';
-import { useSelector } from 'react-redux';
-
 import { ApiClient } from '../../api/ApiClient';
 import { isFlagSet } from '../../api/records/readers';
-import type { AppScreenProps } from '../../app/navigation/types';
-import type { StoreState } from '../../store/StoreState';
+import { connectScreen } from '../../store/screenConnection';
 import type { UserRecord } from '../../store/storeRecords';
 import { translate } from '../../translation/translator';
-import { useSettingsSave } from './savingSettings';
-import { SwitchSettingsPage } from './SwitchSettingsPage';
+import { mapStateToProps, SwitchSettingsPage, type SwitchSettingsProps } from './SwitchSettingsPage';
+
+interface PrivacySwitches {
+  privateAccount: boolean;
+  /** Held as the record holds it, whatever it is, until the switch sets "all" or "none". */
+  allowAllDMs: string | undefined;
+}
 
 /** Makes the account private or public, and allows or refuses direct-message requests from everyone. */
-export function PrivacySettingsScreen({ navigation }: AppScreenProps) {
-  const appUser = useSelector((state: StoreState) => state.appUser);
-  const [privateAccount, setPrivateAccount] = useState(() => isFlagSet(appUser?.private_account));
-  // Held as the record holds it, whatever it is, until the switch sets "all" or "none".
-  const [allowAllDMs, setAllowAllDMs] = useState<string | undefined>(() => appUser?.allow_dm_from);
+class PrivacySettings extends SwitchSettingsPage<PrivacySwitches> {
+  protected readonly subtitle = translate('PRIVACY_SETTINGS_header');
+  protected readonly saveTitle = translate('BUTTON_save');
+  protected readonly testID = 'privacy-settings-screen';
 
-  const unchanged = useCallback(
-    (record: Partial<UserRecord>) => privateAccount === isFlagSet(record.private_account) && allowAllDMs === record.allow_dm_from,
-    [privateAccount, allowAllDMs],
-  );
-  const send = useCallback(() => ApiClient.updatePrivacySettings(privateAccount ? 1 : 0, allowAllDMs), [privateAccount, allowAllDMs]);
-  const { sending, save } = useSettingsSave(navigation, unchanged, send);
+  constructor(props: SwitchSettingsProps) {
+    super(props);
+    this.state = { privateAccount: isFlagSet(props.appUser?.private_account), allowAllDMs: props.appUser?.allow_dm_from, sending: false };
+  }
 
-  return (
-    <SwitchSettingsPage
-      navigation={navigation}
-      subtitle={translate('PRIVACY_SETTINGS_header')}
-      switches={[
-        { title: translate('PRIVACY_SETTINGS_privateAccount'), on: privateAccount, onChange: setPrivateAccount },
-        { title: translate('PRIVACY_SETTINGS_allowAllDMs'), on: allowAllDMs === 'all', onChange: (on) => setAllowAllDMs(on ? 'all' : 'none') },
-      ]}
-      saveTitle={translate('BUTTON_save')}
-      sending={sending}
-      onSave={save}
-      testID="privacy-settings-screen"
-    />
-  );
+  protected switches() {
+    return [
+      { title: translate('PRIVACY_SETTINGS_privateAccount'), on: this.state.privateAccount, onChange: (privateAccount: boolean) => this.setState({ privateAccount }) },
+      { title: translate('PRIVACY_SETTINGS_allowAllDMs'), on: this.state.allowAllDMs === 'all', onChange: (on: boolean) => this.setState({ allowAllDMs: on ? 'all' : 'none' }) },
+    ];
+  }
+
+  protected unchanged(record: Partial<UserRecord>): boolean {
+    return this.state.privateAccount === isFlagSet(record.private_account) && this.state.allowAllDMs === record.allow_dm_from;
+  }
+
+  protected send() {
+    return ApiClient.updatePrivacySettings(this.state.privateAccount ? 1 : 0, this.state.allowAllDMs);
+  }
 }
+
+export const PrivacySettingsScreen = connectScreen(mapStateToProps)(PrivacySettings);

@@ -14,7 +14,8 @@ import { installRecordingFetch } from '../../testing/recordingFetch';
 import { renderScreen } from '../../testing/render';
 import { createTestStore, loggedInState, settleDeviceWrites } from '../../testing/storeFactory';
 import { setLocale } from '../../translation/translator';
-import { answer, memberRecord, pressText, rowTitles, sentForms } from '../testing/settingsKit';
+import { memberRecord, rowTitles } from '../testing/settingsKit';
+import { answerAlert, pressText, sentForms } from '../../testing/steps';
 import { mailtoValue } from './inviteMail';
 import { SettingsScreen } from './SettingsScreen';
 
@@ -134,7 +135,7 @@ describe('the settings menu', () => {
         ['No', 'cancel'],
         ['Yes', undefined],
       ]);
-      await answer('No', recording);
+      await answerAlert('No', recording);
       expect(recording.apiRequests()).toEqual([]);
     });
 
@@ -150,7 +151,7 @@ describe('the settings menu', () => {
         return Promise.resolve();
       });
       await pressText('Log Out');
-      await answer('Yes', recording);
+      await answerAlert('Yes', recording);
       expect(sentForms(recording, 'logout')).toEqual([[]]);
       expect(order).toEqual(['store closed on Settings', 'facebook log-out on MainTabs']);
       expect(tree.focusedPath()[0]).toBe('MainTabs');
@@ -171,7 +172,7 @@ describe('the settings menu', () => {
       recording.answer('logout', reply);
       const before = store.getState();
       await pressText('Log Out');
-      await answer('Yes', recording);
+      await answerAlert('Yes', recording);
       expect(lastAlert()).toMatchObject({ title: 'Zorvel', message: 'Sorry, you were not logged out. Please try again.' });
       expect(store.getState()).toBe(before);
       expect(tree.currentRoute().name).toBe('Settings');

@@ -1,28 +1,32 @@
+import { Component } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import { useDispatch } from 'react-redux';
 
 import type { AppScreenProps } from '../../app/navigation/types';
 import { SettingsRow } from '../../components/SettingsRow';
 import { Colours } from '../../config/Colours';
-import { ActionCreators } from '../../store/ActionCreators';
+import { withActions, type ActionProps } from '../../store/screenConnection';
 import { translate } from '../../translation/translator';
 import { openWebSitePage } from './AboutSettingsScreen';
 
 /** The help pages and a problem report. */
-export function SupportScreen({ navigation }: AppScreenProps) {
-  const dispatch = useDispatch();
-  const reportAProblem = () => {
+class Support extends Component<AppScreenProps<'Support'> & ActionProps> {
+  reportAProblem = () => {
     // No target: the report screen takes it as a problem report, whatever was reported before.
-    dispatch(ActionCreators.setReportParams({}));
-    navigation.navigate('Report');
+    this.props.setReportParams({});
+    this.props.navigation.navigate('Report');
   };
-  return (
-    <ScrollView style={styles.page} testID="support-screen">
-      <SettingsRow title={translate('SUPPORT_SCREEN_help')} action={() => void openWebSitePage('/')} />
-      <SettingsRow title={translate('SUPPORT_SCREEN_reportAProblem')} action={reportAProblem} />
-    </ScrollView>
-  );
+
+  render() {
+    return (
+      <ScrollView style={styles.page} testID="support-screen">
+        <SettingsRow title={translate('SUPPORT_SCREEN_help')} action={() => void openWebSitePage('/')} />
+        <SettingsRow title={translate('SUPPORT_SCREEN_reportAProblem')} action={this.reportAProblem} />
+      </ScrollView>
+    );
+  }
 }
+
+export const SupportScreen = withActions(Support);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colours.white },

@@ -5,7 +5,8 @@ import { setDeviceFacts } from '../../platform/testing/deviceInfo';
 import { openedURLs, setURLOpeningFails, setURLsOpenable } from '../../platform/testing/urls';
 import { renderScreen } from '../../testing/render';
 import { createTestStore } from '../../testing/storeFactory';
-import { press, pressText, rowTitles } from '../testing/settingsKit';
+import { rowTitles } from '../testing/settingsKit';
+import { press, pressText } from '../../testing/steps';
 import { AboutSettingsScreen } from './AboutSettingsScreen';
 import { SupportScreen } from './SupportScreen';
 

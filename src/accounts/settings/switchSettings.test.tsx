@@ -5,7 +5,8 @@ import type { UserRecord } from '../../store/storeRecords';
 import { installRecordingFetch } from '../../testing/recordingFetch';
 import { renderScreen } from '../../testing/render';
 import { createTestStore, loggedInState } from '../../testing/storeFactory';
-import { holdRequests, memberRecord, press, sentForms, settle } from '../testing/settingsKit';
+import { memberRecord } from '../testing/settingsKit';
+import { holdRequests, press, sentForms, settle } from '../../testing/steps';
 import { NotificationSettingsScreen } from './NotificationSettingsScreen';
 import { PrivacySettingsScreen } from './PrivacySettingsScreen';
 

@@ -5,10 +5,10 @@ import type { User } from '../records/User';
 import { parseServerDate } from '../serverDate';
 import type { Transport } from '../transport.types';
 import type { EndpointServices } from './EndpointServices';
-import { isOff, type Id, type Switch } from './flags';
+import { isFlagClear, type Id, type Switch } from '../records/readers';
 
 /** A user record of a sign-in or session-check reply, with the session members. */
-export type SessionUser = User & { authentication_token: string; authentication_expires?: string };
+type SessionUser = User & { authentication_token: string; authentication_expires?: string };
 
 export function accountEndpoints(t: Transport, services: EndpointServices) {
   const { storedSession } = services;
@@ -147,7 +147,7 @@ export function accountEndpoints(t: Transport, services: EndpointServices) {
 
     /** Blocking sends the user alone; unblocking adds `block` "false". */
     blockUser(userID: Id = '', block: Switch = true): Promise<ApiReply<User>> {
-      return t.sendPostRequest('block_user', new ApiForm().add('user_id', userID).add('block', isOff(block) ? false : undefined));
+      return t.sendPostRequest('block_user', new ApiForm().add('user_id', userID).add('block', isFlagClear(block) ? false : undefined));
     },
   };
 }

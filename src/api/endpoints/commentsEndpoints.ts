@@ -2,7 +2,7 @@ import { ApiForm } from '../ApiForm';
 import type { ApiReply } from '../ApiReply';
 import type { Comment } from '../records/Comment';
 import type { Transport } from '../transport.types';
-import type { Id } from './flags';
+import type { Id } from '../records/readers';
 
 /** Comments on posts and road trips, and replies to comments. */
 export function commentsEndpoints(t: Transport) {

@@ -2,7 +2,7 @@ import { ApiForm } from '../ApiForm';
 import type { ApiReply } from '../ApiReply';
 import type { User } from '../records/User';
 import type { Transport } from '../transport.types';
-import type { Id } from './flags';
+import type { Id } from '../records/readers';
 
 /** Replies to the writes are the other user's record. */
 export function friendsEndpoints(t: Transport) {

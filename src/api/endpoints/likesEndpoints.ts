@@ -4,7 +4,7 @@ import type { Post } from '../records/Post';
 import type { RoadTrip } from '../records/RoadTrip';
 import type { User } from '../records/User';
 import type { Transport } from '../transport.types';
-import type { Id, Switch } from './flags';
+import type { Id , Switch } from '../records/readers';
 
 /** `like` carries the argument as given: the screens pass 1 to like and 0 to unlike. */
 export function likesEndpoints(t: Transport) {

@@ -3,7 +3,7 @@ import type { ApiReply } from '../ApiReply';
 import { listingAsFormData, type ListingDraft } from '../forms';
 import type { Listing } from '../records/Listing';
 import type { Transport } from '../transport.types';
-import type { Id } from './flags';
+import type { Id } from '../records/readers';
 
 type Coordinate = number | string;
 /** Listing types or groups, as a code or a comma-separated text of codes. */

@@ -3,7 +3,7 @@ import type { ApiReply } from '../ApiReply';
 import type { ChatMessage, ChatSummaryReply } from '../records/Chat';
 import type { Transport } from '../transport.types';
 import type { EndpointServices } from './EndpointServices';
-import type { Id } from './flags';
+import type { Id } from '../records/readers';
 
 /** Direct messages. */
 export function messagesEndpoints(t: Transport, services: EndpointServices) {

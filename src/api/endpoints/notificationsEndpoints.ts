@@ -3,7 +3,7 @@ import type { ApiReply } from '../ApiReply';
 import type { NotificationsReply } from '../records/Notification';
 import type { Transport } from '../transport.types';
 import type { EndpointServices } from './EndpointServices';
-import type { Id } from './flags';
+import type { Id } from '../records/readers';
 
 export function notificationsEndpoints(t: Transport, services: EndpointServices) {
   return {

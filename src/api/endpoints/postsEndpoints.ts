@@ -5,7 +5,7 @@ import type { HashtagResult } from '../records/HashtagResult';
 import type { Post } from '../records/Post';
 import type { User } from '../records/User';
 import type { Transport } from '../transport.types';
-import { isOn, type Id, type Switch } from './flags';
+import { isFlagSet, type Id, type Switch } from '../records/readers';
 
 /** Posts, timelines and search. */
 export function postsEndpoints(t: Transport) {
@@ -52,7 +52,7 @@ export function postsEndpoints(t: Transport) {
         ['search_term', term],
         ['count', count],
         ['offset', offset],
-        ['tag', isOn(tag) ? 1 : undefined],
+        ['tag', isFlagSet(tag) ? 1 : undefined],
       ]);
     },
 
@@ -77,15 +77,15 @@ export function postsEndpoints(t: Transport) {
     },
 
     pinPost(postID = '', pin: Switch = true): Promise<ApiReply<Post>> {
-      return t.sendPostRequest('pin_post', new ApiForm().add('post_id', postID).add('pin', isOn(pin) ? 1 : 0));
+      return t.sendPostRequest('pin_post', new ApiForm().add('post_id', postID).add('pin', isFlagSet(pin) ? 1 : 0));
     },
 
     setPostPublic(postID = '', isPublic: Switch = true): Promise<ApiReply<Post>> {
-      return t.sendPostRequest('update_post_access', new ApiForm().add('post_id', postID).add('public', isOn(isPublic) ? '1' : '0'));
+      return t.sendPostRequest('update_post_access', new ApiForm().add('post_id', postID).add('public', isFlagSet(isPublic) ? '1' : '0'));
     },
 
     setPostCommentsDisabled(postID = '', disabled: Switch = true): Promise<ApiReply<Post>> {
-      return t.sendPostRequest('update_post_settings', new ApiForm().add('post_id', postID).add('comments_disabled', isOn(disabled) ? '1' : '0'));
+      return t.sendPostRequest('update_post_settings', new ApiForm().add('post_id', postID).add('comments_disabled', isFlagSet(disabled) ? '1' : '0'));
     },
   };
 }

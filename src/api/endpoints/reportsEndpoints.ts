@@ -1,7 +1,7 @@
 import { ApiForm } from '../ApiForm';
 import type { ApiReply } from '../ApiReply';
 import type { Transport } from '../transport.types';
-import { isOn, type Id, type Switch } from './flags';
+import { isFlagSet, type Id, type Switch } from '../records/readers';
 
 /** Reports of people and content, and problem reports. Replies are only tested. */
 export function reportsEndpoints(t: Transport) {
@@ -11,7 +11,7 @@ export function reportsEndpoints(t: Transport) {
   return {
     /** With block on, the reporter also blocks the user. */
     reportUser(userID: Id = '', message = '', block: Switch = true): Promise<ApiReply> {
-      return t.sendPostRequest('report_user', new ApiForm().add('user_id', userID).add('message', message).add('block', isOn(block) ? '1' : '0'));
+      return t.sendPostRequest('report_user', new ApiForm().add('user_id', userID).add('message', message).add('block', isFlagSet(block) ? '1' : '0'));
     },
     reportPost: (postID: Id = '', message = ''): Promise<ApiReply> => report('report_post', 'post_id', postID, message),
     reportComment: (commentID: Id = '', message = ''): Promise<ApiReply> => report('report_comment', 'comment_id', commentID, message),

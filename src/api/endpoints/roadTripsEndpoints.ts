@@ -3,7 +3,7 @@ import type { ApiReply } from '../ApiReply';
 import type { Post } from '../records/Post';
 import type { RoadTrip } from '../records/RoadTrip';
 import type { Transport } from '../transport.types';
-import type { Id, Switch } from './flags';
+import type { Id , Switch } from '../records/readers';
 
 export function roadTripsEndpoints(t: Transport) {
   const write = (endpoint: string, roadtripID: Id | undefined) => t.sendPostRequest<RoadTrip>(endpoint, new ApiForm().add('roadtrip_id', roadtripID));

@@ -4,7 +4,7 @@ import type { Post } from '../records/Post';
 import type { SavedZorvel } from '../records/SavedZorvel';
 import type { User } from '../records/User';
 import type { Transport } from '../transport.types';
-import type { Id } from './flags';
+import type { Id } from '../records/readers';
 
 type Coordinate = number | string;
 

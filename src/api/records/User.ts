@@ -1,4 +1,5 @@
-import { isFlagClear, isFlagSet, type Flag } from './readers';
+import { replyRecord, type ApiReply } from '../ApiReply';
+import { isFlagClear, isFlagSet, readNumber, type Flag } from './readers';
 
 /** One record type for the signed-in user and every other user; a reply carries what suits it. */
 export interface User {
@@ -39,4 +40,20 @@ export interface User {
 /** A pending friend request that this user sent to the viewer, who may accept or decline it. */
 export function isRequestAwaitingViewer(user: Partial<User> | null | undefined): boolean {
   return user != null && isFlagSet(user.friendship) && isFlagClear(user.friendship_requested);
+}
+
+/**
+ * The user record a reply carries: record data with the user's id. A bare success
+ * ({response: 1}) or a record without an id carries none, and counts as a failure where a
+ * screen needs the updated record.
+ */
+export function replyUser(reply: ApiReply<User>): User | null {
+  const user = replyRecord(reply);
+  return user !== null && readNumber(user.id) !== null ? user : null;
+}
+
+/** The user record of a reply that opens a session: it carries a session token as well. */
+export function replySessionUser(reply: ApiReply<User>): User | null {
+  const user = replyUser(reply);
+  return user !== null && typeof user.authentication_token === 'string' && user.authentication_token !== '' ? user : null;
 }

@@ -8,7 +8,10 @@ import { parseServerDate } from '../serverDate';
 /** A flag as the service sends it: 1 or 0, or the text "1" or "0". */
 export type Flag = 0 | 1 | '0' | '1';
 
-/** An id; each kind of record keeps one JSON type for it. */
+/** A switch as the screens pass it to an endpoint method; the method writes it as its endpoint expects. */
+export type Switch = boolean | 0 | 1;
+
+/** A record's id: each kind of record keeps one JSON type for it (numbers for users, 36-character texts for posts). */
 export type Id = string | number;
 
 function numberOf(value: unknown): number | null {
@@ -58,11 +61,11 @@ export function readNumber(value: unknown): number | null {
   return typeof value === 'boolean' ? null : numberOf(value);
 }
 
-/** A text member, "" when it is missing or not a text (a number is written out). */
-export function readText(value: unknown): string {
+/** A text member, the fallback ("") when it is missing or not a text (a number is written out). */
+export function readText(value: unknown, fallback = ''): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
+  return fallback;
 }
 
 /** A list member as it is (the very same list), or the empty list when it is not one. */

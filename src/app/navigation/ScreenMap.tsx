@@ -15,8 +15,10 @@ export type ScreenMap = { readonly [name in ScreenName]: ScreenComponent };
 export type ScreenLoader = () => ScreenComponent;
 
 /**
- * A screen map whose members load on first use and keep what they loaded, so a screen's module
- * (with inline requires) runs when the screen is first drawn rather than when the app starts.
+ * A screen map whose members load on first use and keep what they loaded. Metro bundles with
+ * inline requires (metro.config.js), so an import runs where it is first used: a screen's module,
+ * and everything only it imports, runs when the screen is first drawn rather than when the app
+ * starts. Naming a screen's component at the top of a module would undo that.
  */
 export function lazyScreenMap(loaders: { readonly [name in ScreenName]: ScreenLoader }): ScreenMap {
   const map = {} as Record<ScreenName, ScreenComponent>;

@@ -4,7 +4,7 @@ import { LogBox } from 'react-native';
  * Developer warnings that the app raises knowingly; they are kept off the on-screen warning list
  * (and change nothing a user sees).
  */
-export const ignoredDeveloperWarnings: readonly (string | RegExp)[] = [
+const ignoredDeveloperWarnings: readonly (string | RegExp)[] = [
   // deprecated screen life-cycle hooks
   'componentWillReceiveProps has been renamed',
   'componentWillMount has been renamed',

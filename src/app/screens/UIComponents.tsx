@@ -41,7 +41,7 @@ function CheckBox({ title, checked, onToggle, testID }: { title: string; checked
 }
 
 /** A page of sample controls in the app's colours; nothing in the app opens it. */
-export function UIComponents({ navigation }: AppScreenProps) {
+export function UIComponents({ navigation }: AppScreenProps<'UIComponents'>) {
   const [level, setLevel] = useState(0.4);
   const [checked, setChecked] = useState(false);
   useLayoutEffect(() => {

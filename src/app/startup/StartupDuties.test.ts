@@ -64,6 +64,8 @@ describe('the session check', () => {
     ['a user record opens the session', signedInUser, 'reauthenticated', ['REAUTHENTICATED'], true],
     ['a refusal logs out', { error: { code: 263 } }, 'refused', ['LOGGED_OUT'], false],
     ['no readable reply changes nothing', { error: 500 }, 'unknown', [], false],
+    ["the service's internal fault changes nothing", { error: { code: 256 } }, 'unknown', [], false],
+    ["the service's database fault, sent as text, changes nothing", { error: { code: '267' } }, 'unknown', [], false],
     ['an error without a code changes nothing', { error: {} }, 'unknown', [], false],
     ['a success without a user record changes nothing', { response: 1 }, 'unknown', [], false],
     ['a user record without a session token changes nothing', { id: 7, username: 'asha' }, 'unknown', [], false],

@@ -1,13 +1,13 @@
 import type { GeoPoint } from '../../platform/location';
-import type { RecordID } from '../../store/storeRecords';
+import type { AppNavigation } from '../navigation/types';
+import type { Id } from '../../store/storeRecords';
 
-/** What the duties need of the host's navigation. */
-export interface HostNavigation {
-  /** Goes to the nearest route of that name: a tab, a root route, or an earlier screen of the stack. */
-  navigate(name: string, params?: object): void;
-  /** Adds a screen onto the host's own stack. */
-  push(name: string, params?: object): void;
-}
+/**
+ * What the duties need of the host's navigation: `navigate` goes to the nearest route of that
+ * name (a tab, a root route, or an earlier screen of the stack); `push` adds a screen onto the
+ * host's own stack.
+ */
+export type HostNavigation = Pick<AppNavigation, 'navigate' | 'push'>;
 
 /**
  * The screen that hosts the start-up duties: the Zorvel screen of the `Zorvels` tab (the main
@@ -26,8 +26,11 @@ export interface StartupHost {
   getZorvelUsers(): void;
   getZorvelListings(): void;
   /** Fetches that saved Zorvel again; does nothing for the default Zorvel. */
-  refreshZorvelWithID(id: RecordID): void;
-  /** Shows the host's in-app alert card. */
+  refreshZorvelWithID(id: Id): void;
+  /**
+   * Shows the host's in-app alert card. The name keeps its misspelling: the screens of the Zorvel
+   * host and its callers know it by this name, and renaming one side alone would break the other.
+   */
   showNotifictionAlert(title: string, message: string): void;
 }
 

@@ -6,9 +6,9 @@ import type { StartupServices } from './startupServices';
 import { addURLHandler, claimLaunchURL, whenSessionCheckDone } from './startupRun';
 
 /** Android reads the launch URL this long after the host is first shown, and acts on it this long after. */
-export const launchURLDelayMs = 1000;
+const launchURLDelayMs = 1000;
 /** An `explore` link's target opens this long after the link is taken up. */
-export const exploreTargetDelayMs = 600;
+const exploreTargetDelayMs = 600;
 
 const postIDLength = 36;
 

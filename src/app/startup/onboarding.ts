@@ -2,7 +2,7 @@ import { PersistKeys } from '../../store/PersistKeys';
 import type { StartupHost } from './StartupHost';
 import type { StartupServices } from './startupServices';
 
-export const onboardingDelayMs = 3000;
+const onboardingDelayMs = 3000;
 
 /**
  * Opens the onboarding pages 3 s after the host is first shown, once per installation: the

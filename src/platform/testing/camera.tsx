@@ -6,12 +6,13 @@ import type { CameraCapture, CameraViewProps } from '../camera.types';
 export type { CameraCapture, CameraSettings, CameraViewHandle, CameraViewProps, PermissionRationale } from '../camera.types';
 
 /** What the camera view was opened with, and every capture asked of it, since the last reset. */
-export const cameraActivity: { opened: Omit<CameraViewProps, 'ref' | 'onReady' | 'style'>[]; captures: { quality: number; base64: false }[] } = {
+export const cameraActivity: { opened: Omit<CameraViewProps, 'ref' | 'onReady' | 'onUnavailable' | 'style'>[]; captures: { quality: number; base64: false }[] } = {
   opened: [],
   captures: [],
 };
 
 let readyOnOpen = true;
+let unavailableOnOpen = false;
 const queued: (CameraCapture | Error)[] = [];
 let heldCapture: { release(): void } | null = null;
 
@@ -19,10 +20,11 @@ let heldCapture: { release(): void } | null = null;
 export const sampleCapture: CameraCapture = { uri: 'file:///camera/capture-1.jpg', width: 3024, height: 4032 };
 
 /** Stands in for the live preview: ready as soon as it opens, unless the permission was refused. */
-export function CameraPreview({ ref, onReady, settings, shutterSound, cameraPermissionRationale }: CameraViewProps) {
+export function CameraPreview({ ref, onReady, onUnavailable, settings, shutterSound, cameraPermissionRationale }: CameraViewProps) {
   useEffect(() => {
     cameraActivity.opened.push({ settings, shutterSound, cameraPermissionRationale });
-    if (readyOnOpen) onReady();
+    if (unavailableOnOpen) onUnavailable();
+    else if (readyOnOpen) onReady();
     // Recorded once per opening, as the real view asks for its permission once.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -41,6 +43,11 @@ export function CameraPreview({ ref, onReady, settings, shutterSound, cameraPerm
 /** false: the preview never becomes ready (as when the camera permission is refused). */
 export function setCameraReadyOnOpen(value: boolean): void {
   readyOnOpen = value;
+}
+
+/** true: the camera cannot open (its permission refused, or no camera at all). */
+export function setCameraUnavailableOnOpen(value: boolean): void {
+  unavailableOnOpen = value;
 }
 
 /** What the next capture gives; an Error makes it fail. */
@@ -63,6 +70,7 @@ export function resetCamera(): void {
   cameraActivity.opened.length = 0;
   cameraActivity.captures.length = 0;
   readyOnOpen = true;
+  unavailableOnOpen = false;
   queued.length = 0;
   heldCapture = null;
 }

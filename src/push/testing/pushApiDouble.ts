@@ -1,4 +1,5 @@
 import { responseHasData } from '../../api/ApiReply';
+import { flushMicrotasks } from '../../testing/flushMicrotasks';
 import type { PushApi } from '../pushServices';
 
 type Method = Exclude<keyof PushApi, 'responseHasData'>;
@@ -27,9 +28,7 @@ export interface PushApiDouble {
   answerAll(reply: (method: Method) => unknown): Promise<void>;
 }
 
-async function settle(): Promise<void> {
-  for (let round = 0; round < 10; round += 1) await Promise.resolve();
-}
+const settle = () => flushMicrotasks();
 
 /** The API client's methods of the push set-up and the start-up loader, each answered when the test says. */
 export function pushApiDouble(): PushApiDouble {

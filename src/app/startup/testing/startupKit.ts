@@ -6,9 +6,10 @@ import { alerts } from '../../../platform/testing/alerts';
 import { linking } from '../../../platform/testing/linking';
 import { location } from '../../../platform/testing/location';
 import { Persistence } from '../../../store/Persistence';
+import { flushMicrotasks } from '../../../testing/flushMicrotasks';
 import { createTestStore, type TestStore } from '../../../testing/storeFactory';
 import type { StoreState } from '../../../store/StoreState';
-import type { StartupHost } from '../StartupHost';
+import type { HostNavigation, StartupHost } from '../StartupHost';
 import type { StartupServices } from '../startupServices';
 import { createStartupRun } from '../startupRun';
 
@@ -30,15 +31,16 @@ export function hostDouble(options: { isModal?: boolean } = {}): HostDouble {
   const cards: HostDouble['cards'] = [];
   const host: StartupHost = {
     isModal: options.isModal === true,
+    // Records whatever it is asked; the navigation types check the names and parameters sent.
     navigation: {
-      navigate(name, params) {
+      navigate: ((name: string, params?: unknown) => {
         navigations.push({ how: 'navigate', name, params });
         log.push(`navigate ${name}`);
-      },
-      push(name, params) {
+      }) as HostNavigation['navigate'],
+      push: ((name: string, params?: unknown) => {
         navigations.push({ how: 'push', name, params });
         log.push(`push ${name}`);
-      },
+      }) as HostNavigation['push'],
     },
     setDisplayPosition(position) {
       displayed.push(position);
@@ -123,6 +125,4 @@ export function dutiesKit(state: Partial<StoreState> = {}): DutiesKit {
 }
 
 /** Lets pending promise work run, with fake timers or without. */
-export async function settle(): Promise<void> {
-  for (let round = 0; round < 30; round += 1) await Promise.resolve();
-}
+export const settle = (): Promise<void> => flushMicrotasks(30);

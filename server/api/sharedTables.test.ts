@@ -1,0 +1,20 @@
+import { errorCodes } from '../../src/api/errorCodes';
+import { NotificationType } from '../../src/config/NotificationType';
+import { NotificationKind } from '../records/notificationTypes';
+import { ResultCode } from './errors';
+
+/** The app's name of a result code: "kAPISuccess", else "kError" and the service's name with a capital. */
+function appNameOf(serviceName: string): string {
+  return serviceName === 'success' ? 'kAPISuccess' : `kError${serviceName[0].toUpperCase()}${serviceName.slice(1)}`;
+}
+
+describe('the tables the service and the app each keep', () => {
+  it('give every result code the same value on both sides, and no code to one side only', () => {
+    const serviceSide = Object.fromEntries(Object.entries(ResultCode).map(([name, code]) => [appNameOf(name), code]));
+    expect(serviceSide).toEqual({ ...errorCodes });
+  });
+
+  it('give every notification type the same name and value on both sides', () => {
+    expect({ ...NotificationKind }).toEqual({ ...NotificationType });
+  });
+});

@@ -1,0 +1,100 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+
+import type { CameraParams } from '../../accounts/camera/CameraScreen';
+import type { ChangeUsernameParams } from '../../accounts/ChangeUsernameScreen';
+import type { ForgotPasswordParams } from '../../accounts/ForgotPasswordScreen';
+import type { UsernameSuggestionsParams } from '../../accounts/usernameSuggestionFlow';
+import type { VerifyEmailParams } from '../../accounts/VerifyEmailScreen';
+import type { ZorvelRouteParams } from '../../zorvels/zorvelArea';
+import type { RootRouteName, StackRouteName, TabRouteName } from '../routeTables';
+
+/**
+ * The parameters of a screen still to be built: whatever its callers hand it today. Building the
+ * screen replaces its line below with the screen's own `…Params` record.
+ */
+type ParamsToCome = Record<string, unknown> | undefined;
+
+/** The parameter record of every route of the stacks, by route name: each screen's own `…Params`. */
+// A type rather than an interface: the navigation library's param lists need an index signature.
+export type StackRouteParams = {
+  // posts and conversations; "Home" is the home timeline in the Home tab and my profile in the Profile tab
+  Home: undefined;
+  Explore: ParamsToCome;
+  PostDetail: ParamsToCome;
+  Comments: ParamsToCome;
+  Replies: ParamsToCome;
+  RoadTrips: ParamsToCome;
+  RoadTripDetail: ParamsToCome;
+  CreatePost: ParamsToCome;
+  CreatePostAdvanced: ParamsToCome;
+  CreateRoadTrip: ParamsToCome;
+  FavouritePosts: ParamsToCome;
+  // Zorvels, map and classifieds
+  Zorvels: ZorvelRouteParams | undefined;
+  AddZorvel: ParamsToCome;
+  ZorvelList: ParamsToCome;
+  ListingDetail: ParamsToCome;
+  UserListings: ParamsToCome;
+  CreateListing: ParamsToCome;
+  CreateListingAdvanced: ParamsToCome;
+  SelectCurrency: ParamsToCome;
+  QBPicker: ParamsToCome;
+  // people, messaging and notifications
+  UserProfile: ParamsToCome;
+  UserFriends: ParamsToCome;
+  Likers: ParamsToCome;
+  MessagingScreen: ParamsToCome;
+  Inbox: ParamsToCome;
+  BlockedUsers: ParamsToCome;
+  NotificationsScreen: ParamsToCome;
+  Report: ParamsToCome;
+  // accounts and settings
+  Settings: undefined;
+  AccountSettings: undefined;
+  NotificationSettings: undefined;
+  PrivacySettings: undefined;
+  LanguageSettings: undefined;
+  AboutSettings: undefined;
+  Support: undefined;
+  ChangePassword: undefined;
+  Welcome: undefined;
+  Login: undefined;
+  SignUp: undefined;
+  EmailSignUp: undefined;
+  UsernameSuggestions: UsernameSuggestionsParams | undefined;
+  VerifyEmail: VerifyEmailParams | undefined;
+  ForgotPassword: ForgotPasswordParams | undefined;
+  EditProfile: undefined;
+  ChangeUsername: ChangeUsernameParams | undefined;
+  Camera: CameraParams | undefined;
+  Onboarding: undefined;
+  // app core
+  UIComponents: undefined;
+};
+
+/**
+ * A route that holds a stack or the tabs opens at an inner route with that route's parameters,
+ * or at its first route with an empty record or none.
+ */
+export type InnerRouteParams = NavigatorScreenParams<StackRouteParams> | Record<string, never>;
+
+type HolderName = RootRouteName | TabRouteName;
+
+/**
+ * Every route of the navigation tree with its parameters. A name that is both a holder (a root
+ * route or a tab) and a stack route ("Settings", "Zorvels", "Report"...) takes either form.
+ */
+export type AppParamList = {
+  [Name in StackRouteName | HolderName]:
+    | (Name extends keyof StackRouteParams ? StackRouteParams[Name] : never)
+    | (Name extends HolderName ? InnerRouteParams | undefined : never);
+};
+
+/** True only when the two unions hold the same names. */
+type SameNames<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
+
+/**
+ * The list above names exactly the routes of the route tables: a route added to a table without
+ * its parameters here, or a name here that no table holds, fails the type check.
+ */
+export const paramListMatchesRouteTables: SameNames<keyof StackRouteParams, StackRouteName> = true;
