@@ -38,6 +38,7 @@ const device: DeviceInfoService = {
   getCountry: () => 'GB',
   getTimeZone: () => 'Europe/London',
   getCurrencies: () => ['GBP'],
+  factsReadable: () => Promise.resolve(),
 };
 
 async function main(): Promise<void> {
