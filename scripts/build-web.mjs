@@ -13,8 +13,12 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const dist = path.join(root, 'dist');
 const stampFile = path.join(dist, '.build-stamp.json');
 
-/** Settings of the browser build: same origin as the stand-in service, development sign-in on. */
+/**
+ * Settings of the browser build: the web site, the API and Google's web services all on the page's
+ * own origin (the stand-in service), development sign-in on.
+ */
 export const webBuildEnvironment = {
+  ZORVEL_WEB_HOST: 'same-origin',
   ZORVEL_SANDBOX_MODE: '1',
   ZORVEL_GOOGLE_MAPS_HOST: 'same-origin',
   ZORVEL_DEV_SIGN_IN: '1',
