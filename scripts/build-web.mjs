@@ -46,8 +46,13 @@ function sourceFingerprint() {
   return hash.digest('hex');
 }
 
+/** Settings of the service alone: the build does not read them, so a change needs no new export. */
+const serviceSettings = new Set(['ZORVEL_DATA_DIR', 'ZORVEL_DATABASE', 'ZORVEL_WEB_ROOT', 'ZORVEL_DEV', 'ZORVEL_SEED', 'ZORVEL_DEMO_PASSWORD', 'ZORVEL_LOG']);
+
 function settingsKey() {
-  const keys = Object.keys(process.env).filter((name) => name.startsWith('ZORVEL_')).sort();
+  const keys = Object.keys(process.env)
+    .filter((name) => name.startsWith('ZORVEL_') && !serviceSettings.has(name))
+    .sort();
   const env = { ...Object.fromEntries(keys.map((name) => [name, process.env[name]])), ...webBuildEnvironment };
   return JSON.stringify(env);
 }
