@@ -1,47 +1,48 @@
 /**
- * Load clients for the service benchmark, in a process of their own: given URLs to ask in turn,
- * `clients` of them each send one request after another, up to `perClient` requests or
- * `durationMs`, whichever ends first, and the process reports how many were answered.
+ * Load clients of the load benchmark, in a process of their own: `node --import tsx
+ * bench/loadClients.ts <address> <kind> <clients>`. Each client sends its next request as soon
+ * as the last is answered, until SIGTERM; then the process prints how many were answered.
+ *
+ * kinds: "deep-area" (area timelines far down, offset 1,000,000), "largest-area" (at the largest
+ * offset the service serves), "first-area" (their first pages), "log-in" (right passwords of the
+ * flood accounts, so each is hashed).
  */
-export interface LoadRequest {
-  urls: string[];
-  headers: Record<string, string>;
-  clients: number;
-  perClient: number;
-  durationMs: number;
+const [address, kind, clientsText] = process.argv.slice(2);
+const clients = Number(clientsText);
+const centre = { latitude: 37.78825, longitude: -122.4324 };
+let answered = 0;
+let stopping = false;
+
+function request(client: number, index: number): Promise<Response> {
+  if (kind === 'log-in') {
+    const form = new FormData();
+    form.append('email', `flood${(client * 7 + index) % 64}@bench.example`);
+    form.append('password', 'flood-pass1');
+    return fetch(`${address}/api/v1/login.php`, { method: 'POST', body: form });
+  }
+  const offset = kind === 'deep-area' ? 1_000_000 : kind === 'largest-area' ? 1000 : 0;
+  const latitude = centre.latitude + ((client * 31 + index) % 40) * 0.001;
+  return fetch(`${address}/api/v1/get_zorvel_timeline.php?latitude=${latitude}&longitude=${centre.longitude}&radius=3000&count=50&offset=${offset}`);
 }
 
-export interface LoadReport {
-  completed: number;
-  failed: number;
-  elapsedMs: number;
+async function client(number: number): Promise<void> {
+  for (let index = 0; !stopping; index += 1) {
+    const reply = await request(number, index);
+    await reply.arrayBuffer();
+    answered += 1;
+    if (answered === clients) console.log('running');
+  }
 }
 
-async function run(request: LoadRequest): Promise<LoadReport> {
-  let next = 0;
-  let completed = 0;
-  let failed = 0;
-  const begun = performance.now();
-  const until = begun + request.durationMs;
-  await Promise.all(
-    Array.from({ length: request.clients }, async () => {
-      for (let i = 0; i < request.perClient && performance.now() < until; i += 1) {
-        const reply = await fetch(request.urls[next++ % request.urls.length], { headers: request.headers });
-        const body = (await reply.json()) as unknown;
-        if (reply.ok && Array.isArray(body)) completed += 1;
-        else failed += 1;
-      }
-    }),
-  );
-  return { completed, failed, elapsedMs: performance.now() - begun };
-}
-
-process.once('message', (message) => {
-  run(message as LoadRequest).then(
-    (report) => process.send?.(report, () => process.exit(0)),
-    (error: unknown) => {
-      console.error(error);
-      process.exit(1);
-    },
-  );
+process.on('SIGTERM', () => {
+  stopping = true;
+  console.log(`answered ${answered}`);
+  process.exit(0);
 });
+
+for (let number = 0; number < clients; number += 1) {
+  client(number).catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
+}

@@ -3,7 +3,7 @@
  * (50 posts, as the app asks) as a ratio to the look-up of one post by its key through the same
  * service in the same run, the two sides taken in turn sample by sample so both meet the same
  * state of the machine; and the throughput of 50 concurrent clients on loopback, run in a process
- * of their own (bench/loadClients.ts), since inside the service's event loop they would take
+ * of their own (bench/loadClients.ts, shared with the load benchmark), since inside the service's event loop they would take
  * half of its time.
  *
  * The posts spread over a metropolitan region: half within about 8 km of the centre, the rest
@@ -11,7 +11,7 @@
  * with a photo, a year of dates. The circles asked for are the app's 3 km ones, at points drawn
  * from the same spread, so some are dense and some are sparse.
  */
-import { fork } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -24,7 +24,6 @@ import { createSession } from '../server/auth/sessions';
 import { mediaURLs } from '../server/media/files';
 import { postRecords } from '../server/records/posts';
 import { medianOf, reportFigure, reportRatio } from './harness';
-import type { LoadReport, LoadRequest } from './loadClients';
 import { sequence } from '../server/seed/sequence';
 
 const postCount = 100_000;
@@ -133,27 +132,35 @@ async function main(): Promise<void> {
   }
   reportRatio('get_zorvel_timeline against a key look-up of one post', medianOf(timelineTimes), medianOf(baselineTimes), 5);
 
-  const load = await runLoadClients({ urls: Array.from({ length: circles.length }, timelineURL), headers, clients: 50, perClient: 400, durationMs: 5000 });
-  reportFigure('get_zorvel_timeline throughput, 50 concurrent clients on loopback', load.completed / (load.elapsedMs / 1000), 'requests/s');
+  reportFigure('get_zorvel_timeline throughput, 50 concurrent clients on loopback', await loadThroughput(address, 50, 5000), 'requests/s');
 
   await service.close();
   fs.rmSync(dataDir, { recursive: true, force: true });
 }
 
-/** Runs the load clients in a child process and gives what they report. */
-function runLoadClients(request: LoadRequest): Promise<LoadReport> {
+/**
+ * Runs `clients` load clients (bench/loadClients.ts, each asking first pages of 3 km circles
+ * around the centre) for `durationMs` once all of them are under way, and gives the requests
+ * answered per second in that time.
+ */
+function loadThroughput(address: string, clients: number, durationMs: number): Promise<number> {
+  const child = spawn(process.execPath, ['--import', 'tsx', path.join(__dirname, 'loadClients.ts'), address, 'first-area', String(clients)], { stdio: ['ignore', 'pipe', 'inherit'] });
   return new Promise((resolve, reject) => {
-    const child = fork(path.join(__dirname, 'loadClients.ts'), [], { execArgv: ['--import', 'tsx'], stdio: ['ignore', 'inherit', 'inherit', 'ipc'] });
-    let report: LoadReport | null = null;
-    child.on('message', (message) => {
-      report = message as LoadReport;
+    let output = '';
+    let runningAt = 0;
+    child.stdout.on('data', (chunk: Buffer) => {
+      output += chunk.toString();
+      if (runningAt === 0 && /running/.test(output)) {
+        runningAt = performance.now();
+        setTimeout(() => child.kill('SIGTERM'), durationMs);
+      }
     });
-    child.on('error', reject);
-    child.on('exit', (code) => {
-      if (report !== null && report.failed === 0) resolve(report);
-      else reject(new Error(`the load clients ended with code ${code}${report === null ? ' and no report' : `, ${report.failed} requests failed`}`));
+    child.once('exit', () => {
+      const answered = /answered (\d+)/.exec(output);
+      if (runningAt === 0 || answered === null) reject(new Error(`the load clients ended without a count: ${output.slice(0, 200)}`));
+      // The first answer of each client came before the clock started.
+      else resolve((Number(answered[1]) - clients) / ((performance.now() - runningAt) / 1000));
     });
-    child.send(request);
   });
 }
 

@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { connect, ReactReduxContext, type ReactReduxContextValue } from 'react-redux';
 
 import { ApiClient } from '../api/ApiClient';
+import { InFlight } from '../api/InFlight';
 import type { ApiReply } from '../api/ApiReply';
 import { readText, type Listing, type Post, type SavedZorvel, type User } from '../api/records';
 import { AppEvent, appEvents } from '../app/AppEvents';
@@ -83,7 +84,7 @@ class ZorvelHost extends Component<Props, State> implements StartupHost {
   private push: PushConfiguration | null = null;
   private stopFocus: (() => void) | null = null;
   private mounted = false;
-  private readonly inFlight: Record<LoadName, boolean> = { posts: false, people: false, listings: false };
+  private readonly inFlight = new InFlight<LoadName>();
   private readonly asked: Record<LoadName, ShownArea | null> = { posts: null, people: null, listings: null };
   private modalPeople: User[] = [];
 
@@ -164,23 +165,25 @@ class ZorvelHost extends Component<Props, State> implements StartupHost {
    * for last goes on from the list's end, any other area starts again from the first page.
    */
   private load<T>(name: LoadName, current: () => T[], request: (area: ShownArea, offset: number) => Promise<ApiReply<T[]>>, keep: (list: T[]) => void, settled?: () => void) {
-    if (this.inFlight[name]) return;
-    this.inFlight[name] = true;
-    const area = this.area;
-    const moved = !sameArea(area, this.asked[name]);
-    const before = current();
-    request(area, moved ? 0 : before.length)
-      .then((reply) => {
-        if (!this.mounted || !ApiClient.responseHasData(reply)) return;
+    const loaded = this.inFlight.run(async () => {
+      const area = this.area;
+      const moved = !sameArea(area, this.asked[name]);
+      const before = current();
+      try {
+        const reply = await request(area, moved ? 0 : before.length);
+        if (!this.mounted || !ApiClient.responseHasData(reply)) return true;
         const page = ApiClient.replyList(reply);
         keep(before.length === 0 || moved ? page : current().concat(page));
         this.asked[name] = area;
-      })
-      .catch(() => undefined)
-      .finally(() => {
-        this.inFlight[name] = false;
-        if (this.mounted) settled?.();
-      });
+      } catch {
+        // A failed load keeps the lists as they are.
+      }
+      return true;
+    }, name);
+    // Once the flag is down, so that what `settled` starts is not dropped.
+    void loaded.then((ran) => {
+      if (ran === true && this.mounted) settled?.();
+    });
   }
 
   getZorvelTimeline = () => {
