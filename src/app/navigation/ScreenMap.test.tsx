@@ -26,6 +26,8 @@ describe('the lazy screen map', () => {
 });
 
 describe('a screen in a chunk of its own', () => {
+  afterEach(() => jest.restoreAllMocks());
+
   function Greeting({ name }: { name: string }) {
     return <Text testID="greeting">Hello {name}</Text>;
   }
