@@ -1,6 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { MaterialIcons } from './icons/Icons';
 import type { AppNavigation } from '../app/navigation/types';
 import { Colours } from '../config/Colours';
 import { timeAgo } from '../config/dayjs';

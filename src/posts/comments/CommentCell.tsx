@@ -1,5 +1,3 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Component } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { connect } from 'react-redux';
@@ -11,6 +9,7 @@ import type { User } from '../../api/records/User';
 import type { AppNavigation } from '../../app/navigation/types';
 import { textOrAnonymous } from '../../components/UserRow';
 import { UserAvatar } from '../../components/UserAvatar';
+import { FontAwesome, Ionicons } from '../../components/icons/Icons';
 import { Colours } from '../../config/Colours';
 import { timeAgo } from '../../config/dayjs';
 import type { StoreState } from '../../store/StoreState';
