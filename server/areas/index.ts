@@ -5,6 +5,7 @@ import { collectionEndpoints } from './collections';
 import { commentEndpoints } from './comments';
 import { inboxEndpoints } from './inbox';
 import { peopleEndpoints } from './people';
+import { postCreationEndpoints } from './postCreation';
 import { profileEndpoints } from './profile';
 import { timelineEndpoints } from './timelines';
 
@@ -18,4 +19,5 @@ export const areas: readonly EndpointArea[] = [
   inboxEndpoints,
   collectionEndpoints,
   commentEndpoints,
+  postCreationEndpoints,
 ];
