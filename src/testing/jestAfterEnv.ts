@@ -14,6 +14,7 @@ import { resetLinking } from '../platform/testing/linking';
 import { resetLocation } from '../platform/testing/location';
 import { resetMediaPicker } from '../platform/testing/mediaPicker';
 import { resetPush } from '../platform/testing/push';
+import { resetRatingPrompt } from '../platform/testing/ratingPrompt';
 import { resetSecureStorage } from '../platform/testing/secureStorage';
 import { resetTwitterSignIn } from '../platform/testing/twitterSignIn';
 import { resetURLs } from '../platform/testing/urls';
@@ -47,6 +48,7 @@ afterEach(async () => {
   resetMediaPicker();
   resetCamera();
   resetKeyboard();
+  resetRatingPrompt();
   await AsyncStorage.clear();
   const brokenWireRules = await restoreFetch();
   if (brokenWireRules.length > 0) throw new Error(`requests broke rules of the wire:\n${brokenWireRules.join('\n')}`);

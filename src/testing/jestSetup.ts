@@ -25,6 +25,7 @@ jest.mock('../platform/analytics', () => jest.requireActual('../platform/testing
 jest.mock('../platform/mediaPicker', () => jest.requireActual('../platform/testing/mediaPicker'));
 jest.mock('../platform/camera', () => jest.requireActual('../platform/testing/camera'));
 jest.mock('../platform/keyboard', () => jest.requireActual('../platform/testing/keyboard'));
+jest.mock('../platform/ratingPrompt', () => jest.requireActual('../platform/testing/ratingPrompt'));
 
 // The route names of the navigation tree repeat by design ("Home" tab > "Home" screen); the
 // navigation library's development warning about that would otherwise open every tree test.

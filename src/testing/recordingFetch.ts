@@ -102,7 +102,10 @@ export class RecordingFetch {
   /** Ends each request that hangs, for the end of the test. */
   private readonly hanging = new Set<() => void>();
 
-  /** Answers the next requests to this endpoint, one answer each; the last one stays. */
+  /**
+   * Answers the next requests to this endpoint, one answer each; the last one stays. Requests to
+   * other web services are named by their path, such as "/maps/api/geocode/json".
+   */
   answer(endpoint: string, ...answers: ScriptedAnswer[]): this {
     this.scripts.set(endpoint, [...(this.scripts.get(endpoint) ?? []), ...answers]);
     return this;
@@ -176,7 +179,7 @@ export class RecordingFetch {
       abortable: init.signal !== undefined && init.signal !== null,
     };
     this.requests.push(request);
-    const script = this.scripts.get(endpoint);
+    const script = this.scripts.get(endpoint !== '' ? endpoint : new URL(path, 'http://relative.invalid').pathname);
     const answer = script !== undefined && script.length > 0 ? (script.length > 1 ? script.shift()! : script[0]) : this.fallback;
     const reply = this.reply(answer, init.signal ?? undefined);
     this.pending.add(reply);
