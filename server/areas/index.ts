@@ -3,8 +3,11 @@ import { accountEndpoints } from './account';
 import { analyticsEndpoints } from './analytics';
 import { collectionEndpoints } from './collections';
 import { inboxEndpoints } from './inbox';
+import { likerEndpoints } from './likers';
+import { notificationEndpoints } from './notifications';
 import { peopleEndpoints } from './people';
 import { profileEndpoints } from './profile';
+import { reportEndpoints } from './reports';
 import { timelineEndpoints } from './timelines';
 
 /** Every area of the service; an endpoint name may appear in one area only. */
@@ -16,4 +19,7 @@ export const areas: readonly EndpointArea[] = [
   peopleEndpoints,
   inboxEndpoints,
   collectionEndpoints,
+  notificationEndpoints,
+  likerEndpoints,
+  reportEndpoints,
 ];
