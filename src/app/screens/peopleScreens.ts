@@ -1,15 +1,18 @@
 import type { ScreenLoader } from '../navigation/ScreenMap';
+import { BlockedUsersScreen, LikersScreen, UserFriendsScreen } from '../../people/lists/PeopleListScreen';
+import { NotificationsScreen } from '../../people/notifications/NotificationsScreen';
+import { ReportScreen } from '../../people/report/ReportScreen';
 import { placeholderScreen } from './PlaceholderScreen';
 
 /** The screens of people, messaging and notifications, by screen name, each loaded when first drawn. */
 export const peopleScreens = {
   MyProfileScreen: () => placeholderScreen('MyProfileScreen'),
   UserProfile: () => placeholderScreen('UserProfile'),
-  UserFriends: () => placeholderScreen('UserFriends'),
-  Likers: () => placeholderScreen('Likers'),
+  UserFriends: () => UserFriendsScreen,
+  Likers: () => LikersScreen,
   MessagingScreen: () => placeholderScreen('MessagingScreen'),
   Inbox: () => placeholderScreen('Inbox'),
-  BlockedUsers: () => placeholderScreen('BlockedUsers'),
-  NotificationsScreen: () => placeholderScreen('NotificationsScreen'),
-  Report: () => placeholderScreen('Report'),
+  BlockedUsers: () => BlockedUsersScreen,
+  NotificationsScreen: () => NotificationsScreen,
+  Report: () => ReportScreen,
 } satisfies Record<string, ScreenLoader>;
