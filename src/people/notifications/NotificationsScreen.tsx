@@ -212,7 +212,7 @@ class Notifications extends Component<Props, State> {
     );
   }
 
-  private renderNotification = (notification: Notification) => <NotificationCell notification={notification} selectAction={this.onSelectNotification} />;
+  private renderNotification = (notification: Notification, onPress: () => void) => <NotificationCell notification={notification} selectAction={onPress} />;
 
   render() {
     const { notifications } = this.props;
@@ -233,6 +233,7 @@ class Notifications extends Component<Props, State> {
           data={notifications}
           keyExtractor={notificationKey}
           renderItem={this.renderNotification}
+          onPressRow={this.onSelectNotification}
           onDelete={(notification) => void this.onDeleteNotification(notification)}
           onScrollBeginDrag={() => void this.markAllRead()}
           onEndReached={this.handleLoadMore}

@@ -20,8 +20,9 @@ async function showReport(reportParams: ReportParams, answer: ScriptedAnswer = {
 /** The title the Report stack draws for the screen. */
 function headerTitle(tree: TreeResult): string | undefined {
   const key = tree.navigation.getCurrentRoute()?.key;
-  const host = screen.UNSAFE_root.find((node) => (node.type as unknown) === 'RNSScreen' && node.props.screenId === key);
-  return host.findAll((node) => (node.type as unknown) === 'RNSScreenStackHeaderConfig')[0]?.props.title as string | undefined;
+  type Node = { type: unknown; props: Record<string, unknown> };
+  const host = screen.UNSAFE_root.find((node: Node) => node.type === 'RNSScreen' && node.props.screenId === key);
+  return host.findAll((node: Node) => node.type === 'RNSScreenStackHeaderConfig')[0]?.props.title as string | undefined;
 }
 
 const sent = (recording: ReturnType<typeof installRecordingFetch>) => recording.apiRequests().map((request) => [request.endpoint, sentForms(recording, request.endpoint)[0]]);
