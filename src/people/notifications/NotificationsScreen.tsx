@@ -95,7 +95,7 @@ class Notifications extends Component<Props, State> {
     this.removeActionedFriendRequests();
   }
 
-  private setFlags(flags: Partial<Pick<State, 'loading' | 'refreshing'>> & { allowLoadMore?: boolean }) {
+  private setFlags(flags: Partial<State>) {
     if (flags.loading !== undefined) this.loading = flags.loading;
     if (flags.refreshing !== undefined) this.refreshing = flags.refreshing;
     if (!this.gone) this.setState((state) => ({ ...state, ...flags }));
