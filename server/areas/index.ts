@@ -2,6 +2,7 @@ import type { EndpointArea } from '../api/endpoint';
 import { accountEndpoints } from './account';
 import { analyticsEndpoints } from './analytics';
 import { collectionEndpoints } from './collections';
+import { commentEndpoints } from './comments';
 import { inboxEndpoints } from './inbox';
 import { likerEndpoints } from './likers';
 import { notificationEndpoints } from './notifications';
@@ -19,6 +20,7 @@ export const areas: readonly EndpointArea[] = [
   peopleEndpoints,
   inboxEndpoints,
   collectionEndpoints,
+  commentEndpoints,
   notificationEndpoints,
   likerEndpoints,
   reportEndpoints,

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
@@ -9,6 +8,7 @@ import { InFlight } from '../../api/InFlight';
 import { replyUser, type User } from '../../api/records';
 import type { AppNavigation } from '../../app/navigation/types';
 import { showMessage } from '../../components/appAlerts';
+import { MaterialIcons } from '../../components/icons/Icons';
 import { UserAvatar } from '../../components/UserAvatar';
 import { Colours } from '../../config/Colours';
 import { ActionCreators } from '../../store/ActionCreators';

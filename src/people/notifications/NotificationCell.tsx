@@ -1,13 +1,10 @@
-import dayjs from 'dayjs';
-import relativeTime from 'dayjs/plugin/relativeTime';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { isFlagClear, mediaImageURL, readList, readRecord, readText, type MediaItem, type Notification } from '../../api/records';
 import { parseServerDate } from '../../api/serverDate';
 import { UserAvatar, type AvatarRecord } from '../../components/UserAvatar';
 import { Colours } from '../../config/Colours';
-
-dayjs.extend(relativeTime);
+import { dayjs } from '../../config/dayjs';
 
 /** What a notification shows at its left: the person's avatar, a picture, or nothing. */
 export type NotificationPicture = { kind: 'avatar'; user: AvatarRecord } | { kind: 'image'; uri: string };

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
-import { SwipeListView } from 'react-native-swipe-list-view';
 
 import type { Notification, RoadTrip, User } from '../../api/records';
 import { iconBadgeNumbers } from '../../platform/testing/push';
@@ -183,28 +182,6 @@ describe('the notifications screen', () => {
       await press(cells()[0]);
       expect(lastAlert()).toMatchObject({ title: 'Zorvel', message: 'Something went wrong! Please try again.' });
       expect(tree.currentRoute().name).toBe('NotificationsScreen');
-    });
-
-    it('is no tap at the end of a swipe, and closes a row left open instead of opening', async () => {
-      const { tree } = await showNotifications({ notifications: [note(1), note(2)] });
-      const list = () => screen.UNSAFE_getByType(SwipeListView).props;
-      act(() => {
-        list().swipeGestureBegan('1');
-        list().swipeGestureEnded('1', {});
-        list().onRowDidOpen('1');
-      });
-      // The click the browser sends as the mouse comes up.
-      await press(cells()[0]);
-      expect(tree.currentRoute().name).toBe('NotificationsScreen');
-      const later = jest.spyOn(Date, 'now').mockReturnValue(Date.now() + 1000);
-      try {
-        await press(cells()[1]);
-        expect(tree.currentRoute().name).toBe('NotificationsScreen');
-        await press(cells()[1]);
-        expect(tree.currentRoute()).toEqual({ name: 'PostDetail', params: { post: { id: 'post-2' } } });
-      } finally {
-        later.mockRestore();
-      }
     });
 
     it("hands the road trip on as the store's own record, and takes a changed trip back into the records the store holds", async () => {

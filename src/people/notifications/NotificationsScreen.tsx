@@ -11,6 +11,8 @@ import { ListFooterSpinner } from '../../components/ListFooterSpinner';
 import { LoadingView } from '../../components/LoadingView';
 import { NoContentView } from '../../components/NoContentView';
 import { PullRefreshIndicator } from '../../components/PullRefreshIndicator';
+import { SwipeDeleteButton } from '../../components/SwipeDeleteButton';
+import { SwipeRowList } from '../../components/SwipeRowList';
 import { AppConfig } from '../../config/AppConfig';
 import { Colours } from '../../config/Colours';
 import { NotificationType, notificationTypeCode } from '../../config/NotificationType';
@@ -25,7 +27,6 @@ import { appendNew } from '../lists/PeopleListScreen';
 import { FriendRequestCell } from './FriendRequestCell';
 import { NotificationCell } from './NotificationCell';
 import { PurpleBell } from './PurpleBell';
-import { SwipeDeleteList } from './SwipeDeleteList';
 
 function mapStateToProps(state: StoreState) {
   return {
@@ -214,6 +215,10 @@ class Notifications extends Component<Props, State> {
 
   private renderNotification = (notification: Notification, onPress: () => void) => <NotificationCell notification={notification} selectAction={onPress} />;
 
+  private renderDeleteButton = (notification: Notification) => (
+    <SwipeDeleteButton item={notification} action={(target: Notification) => void this.onDeleteNotification(target)} />
+  );
+
   render() {
     const { notifications } = this.props;
     if (notifications.length === 0 && this.state.loading) return <LoadingView />;
@@ -229,12 +234,12 @@ class Notifications extends Component<Props, State> {
     return (
       <View style={styles.page} testID="notifications-screen">
         <PullRefreshIndicator />
-        <SwipeDeleteList
+        <SwipeRowList
           data={notifications}
           keyExtractor={notificationKey}
           renderItem={this.renderNotification}
           onPressRow={this.onSelectNotification}
-          onDelete={(notification) => void this.onDeleteNotification(notification)}
+          renderHiddenItem={this.renderDeleteButton}
           onScrollBeginDrag={() => void this.markAllRead()}
           onEndReached={this.handleLoadMore}
           onEndReachedThreshold={50}

@@ -1,4 +1,3 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Component } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput } from 'react-native';
 
@@ -7,6 +6,7 @@ import { responseHasError, type ApiReply } from '../../api/ApiReply';
 import { InFlight } from '../../api/InFlight';
 import type { AppScreenProps } from '../../app/navigation/types';
 import { showMessage } from '../../components/appAlerts';
+import { FontAwesome } from '../../components/icons/Icons';
 import { Colours } from '../../config/Colours';
 import { connectScreen, type ActionProps } from '../../store/screenConnection';
 import type { ReportParams, StoreState } from '../../store/StoreState';
