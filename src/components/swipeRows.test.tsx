@@ -46,30 +46,35 @@ describe('SwipeRowList', () => {
     expect(reported.mock.calls).toEqual([[12]]);
   });
 
+  type Row = { id: number; text: string };
+  const rows: Row[] = [
+    { id: 11, text: 'first' },
+    { id: 12, text: 'second' },
+  ];
+
+  /** A list whose rows are tappable, telling `tapped` of each tap it passes on. */
+  const tappableList = (items: Row[], tapped: (item: Row) => void) => (
+    <SwipeRowList
+      data={items}
+      keyExtractor={(item) => String(item.id)}
+      renderItem={(item, onPress) => (
+        <Pressable onPress={onPress}>
+          <Text>{item.text}</Text>
+        </Pressable>
+      )}
+      renderHiddenItem={(item) => <SwipeReportButton item={item} action={() => undefined} />}
+      onPressRow={tapped}
+    />
+  );
+  const listProps = () => screen.UNSAFE_getByType(SwipeListView).props;
+
   it('passes on taps, but not the click that ends a swipe, and closes a row left open instead', () => {
     const tapped = jest.fn();
-    const items = [
-      { id: 11, text: 'first' },
-      { id: 12, text: 'second' },
-    ];
-    render(
-      <SwipeRowList
-        data={items}
-        keyExtractor={(item) => String(item.id)}
-        renderItem={(item, onPress) => (
-          <Pressable onPress={onPress}>
-            <Text>{item.text}</Text>
-          </Pressable>
-        )}
-        renderHiddenItem={(item) => <SwipeReportButton item={item} action={() => undefined} />}
-        onPressRow={tapped}
-      />,
-    );
-    const list = () => screen.UNSAFE_getByType(SwipeListView).props;
+    render(tappableList(rows, tapped));
     act(() => {
-      list().swipeGestureBegan('11');
-      list().swipeGestureEnded('11', {});
-      list().onRowDidOpen('11');
+      listProps().swipeGestureBegan('11');
+      listProps().swipeGestureEnded('11', {});
+      listProps().onRowDidOpen('11');
     });
     // The click the browser sends as the mouse comes up.
     fireEvent.press(screen.getByText('first'));
@@ -79,7 +84,7 @@ describe('SwipeRowList', () => {
       fireEvent.press(screen.getByText('second'));
       expect(tapped).not.toHaveBeenCalled();
       fireEvent.press(screen.getByText('second'));
-      expect(tapped.mock.calls).toEqual([[items[1]]]);
+      expect(tapped.mock.calls).toEqual([[rows[1]]]);
     } finally {
       later.mockRestore();
     }
@@ -87,22 +92,9 @@ describe('SwipeRowList', () => {
 
   it('counts an open row that has left the list as closed', () => {
     const tapped = jest.fn();
-    const draw = (items: { id: number; text: string }[]) => (
-      <SwipeRowList
-        data={items}
-        keyExtractor={(item) => String(item.id)}
-        renderItem={(item, onPress) => (
-          <Pressable onPress={onPress}>
-            <Text>{item.text}</Text>
-          </Pressable>
-        )}
-        renderHiddenItem={(item) => <SwipeReportButton item={item} action={() => undefined} />}
-        onPressRow={tapped}
-      />
-    );
-    const { rerender } = render(draw([{ id: 11, text: 'first' }, { id: 12, text: 'second' }]));
-    act(() => screen.UNSAFE_getByType(SwipeListView).props.onRowDidOpen('11'));
-    rerender(draw([{ id: 12, text: 'second' }]));
+    const { rerender } = render(tappableList(rows, tapped));
+    act(() => listProps().onRowDidOpen('11'));
+    rerender(tappableList(rows.slice(1), tapped));
     fireEvent.press(screen.getByText('second'));
     expect(tapped).toHaveBeenCalledTimes(1);
   });
