@@ -4,9 +4,12 @@ import { analyticsEndpoints } from './analytics';
 import { collectionEndpoints } from './collections';
 import { commentEndpoints } from './comments';
 import { inboxEndpoints } from './inbox';
+import { likerEndpoints } from './likers';
+import { notificationEndpoints } from './notifications';
 import { peopleEndpoints } from './people';
 import { postCreationEndpoints } from './postCreation';
 import { profileEndpoints } from './profile';
+import { reportEndpoints } from './reports';
 import { timelineEndpoints } from './timelines';
 
 /** Every area of the service; an endpoint name may appear in one area only. */
@@ -19,5 +22,8 @@ export const areas: readonly EndpointArea[] = [
   inboxEndpoints,
   collectionEndpoints,
   commentEndpoints,
+  notificationEndpoints,
+  likerEndpoints,
+  reportEndpoints,
   postCreationEndpoints,
 ];

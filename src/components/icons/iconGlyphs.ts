@@ -18,7 +18,7 @@ export const iconGlyphs = {
   },
   Ionicons: { 'chatbubble-outline': 0xf215, create: 0xf292, settings: 0xf56b },
   Entypo: { mail: 0xf1ef, plus: 0xf21a, shop: 0xf241 },
-  FontAwesome: { apple: 0xf179, heart: 0xf004, 'heart-o': 0xf08a, twitter: 0xf099 },
+  FontAwesome: { apple: 0xf179, 'circle-o': 0xf10c, 'dot-circle-o': 0xf192, heart: 0xf004, 'heart-o': 0xf08a, twitter: 0xf099 },
 } as const;
 
 export type IconFamily = keyof typeof iconGlyphs;
