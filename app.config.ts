@@ -6,16 +6,31 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { AppManifest } from './src/app/AppManifest';
 import { readBuildSettings } from './src/config/buildSettings.defaults';
 
+const microphoneText = 'Zorvel records the sound of the videos you take for a post.';
+
 /** Native modules that need set-up in the phone projects: permission texts, entitlements. */
 function nativePlugins(firebase: boolean): ExpoConfig['plugins'] {
   return [
     ['expo-location', { locationWhenInUsePermission: 'Zorvel uses your location to show the posts, people and adverts around you.' }],
-    ['expo-camera', { cameraPermission: 'Zorvel uses the camera to take your profile photo and the photos you post.', microphonePermission: false, recordAudioAndroid: false }],
+    // The in-app camera takes stills only; the microphone text is the system camera's, which
+    // records the videos of posts (both plugins write the one iOS key, so both give the text).
+    ['expo-camera', { cameraPermission: 'Zorvel uses the camera to take your profile photo and the photos you post.', microphonePermission: microphoneText, recordAudioAndroid: false }],
     [
       'expo-image-picker',
       {
-        photosPermission: 'Zorvel opens your photo library so you can choose photos to share.',
-        cameraPermission: 'Zorvel uses the camera to take the photos you share.',
+        photosPermission: 'Zorvel opens your photo library so you can choose photos and videos to share.',
+        cameraPermission: 'Zorvel uses the camera to take the photos and videos you share.',
+        microphonePermission: microphoneText,
+      },
+    ],
+    [
+      'expo-media-library',
+      {
+        photosPermission: 'Zorvel reads where your photos and videos were taken, so you can post them at that place.',
+        savePhotosPermission: 'Zorvel keeps the photos and videos you take for a post in your photo library.',
+        // Android hides where a library photo was taken without this.
+        isAccessMediaLocationEnabled: true,
+        granularPermissions: ['photo', 'video'],
       },
     ],
     ['expo-notifications', {}],

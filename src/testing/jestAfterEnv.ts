@@ -18,6 +18,7 @@ import { resetRatingPrompt } from '../platform/testing/ratingPrompt';
 import { resetSecureStorage } from '../platform/testing/secureStorage';
 import { resetTwitterSignIn } from '../platform/testing/twitterSignIn';
 import { resetURLs } from '../platform/testing/urls';
+import { resetVideoPreview } from '../platform/testing/videoPreview';
 import { setLocale } from '../translation/translator';
 import { restoreFetch } from './recordingFetch';
 
@@ -49,6 +50,7 @@ afterEach(async () => {
   resetCamera();
   resetKeyboard();
   resetRatingPrompt();
+  resetVideoPreview();
   await AsyncStorage.clear();
   const brokenWireRules = await restoreFetch();
   if (brokenWireRules.length > 0) throw new Error(`requests broke rules of the wire:\n${brokenWireRules.join('\n')}`);

@@ -26,6 +26,7 @@ jest.mock('../platform/mediaPicker', () => jest.requireActual('../platform/testi
 jest.mock('../platform/camera', () => jest.requireActual('../platform/testing/camera'));
 jest.mock('../platform/keyboard', () => jest.requireActual('../platform/testing/keyboard'));
 jest.mock('../platform/ratingPrompt', () => jest.requireActual('../platform/testing/ratingPrompt'));
+jest.mock('../platform/videoPreview', () => jest.requireActual('../platform/testing/videoPreview'));
 
 // The route names of the navigation tree repeat by design ("Home" tab > "Home" screen); the
 // navigation library's development warning about that would otherwise open every tree test.

@@ -5,6 +5,7 @@ import type { ChangeUsernameParams } from '../../accounts/ChangeUsernameScreen';
 import type { ForgotPasswordParams } from '../../accounts/ForgotPasswordScreen';
 import type { UsernameSuggestionsParams } from '../../accounts/usernameSuggestionFlow';
 import type { VerifyEmailParams } from '../../accounts/VerifyEmailScreen';
+import type { CreatePostAdvancedParams } from '../../posts/create/CreatePostAdvancedScreen';
 import type { LikersParams, UserFriendsParams } from '../../people/lists/PeopleListScreen';
 import type { ZorvelRouteParams } from '../../zorvels/zorvelArea';
 import type { RootRouteName, StackRouteName, TabRouteName } from '../routeTables';
@@ -26,8 +27,8 @@ export type StackRouteParams = {
   Replies: ParamsToCome;
   RoadTrips: ParamsToCome;
   RoadTripDetail: ParamsToCome;
-  CreatePost: ParamsToCome;
-  CreatePostAdvanced: ParamsToCome;
+  CreatePost: undefined;
+  CreatePostAdvanced: CreatePostAdvancedParams | undefined;
   CreateRoadTrip: ParamsToCome;
   FavouritePosts: ParamsToCome;
   // Zorvels, map and classifieds

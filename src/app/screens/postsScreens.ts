@@ -1,4 +1,4 @@
-import type { ScreenLoader } from '../navigation/ScreenMap';
+import { splitScreen, type ScreenLoader } from '../navigation/ScreenMap';
 import { placeholderScreen } from './PlaceholderScreen';
 
 /** The screens of posts and conversations, by screen name, each loaded when first drawn. */
@@ -10,8 +10,8 @@ export const postsScreens = {
   Replies: () => placeholderScreen('Replies'),
   RoadTrips: () => placeholderScreen('RoadTrips'),
   RoadTripDetail: () => placeholderScreen('RoadTripDetail'),
-  CreatePost: () => placeholderScreen('CreatePost'),
-  CreatePostAdvanced: () => placeholderScreen('CreatePostAdvanced'),
+  CreatePost: splitScreen(async () => (await import('../../posts/create/CreatePostScreen')).CreatePostScreen),
+  CreatePostAdvanced: splitScreen(async () => (await import('../../posts/create/CreatePostAdvancedScreen')).CreatePostAdvancedScreen),
   CreateRoadTrip: () => placeholderScreen('CreateRoadTrip'),
   FavouritePosts: () => placeholderScreen('FavouritePosts'),
 } satisfies Record<string, ScreenLoader>;

@@ -129,8 +129,8 @@ export function sampleCropPickerResult(kind: 'photo' | 'video', name: string, ex
 }
 
 /** What the next openings of the cropping picker give (an empty list: closed without a pick; an Error: it fails); by default one sample. */
-export function queueCropPickerOutcome(outcome: CropPickerResult[] | Error): void {
-  cropPickerOutcomes.push(outcome);
+export function queueCropPickerOutcome(...outcomes: (CropPickerResult[] | Error)[]): void {
+  cropPickerOutcomes.push(...outcomes);
 }
 
 /** What the next openings of the system picker give; by default a cancel. */
