@@ -373,3 +373,18 @@ describe('a video', () => {
     expect(screen.queryByTestId('create-post-video-preview')).toBeNull();
   });
 });
+
+describe('completion in a new post', () => {
+  it('offers members for a "@" word in place of the media, place and toolbar, and a pick completes the word', async () => {
+    const { recording } = await openCreatePost();
+    recording.answer('get_mention_completions', { json: [{ id: 7, username: 'maya_walks', screen_name: 'Maya C.' }] });
+    await type('create-post-text', 'Coffee with @ma');
+    await wait(450);
+    await settle(recording);
+    expect(screen.queryByTestId('create-post-toolbar')).toBeNull();
+    expect(screen.queryByTestId('create-post-location')).toBeNull();
+    await press(screen.getByText('@maya_walks'));
+    expect(screen.getByTestId('create-post-text').props.value).toBe('Coffee with @maya_walks ');
+    expect(screen.getByTestId('create-post-toolbar')).toBeOnTheScreen();
+  });
+});
