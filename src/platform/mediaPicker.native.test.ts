@@ -51,7 +51,7 @@ jest.mock('expo-image-picker', () => ({
 jest.mock('expo-media-library', () => ({
   requestPermissionsAsync: jest.fn(async () => ({ granted: true })),
   Asset: class {
-    static create = jest.fn(async () => undefined);
+    static async create(): Promise<void> {}
     private readonly libraryID: string;
     constructor(libraryID: string) {
       this.libraryID = libraryID;

@@ -46,9 +46,13 @@ describe('the rating prompt on the phone', () => {
   });
 
   it.each([
-    ['the in-app prompt fails on iOS', 'ios', true, () => (review.fails = true), ['itms-apps://apps.apple.com/app/id1234567890?action=write-review']],
-    ['no prompt is on offer on iOS', 'ios', true, () => (review.hasAction = false), ['itms-apps://apps.apple.com/app/id1234567890?action=write-review']],
-    ['Android, which goes to Google Play at once', 'android', false, () => undefined, ['market://details?id=com.zorvel.app']],
+    ['the in-app prompt fails on iOS', 'ios', true, (): void => {
+        review.fails = true;
+      }, ['itms-apps://apps.apple.com/app/id1234567890?action=write-review']],
+    ['no prompt is on offer on iOS', 'ios', true, (): void => {
+        review.hasAction = false;
+      }, ['itms-apps://apps.apple.com/app/id1234567890?action=write-review']],
+    ['Android, which goes to Google Play at once', 'android', false, (): void => undefined, ['market://details?id=com.zorvel.app']],
   ] as const)('opens the store page when %s', async (_case, os, preferInApp, arrange, pages) => {
     arrange();
     const { ratingPrompt, urls } = promptOn(os);
