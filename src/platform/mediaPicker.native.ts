@@ -18,16 +18,7 @@ import type {
 import { exifPosition } from './exifPosition';
 import { centredCrop, fileNameOf } from './squareCrop';
 
-export type {
-  CropPickerOptions,
-  CropPickerResult,
-  CropSize,
-  MediaPickerService,
-  PickedImage,
-  RecordedPosition,
-  SystemPickerOptions,
-  SystemPickerResult,
-} from './mediaPicker.types';
+export type * from './mediaPicker.types';
 
 export { inAppCameraPermissionFor } from './cameraPermission';
 

@@ -2,16 +2,7 @@ import { jpegGpsTags } from './jpegExif';
 import type { CropPickerOptions, CropPickerResult, CropSize, MediaPickerService, PickedImage, SystemPickerResult } from './mediaPicker.types';
 import { centredCrop } from './squareCrop';
 
-export type {
-  CropPickerOptions,
-  CropPickerResult,
-  CropSize,
-  MediaPickerService,
-  PickedImage,
-  RecordedPosition,
-  SystemPickerOptions,
-  SystemPickerResult,
-} from './mediaPicker.types';
+export type * from './mediaPicker.types';
 
 const jpegQuality = 0.9;
 

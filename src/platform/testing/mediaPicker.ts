@@ -10,16 +10,7 @@ import type {
   SystemPickerResult,
 } from '../mediaPicker.types';
 
-export type {
-  CropPickerOptions,
-  CropPickerResult,
-  CropSize,
-  MediaPickerService,
-  PickedImage,
-  RecordedPosition,
-  SystemPickerOptions,
-  SystemPickerResult,
-} from '../mediaPicker.types';
+export type * from '../mediaPicker.types';
 
 /** What a picker or the cropper does when it is next opened: give a picture, close without one, or fail. */
 export type PickerOutcome = PickedImage | null | Error;

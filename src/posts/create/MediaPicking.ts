@@ -1,13 +1,14 @@
 import { Platform } from 'react-native';
 
 import type { PickedMedia } from '../../api/forms';
-import { AnalyticsEvents } from '../../config/AnalyticsEvents';
+import { AnalyticsEvents, type AnalyticsEventName } from '../../config/AnalyticsEvents';
 import { AppConfig } from '../../config/AppConfig';
+import { showMessage } from '../../components/appAlerts';
 import { alerts } from '../../platform/alerts';
 import { analytics } from '../../platform/analytics';
 import { exifPosition } from '../../platform/exifPosition';
 import type { GeoPoint } from '../../platform/location';
-import { mediaPicker, type CropPickerOptions, type CropPickerResult, type SystemPickerResult } from '../../platform/mediaPicker';
+import { mediaPicker, type CropPickerOptions, type CropPickerResult, type SystemPickerOptions, type SystemPickerResult } from '../../platform/mediaPicker';
 import { PersistKeys } from '../../store/PersistKeys';
 import { translate } from '../../translation/translator';
 import { readDeviceCount, storeDeviceCount } from './deviceCounter';
@@ -130,7 +131,7 @@ export class MediaPicking {
     } catch {
       granted = false;
     }
-    if (!granted) alerts.alert(AppConfig.kAppName, translate('WARNING_MESSAGE_imagesPermissionsRequired'));
+    if (!granted) showMessage('WARNING_MESSAGE_imagesPermissionsRequired');
     return granted;
   }
 
@@ -167,32 +168,19 @@ export class MediaPicking {
   }
 
   async oniOSLibrary(): Promise<void> {
-    analytics.logEvent(AnalyticsEvents.kOpenLibrary);
-    const result = await mediaPicker.openSystemPicker({
-      source: 'library',
-      mediaType: 'mixed',
-      maxWidth: postPhotoSize,
-      maxHeight: postPhotoSize,
-      durationLimit: AppConfig.kMaxPostVideoLength,
-      videoQuality: 'medium',
-      allowsEditing: true,
-    });
+    const result = await this.systemPick(AnalyticsEvents.kOpenLibrary, { source: 'library', mediaType: 'mixed', videoQuality: 'medium', allowsEditing: true });
     if (this.ended || result.didCancel === true) return;
     if (result.error !== undefined) {
-      alerts.alert(AppConfig.kAppName, translate('ERROR_MESSAGE_deviceLibraryFailed'));
+      showMessage('ERROR_MESSAGE_deviceLibraryFailed');
       return;
     }
     await this.processStandardPickerResult(result);
   }
 
   async oniOSRecordVideo(): Promise<void> {
-    analytics.logEvent(AnalyticsEvents.kOpenCamera);
-    const result = await mediaPicker.openSystemPicker({
+    const result = await this.systemPick(AnalyticsEvents.kOpenCamera, {
       source: 'camera',
       mediaType: 'video',
-      maxWidth: postPhotoSize,
-      maxHeight: postPhotoSize,
-      durationLimit: AppConfig.kMaxPostVideoLength,
       durationLimitTitle: translate('CREATE_POST_videoTooLongTitle'),
       videoQuality: 'high',
       allowsEditing: false,
@@ -202,7 +190,13 @@ export class MediaPicking {
     if (typeof result.uri === 'string' && result.uri !== '') this.save(result.uri, 'video');
   }
 
-  private async cropPick(event: (typeof AnalyticsEvents)[keyof typeof AnalyticsEvents], options: CropPickerOptions, saveAs?: Kind): Promise<void> {
+  /** The system picker, photos at most 1000 on a side and videos at most 60 s long. */
+  private systemPick(event: AnalyticsEventName, options: Omit<SystemPickerOptions, 'maxWidth' | 'maxHeight' | 'durationLimit'>): Promise<SystemPickerResult> {
+    analytics.logEvent(event);
+    return mediaPicker.openSystemPicker({ ...options, maxWidth: postPhotoSize, maxHeight: postPhotoSize, durationLimit: AppConfig.kMaxPostVideoLength });
+  }
+
+  private async cropPick(event: AnalyticsEventName, options: CropPickerOptions, saveAs?: Kind): Promise<void> {
     analytics.logEvent(event);
     let results: CropPickerResult[];
     try {
@@ -357,7 +351,7 @@ export class MediaPicking {
 
   private photoLimitReached(): boolean {
     if (this.current.postImages.length < AppConfig.kMaxPostImages) return false;
-    alerts.alert(AppConfig.kAppName, translate('ERROR_MESSAGE_imageLimmitReached'));
+    showMessage('ERROR_MESSAGE_imageLimmitReached');
     return true;
   }
 
