@@ -11,12 +11,14 @@ import { resetFacebookLogin } from '../platform/testing/facebookLogin';
 import { resetFormFiles } from '../platform/testing/formFiles';
 import { resetLinking } from '../platform/testing/linking';
 import { resetLocation } from '../platform/testing/location';
+import { resetMap } from '../platform/testing/map';
 import { resetMediaPicker } from '../platform/testing/mediaPicker';
 import { resetPush } from '../platform/testing/push';
 import { resetSecureStorage } from '../platform/testing/secureStorage';
 import { resetTwitterSignIn } from '../platform/testing/twitterSignIn';
 import { resetURLs } from '../platform/testing/urls';
 import { setLocale } from '../translation/translator';
+import { resetNativeMapCalls } from './reactNativeMapsMock';
 import { restoreFetch } from './recordingFetch';
 
 // The testing library's own clean-up after each test is switched off (jestSetup.ts): it first
@@ -45,6 +47,8 @@ afterEach(async () => {
   resetAnalytics();
   resetMediaPicker();
   resetCamera();
+  resetMap();
+  resetNativeMapCalls();
   await AsyncStorage.clear();
   const brokenWireRules = await restoreFetch();
   if (brokenWireRules.length > 0) throw new Error(`requests broke rules of the wire:\n${brokenWireRules.join('\n')}`);

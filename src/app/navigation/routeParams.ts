@@ -6,6 +6,7 @@ import type { ForgotPasswordParams } from '../../accounts/ForgotPasswordScreen';
 import type { UsernameSuggestionsParams } from '../../accounts/usernameSuggestionFlow';
 import type { VerifyEmailParams } from '../../accounts/VerifyEmailScreen';
 import type { ZorvelRouteParams } from '../../zorvels/zorvelArea';
+import type { UIComponentsParams } from '../screens/UIComponents';
 import type { RootRouteName, StackRouteName, TabRouteName } from '../routeTables';
 
 /**
@@ -69,7 +70,7 @@ export type StackRouteParams = {
   Camera: CameraParams | undefined;
   Onboarding: undefined;
   // app core
-  UIComponents: undefined;
+  UIComponents: UIComponentsParams | undefined;
 };
 
 /**
