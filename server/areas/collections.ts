@@ -9,7 +9,7 @@ import { listingRecords } from '../records/listings';
 import { roadTripRecords } from '../records/roadtrips';
 import { requestCircle } from './timelines';
 
-interface SavedZorvelRow {
+export interface SavedZorvelRow {
   id: number;
   name: string;
   latitude: number;
@@ -17,7 +17,7 @@ interface SavedZorvelRow {
   radius: number;
 }
 
-function savedZorvel(row: SavedZorvelRow) {
+export function savedZorvel(row: SavedZorvelRow) {
   return { id: row.id, name: row.name, latitude: row.latitude, longitude: row.longitude, radius: row.radius };
 }
 

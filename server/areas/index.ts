@@ -5,6 +5,7 @@ import { collectionEndpoints } from './collections';
 import { inboxEndpoints } from './inbox';
 import { peopleEndpoints } from './people';
 import { profileEndpoints } from './profile';
+import { savedZorvelEndpoints } from './savedZorvels';
 import { timelineEndpoints } from './timelines';
 
 /** Every area of the service; an endpoint name may appear in one area only. */
@@ -16,4 +17,5 @@ export const areas: readonly EndpointArea[] = [
   peopleEndpoints,
   inboxEndpoints,
   collectionEndpoints,
+  savedZorvelEndpoints,
 ];
