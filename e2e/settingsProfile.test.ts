@@ -44,8 +44,9 @@ async function saveProfile(page: Page): Promise<string[]> {
   return recorder.sent.map((entry) => entry.endpoint).filter((endpoint) => endpoint.startsWith('update_'));
 }
 
-async function mediaBytes(address: string): Promise<Buffer> {
-  const reply = await fetch(address);
+/** The bytes of a media address of a record, which may be a path on the service's own origin. */
+async function mediaBytes(app: TestApp, address: string): Promise<Buffer> {
+  const reply = await fetch(new URL(address, app.baseURL));
   assert.equal(reply.status, 200, address);
   return Buffer.from(await reply.arrayBuffer());
 }
@@ -79,7 +80,7 @@ describe('the profile in the browser', () => {
     assert.equal(saved.bio, 'Tea, trails and trains');
     const photo = String(saved.profile_image_url);
     assert.notEqual(photo, '');
-    assert.deepEqual(jpegSize(await mediaBytes(photo)), { width: 600, height: 600 });
+    assert.deepEqual(jpegSize(await mediaBytes(app, photo)), { width: 600, height: 600 });
 
     await openEditProfile(page);
     assert.equal(await avatarPicture(page), photo);
@@ -102,7 +103,7 @@ describe('the profile in the browser', () => {
     assert.match(await avatarPicture(page), /^blob:/);
     assert.deepEqual(await saveProfile(page), ['update_user_info', 'update_user_image']);
     const photo = String((await ownRecord(app, page)).profile_image_url);
-    assert.deepEqual(jpegSize(await mediaBytes(photo)), { width: 600, height: 600 });
+    assert.deepEqual(jpegSize(await mediaBytes(app, photo)), { width: 600, height: 600 });
     assert.deepEqual(pageErrors, []);
   });
 
