@@ -98,7 +98,7 @@ describe('the demo town', () => {
     // An area shows only running adverts; the member's own list shows the expired one too.
     const demo = service.db.prepare('SELECT id FROM users WHERE email = ?').get(demoEmail) as { id: number };
     const own = service.db.prepare('SELECT id FROM listings WHERE user_id = ? ORDER BY id').all(demo.id) as { id: number }[];
-    const records = listingRecords(service.db, demo.id, own.map((row) => row.id), mediaURLs({ headers: {}, config: service.config }), new Date());
+    const records = listingRecords(service.db, demo.id, own.map((row) => row.id), mediaURLs({ config: service.config }), new Date());
     expect(records.map((listing) => [listing.title, listing.expired])).toEqual([
       ['Desk lamp', 0],
       ['Bookshelf, solid oak', 1],
