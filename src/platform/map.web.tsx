@@ -1,10 +1,10 @@
-import { createContext, useCallback, useContext, useEffect, useId, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useId, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Image, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Line, Path } from 'react-native-svg';
 
 import { location, type GeoPoint } from './location';
 import type { MapCalloutProps, MapMarkerProps, MapRegion, MapViewProps } from './map.types';
-import { cameraForRegion, metresPerPoint, panned, regionOfCamera, viewPoint, worldPoint, zoomedAbout, type MapCamera, type ViewSize } from './mapProjection';
+import { cameraForRegion, metresPerPoint, panned, regionOfCamera, worldPoint, zoomedAbout, type MapCamera, type ViewSize, type WorldPoint } from './mapProjection';
 
 export type { MapCalloutProps, MapMarkerHandle, MapMarkerProps, MapRegion, MapViewHandle, MapViewProps } from './map.types';
 
@@ -58,18 +58,53 @@ class MarkerRegistry {
   pressCallout(id: string): void {
     this.calloutPresses.get(id)?.();
   }
+
+  /*
+   * The marker whose callout is open. Each marker listens for whether it is its own, so opening a
+   * callout redraws the two markers concerned, not all of them.
+   */
+  private open: string | null = null;
+  private readonly listeners = new Set<() => void>();
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  openCallout(): string | null {
+    return this.open;
+  }
+
+  setOpenCallout(id: string | null): void {
+    if (this.open === id) return;
+    this.open = id;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  hideCallout(id: string): void {
+    if (this.open === id) this.setOpenCallout(null);
+  }
 }
 
-interface MapContextValue {
-  camera: MapCamera;
-  view: ViewSize;
-  openCallout: string | null;
+/**
+ * Where the markers are drawn: in points from a fixed place of the world at the zoom shown. A pan
+ * only shifts the layer they stand on, so they are drawn again only when the zoom changes.
+ */
+interface Placement {
+  origin: WorldPoint;
+  zoom: number;
   registry: MarkerRegistry;
-  hideCallout(id: string): void;
 }
 
-const MapContext = createContext<MapContextValue | null>(null);
+const PlacementContext = createContext<Placement | null>(null);
 const MarkerContext = createContext<string | null>(null);
+
+/** A place of the world in points from the placement's origin. */
+function placed(point: GeoPoint, placement: Placement): { x: number; y: number } {
+  const world = worldPoint(point);
+  const scale = 2 ** placement.zoom;
+  return { x: (world.x - placement.origin.x) * scale, y: (world.y - placement.origin.y) * scale };
+}
 
 const markerIDPrefix = 'zorvel-map-marker-';
 const calloutIDPrefix = 'zorvel-map-callout-';
@@ -131,8 +166,11 @@ export function MapView({
   children,
 }: MapViewProps) {
   const [view, setView] = useState<ViewSize | null>(null);
-  const [camera, setCameraState] = useState<MapCamera>({ centre: { x: 128, y: 128 }, zoom: 0 });
-  const [openCallout, setOpenCallout] = useState<string | null>(null);
+  // The origin of the markers' placement moves only with the zoom, or when the centre comes round the world.
+  const [{ camera, origin }, setShown] = useState<{ camera: MapCamera; origin: MapCamera }>(() => {
+    const start = { centre: { x: 128, y: 128 }, zoom: 0 };
+    return { camera: start, origin: start };
+  });
   const [userPosition, setUserPosition] = useState<GeoPoint | null>(null);
 
   const cameraRef = useRef(camera);
@@ -153,7 +191,10 @@ export function MapView({
 
   const setCamera = useCallback((next: MapCamera) => {
     cameraRef.current = next;
-    setCameraState(next);
+    setShown((before) => ({
+      camera: next,
+      origin: before.origin.zoom === next.zoom && Math.abs(before.origin.centre.x - next.centre.x) < 64 ? before.origin : next,
+    }));
   }, []);
 
   const reportRegion = useCallback(() => {
@@ -269,7 +310,7 @@ export function MapView({
     const tap = (target: EventTarget | null) => {
       const part = pressedPart(target);
       if (part === null) {
-        setOpenCallout(null);
+        registry.setOpenCallout(null);
         return;
       }
       if (part.kind === 'callout') {
@@ -278,7 +319,7 @@ export function MapView({
       }
       const entry = registry.marker(part.id);
       if (entry === undefined) return;
-      setOpenCallout(entry.hasCallout ? part.id : null);
+      registry.setOpenCallout(entry.hasCallout ? part.id : null);
       if (moveOnMarkerPress) moveTo({ zoom: cameraRef.current.zoom, centre: worldPoint(entry.coordinate) }, markerMoveMs);
       entry.onPress?.();
     };
@@ -391,29 +432,30 @@ export function MapView({
     return () => watch.remove();
   }, [showsUserLocation]);
 
-  const hideCallout = useCallback((id: string) => setOpenCallout((open) => (open === id ? null : open)), []);
-  const context = useMemo<MapContextValue | null>(
-    () => (view === null ? null : { camera, view, openCallout, registry, hideCallout }),
-    [camera, view, openCallout, registry, hideCallout],
-  );
+  const placement = useMemo<Placement>(() => ({ origin: origin.centre, zoom: origin.zoom, registry }), [origin, registry]);
+  const scale = 2 ** camera.zoom;
+  const layerShift =
+    view === null ? { x: 0, y: 0 } : { x: (placement.origin.x - camera.centre.x) * scale + view.width / 2, y: (placement.origin.y - camera.centre.y) * scale + view.height / 2 };
 
   const bar = view !== null && showsScale ? scaleBar(camera) : null;
-  const user = view !== null && showsUserLocation && userPosition !== null ? viewPoint(userPosition, camera, view) : null;
+  const user = showsUserLocation && userPosition !== null ? placed(userPosition, placement) : null;
   return (
     <View ref={container} style={[styles.map, style]} onLayout={onLayout} testID={testID} role="application" aria-label="Map">
-      {view !== null && context !== null ? (
-        <View ref={movingLayer} style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      {view !== null ? (
+        <View ref={movingLayer} style={[StyleSheet.absoluteFill, styles.movingLayer]} pointerEvents="box-none">
           <Svg width={3 * view.width} height={3 * view.height} style={[styles.ground, { left: -view.width, top: -view.height }]} pointerEvents="none">
             <Path d={gridPath(camera, view)} stroke={gridColour} strokeWidth={1} />
           </Svg>
-          {user !== null ? (
-            <View
-              style={[styles.userDot, { left: user.x - userDotSize / 2, top: user.y - userDotSize / 2 }]}
-              accessibilityLabel={userLocationTitle || undefined}
-              testID="map-user-location"
-            />
-          ) : null}
-          <MapContext.Provider value={context}>{children}</MapContext.Provider>
+          <View style={[styles.placed, { transform: [{ translateX: layerShift.x }, { translateY: layerShift.y }] }]} pointerEvents="box-none">
+            {user !== null ? (
+              <View
+                style={[styles.userDot, { left: user.x - userDotSize / 2, top: user.y - userDotSize / 2 }]}
+                accessibilityLabel={userLocationTitle || undefined}
+                testID="map-user-location"
+              />
+            ) : null}
+            <PlacementContext.Provider value={placement}>{children}</PlacementContext.Provider>
+          </View>
         </View>
       ) : null}
       {bar !== null ? (
@@ -430,6 +472,9 @@ export function MapView({
   );
 }
 
+/** Stands in for a map's registry while a marker is drawn outside any map. */
+const idleRegistry = new MarkerRegistry();
+
 /** The platform's standard pin, its tip on the point. */
 function Pin({ colour }: { colour: string }) {
   return (
@@ -441,20 +486,19 @@ function Pin({ colour }: { colour: string }) {
 }
 
 export function MapMarker({ ref, coordinate, title, description, pinColor = 'red', image, imageOffset = { x: 0, y: 0 }, onPress, testID = 'map-marker', children }: MapMarkerProps) {
-  const map = useContext(MapContext);
+  const placement = useContext(PlacementContext);
   const id = useId();
   const hasCallout = children !== undefined && children !== null && children !== false;
   const entry = useRef<MarkerEntry>({ coordinate, onPress, hasCallout });
   useLayoutEffect(() => {
     entry.current = { coordinate, onPress, hasCallout };
   });
-  const registry = map?.registry;
-  useEffect(() => registry?.register(id, () => entry.current), [registry, id]);
-  const hide = map?.hideCallout;
-  useImperativeHandle(ref, () => ({ hideCallout: () => hide?.(id) }), [hide, id]);
-  if (map === null) return null;
-  const at = viewPoint(coordinate, map.camera, map.view);
-  const calloutShown = map.openCallout === id && hasCallout;
+  const registry = placement?.registry ?? idleRegistry;
+  useEffect(() => registry.register(id, () => entry.current), [registry, id]);
+  useImperativeHandle(ref, () => ({ hideCallout: () => registry.hideCallout(id) }), [registry, id]);
+  const calloutShown = useSyncExternalStore(registry.subscribe, () => registry.openCallout() === id) && hasCallout;
+  if (placement === null) return null;
+  const at = placed(coordinate, placement);
   const label = [title, description].filter((part) => part !== undefined && part !== '').join(', ');
   return (
     <View style={[styles.marker, { left: at.x, top: at.y }, calloutShown && styles.raised]} pointerEvents="box-none">
@@ -477,9 +521,8 @@ export function MapMarker({ ref, coordinate, title, description, pinColor = 'red
 }
 
 export function MapCallout({ onPress, children }: MapCalloutProps) {
-  const map = useContext(MapContext);
+  const registry = useContext(PlacementContext)?.registry;
   const markerID = useContext(MarkerContext);
-  const registry = map?.registry;
   useEffect(() => {
     if (registry === undefined || markerID === null) return undefined;
     registry.setCalloutPress(markerID, onPress);
@@ -497,7 +540,10 @@ const scaleColour = '#4A4A4A';
 
 const styles = StyleSheet.create({
   map: { overflow: 'hidden', backgroundColor: '#EEF1E8', touchAction: 'none', cursor: 'grab', userSelect: 'none' } as object,
+  // Its own layer of the page, so a drag moves it without drawing it again.
+  movingLayer: { willChange: 'transform' } as object,
   ground: { position: 'absolute' },
+  placed: { position: 'absolute', left: 0, top: 0, width: 0, height: 0 },
   marker: { position: 'absolute', width: 0, height: 0 },
   raised: { zIndex: 1 },
   pinBox: { position: 'absolute', left: -pin.width / 2, top: -pin.height, width: pin.width, height: pin.height },

@@ -44,6 +44,18 @@ function SampleMap({ markers }: { markers: number }) {
   const side = width - 40;
   const posts = useMemo(() => samplePosts(markers), [markers]);
   const [shown, setShown] = useState<{ region: MapRegion | null; reports: number }>({ region: null, reports: 0 });
+  // Made once, so that a region reported redraws the line below the map and not every marker.
+  const pins = useMemo(
+    () =>
+      posts.map((post) => (
+        <MapMarker key={post.id} coordinate={{ latitude: Number(post.latitude), longitude: Number(post.longitude) }} title="Zorvel" description={post.post_text} pinColor="indigo" testID="showcase-map-marker">
+          <MapCallout>
+            <MapCalloutBubble item={post} />
+          </MapCallout>
+        </MapMarker>
+      )),
+    [posts],
+  );
   return (
     <View>
       <MapView
@@ -54,13 +66,7 @@ function SampleMap({ markers }: { markers: number }) {
         style={{ width: side, height: side }}
         testID="showcase-map"
       >
-        {posts.map((post) => (
-          <MapMarker key={post.id} coordinate={{ latitude: Number(post.latitude), longitude: Number(post.longitude) }} title="Zorvel" description={post.post_text} pinColor="indigo" testID="showcase-map-marker">
-            <MapCallout>
-              <MapCalloutBubble item={post} />
-            </MapCallout>
-          </MapMarker>
-        ))}
+        {pins}
       </MapView>
       <Text style={styles.mapRegion} testID="showcase-map-region">
         {regionText(shown.region, shown.reports)}
