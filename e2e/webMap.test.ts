@@ -3,6 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { startApp, type TestApp } from './harness';
 import { openSampleMap, regionAfter, reportedRegion } from './mapSteps';
+import { shown } from './steps';
 
 describe('the map in the browser', () => {
   let app: TestApp;
@@ -35,6 +36,15 @@ describe('the map in the browser', () => {
     assert.ok(Math.abs(dragged.longitude - (start.longitude - 100 * degreesPerPoint)) < 0.0002, `longitude ${dragged.longitude}`);
     assert.ok(Math.abs(dragged.latitude - (start.latitude + (60 * start.latitudeDelta) / box.height)) < 0.0002, `latitude ${dragged.latitude}`);
     assert.equal(dragged.longitudeDelta, start.longitudeDelta);
+
+    // Moved back by the app, over a second, the map reports once where it came to, as a phone's map does.
+    await shown(page, 'showcase-map-back').click();
+    await page.waitForTimeout(300);
+    assert.equal((await reportedRegion(page))?.reports, 2, 'nothing is reported while the move goes on');
+    const back = await regionAfter(page, 3);
+    assert.deepEqual(back, { ...start, reports: 3 });
+    await page.waitForTimeout(300);
+    assert.equal((await reportedRegion(page))?.reports, 3, 'one report for one move');
     assert.deepEqual(pageErrors, []);
   });
 
@@ -57,5 +67,37 @@ describe('the map in the browser', () => {
     assert.ok(zoomed.longitudeDelta < start.longitudeDelta / 1.5, `zoomed in to ${zoomed.longitudeDelta}°`);
     assert.ok(Math.abs(zoomed.longitude - start.longitude) < 0.0005, 'zoomed about the point under the pointer');
     assert.deepEqual(pageErrors, []);
+  });
+
+  it('zooms with two fingers and pans with one', async () => {
+    const context = await app.browser.newContext({ baseURL: app.baseURL, viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+    try {
+      await context.addInitScript(() => window.localStorage.setItem('kOnboardingShown', '1'));
+      const page = await context.newPage();
+      await page.goto('/');
+      const { box } = await openSampleMap(page, 3);
+      const start = await regionAfter(page, 1);
+      const touch = await context.newCDPSession(page);
+      const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      const fingers = (apart: number) => [
+        { x: centre.x - apart, y: centre.y, id: 1 },
+        { x: centre.x + apart, y: centre.y, id: 2 },
+      ];
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(30) });
+      for (let apart = 35; apart <= 90; apart += 5) await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(apart) });
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      const pinched = await regionAfter(page, 2);
+      // Fingers three times as far apart show a third of the ground, about the same centre.
+      assert.ok(Math.abs(start.longitudeDelta / pinched.longitudeDelta - 3) < 0.1, `zoomed by ${start.longitudeDelta / pinched.longitudeDelta}`);
+      assert.deepEqual([pinched.latitude, pinched.longitude], [start.latitude, start.longitude]);
+
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [centre] });
+      for (let moved = 10; moved <= 80; moved += 10) await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: centre.x + moved, y: centre.y }] });
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      const panned = await regionAfter(page, 3);
+      assert.ok(Math.abs(panned.longitude - (start.longitude - (80 * pinched.longitudeDelta) / box.width)) < 0.0001, `longitude ${panned.longitude}`);
+    } finally {
+      await context.close();
+    }
   });
 });

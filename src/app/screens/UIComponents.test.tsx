@@ -24,5 +24,7 @@ describe('UIComponents', () => {
     expect(screen.getByTestId('showcase-map-region')).toHaveTextContent('No region reported');
     act(() => emitMapRegion({ latitude: 37.8, longitude: -122.41, latitudeDelta: 0.05, longitudeDelta: 0.06 }));
     expect(screen.getByTestId('showcase-map-region')).toHaveTextContent('1 reported, last 37.80000, -122.41000 spans 0.05000 × 0.06000');
+    fireEvent.press(screen.getByTestId('showcase-map-back'));
+    expect(mapActivity.moves).toEqual([{ region: mapActivity.opened[0].initialRegion, durationMs: 1000 }]);
   });
 });

@@ -1,11 +1,11 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useLayoutEffect, useMemo, useState } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View, type GestureResponderEvent } from 'react-native';
 
 import type { Post } from '../../api/records';
 import { Colours } from '../../config/Colours';
-import { MapCallout, MapMarker, MapView, type MapRegion } from '../../platform/map';
+import { MapCallout, MapMarker, MapView, type MapRegion, type MapViewHandle } from '../../platform/map';
 import { MapCalloutBubble } from '../../zorvels/MapCalloutBubble';
 import { regionFromPoint } from '../../zorvels/regionFromPoint';
 import { DefaultMapCentre } from '../startup/CurrentLocationFinder';
@@ -44,6 +44,7 @@ function SampleMap({ markers }: { markers: number }) {
   const side = width - 40;
   const posts = useMemo(() => samplePosts(markers), [markers]);
   const [shown, setShown] = useState<{ region: MapRegion | null; reports: number }>({ region: null, reports: 0 });
+  const map = useRef<MapViewHandle>(null);
   // Made once, so that a region reported redraws the line below the map and not every marker.
   const pins = useMemo(
     () =>
@@ -59,6 +60,7 @@ function SampleMap({ markers }: { markers: number }) {
   return (
     <View>
       <MapView
+        ref={map}
         initialRegion={sampleArea}
         onRegionChangeComplete={(region) => setShown((before) => ({ region, reports: before.reports + 1 }))}
         showsScale
@@ -71,6 +73,9 @@ function SampleMap({ markers }: { markers: number }) {
       <Text style={styles.mapRegion} testID="showcase-map-region">
         {regionText(shown.region, shown.reports)}
       </Text>
+      <Pressable role="button" style={[styles.button, styles.secondary]} onPress={() => map.current?.moveToRegion(sampleArea, 1000)} testID="showcase-map-back">
+        <Text style={styles.secondaryText}>Back to the start</Text>
+      </Pressable>
     </View>
   );
 }
