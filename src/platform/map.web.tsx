@@ -511,7 +511,7 @@ export function MapMarker({ ref, coordinate, title, description, pinColor = 'red
       >
         {image === undefined ? <Pin colour={pinColor} /> : <Image source={image} />}
         {calloutShown ? (
-          <View style={styles.calloutSlot}>
+          <View style={styles.calloutSlot} pointerEvents="box-none">
             <MarkerContext.Provider value={id}>{children as ReactNode}</MarkerContext.Provider>
           </View>
         ) : null}
@@ -548,7 +548,8 @@ const styles = StyleSheet.create({
   raised: { zIndex: 1 },
   pinBox: { position: 'absolute', left: -pin.width / 2, top: -pin.height, width: pin.width, height: pin.height },
   imageBox: { position: 'absolute', transform: [{ translateX: '-50%' }, { translateY: '-50%' }] },
-  calloutSlot: { position: 'absolute', bottom: '100%', left: '50%', marginBottom: 4, transform: [{ translateX: '-50%' }] },
+  // Wide and centred over the marker, so a callout takes its own width, not the marker's.
+  calloutSlot: { position: 'absolute', bottom: '100%', left: -500, right: -500, marginBottom: 4, alignItems: 'center' },
   userDot: {
     position: 'absolute',
     width: userDotSize,
