@@ -12,11 +12,17 @@ describe('the map in the browser', () => {
   });
   after(() => app.close());
 
-  it('draws its markers and scale, reports where it starts, and follows a drag of the mouse', async () => {
-    const { page, pageErrors } = await app.openPage();
+  it('draws its markers, scale and the device’s position, reports where it starts, and follows a drag of the mouse', async () => {
+    const device = { latitude: 37.78825, longitude: -122.4324 };
+    const { page, pageErrors } = await app.openPage({ geolocation: device });
     const { map, box } = await openSampleMap(page, 8);
     assert.equal(await map.getByTestId('showcase-map-marker').count(), 8);
     assert.match(await map.getByTestId('map-scale').innerText(), /^\d+ (m|km)$/);
+    // The position is the map's centre.
+    const dot = map.getByTestId('map-user-location');
+    await dot.waitFor();
+    const at = await dot.boundingBox();
+    assert.ok(at !== null && Math.abs(at.x + at.width / 2 - (box.x + box.width / 2)) < 1 && Math.abs(at.y + at.height / 2 - (box.y + box.height / 2)) < 1, `the dot at ${JSON.stringify(at)}`);
 
     // 3 km around San Francisco: the east-west span sets the scale of the square map, whose
     // north-south span then comes to about 0.0749°.

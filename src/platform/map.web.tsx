@@ -440,7 +440,7 @@ export function MapView({
   const bar = view !== null && showsScale ? scaleBar(camera) : null;
   const user = showsUserLocation && userPosition !== null ? placed(userPosition, placement) : null;
   return (
-    <View ref={container} style={[styles.map, style]} onLayout={onLayout} testID={testID} role="application" aria-label="Map">
+    <View ref={container} style={[styles.map, style]} onLayout={onLayout} testID={testID}>
       {view !== null ? (
         <View ref={movingLayer} style={[StyleSheet.absoluteFill, styles.movingLayer]} pointerEvents="box-none">
           <Svg width={3 * view.width} height={3 * view.height} style={[styles.ground, { left: -view.width, top: -view.height }]} pointerEvents="none">

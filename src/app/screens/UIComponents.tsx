@@ -64,6 +64,7 @@ function SampleMap({ markers }: { markers: number }) {
         initialRegion={sampleArea}
         onRegionChangeComplete={(region) => setShown((before) => ({ region, reports: before.reports + 1 }))}
         showsScale
+        showsUserLocation
         moveOnMarkerPress={false}
         style={{ width: side, height: side }}
         testID="showcase-map"
