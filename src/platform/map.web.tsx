@@ -407,12 +407,15 @@ export function MapView({
     element.addEventListener('pointermove', move);
     element.addEventListener('pointerup', up);
     element.addEventListener('pointercancel', cancel);
+    // A pointer whose capture is lost without its end (the element left the page) ends here.
+    element.addEventListener('lostpointercapture', cancel);
     element.addEventListener('wheel', wheel, { passive: false });
     return () => {
       element.removeEventListener('pointerdown', down);
       element.removeEventListener('pointermove', move);
       element.removeEventListener('pointerup', up);
       element.removeEventListener('pointercancel', cancel);
+      element.removeEventListener('lostpointercapture', cancel);
       element.removeEventListener('wheel', wheel);
     };
   }, [moveOnMarkerPress, moveTo, registry, reportRegion, setCamera, stopAnimation]);
