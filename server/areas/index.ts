@@ -2,9 +2,13 @@ import type { EndpointArea } from '../api/endpoint';
 import { accountEndpoints } from './account';
 import { analyticsEndpoints } from './analytics';
 import { collectionEndpoints } from './collections';
+import { commentEndpoints } from './comments';
 import { inboxEndpoints } from './inbox';
+import { likerEndpoints } from './likers';
+import { notificationEndpoints } from './notifications';
 import { peopleEndpoints } from './people';
 import { profileEndpoints } from './profile';
+import { reportEndpoints } from './reports';
 import { savedZorvelEndpoints } from './savedZorvels';
 import { timelineEndpoints } from './timelines';
 
@@ -17,5 +21,9 @@ export const areas: readonly EndpointArea[] = [
   peopleEndpoints,
   inboxEndpoints,
   collectionEndpoints,
+  commentEndpoints,
+  notificationEndpoints,
+  likerEndpoints,
+  reportEndpoints,
   savedZorvelEndpoints,
 ];

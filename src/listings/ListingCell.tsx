@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
@@ -6,9 +5,10 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 import { isFlagSet, mediaImageURL, readList, readNumber, readText, type Listing, type MediaItem } from '../api/records';
 import type { AppNavigation } from '../app/navigation/types';
 import { AppIconPicture } from '../components/AppIconPicture';
-import { lastActiveText } from '../components/UserRow';
+import { MaterialIcons } from '../components/icons/Icons';
 import { AnalyticsEvents } from '../config/AnalyticsEvents';
 import { Colours } from '../config/Colours';
+import { timeAgo } from '../config/dayjs';
 import { analytics } from '../platform/analytics';
 import { translate } from '../translation/translator';
 import { titleForAdvertType } from './listingTexts';
@@ -56,7 +56,7 @@ function ListingLocationLine({ listing, navigation }: { listing: Listing; naviga
   };
   return (
     <Pressable role="link" onPress={open} style={styles.location} hitSlop={6} testID="listing-cell-location">
-      <Ionicons name="location-sharp" size={14} color={Colours.lightPurple} />
+      <MaterialIcons name="place" size={16} color={Colours.lightPurple} />
       <Text style={styles.locationText} numberOfLines={1} testID="listing-cell-location-text">
         {label}
       </Text>
@@ -93,7 +93,7 @@ function ListingCellView({ listing, navigation, updateCallback }: ListingCellPro
             </Text>
           </View>
           <Text style={styles.age} testID="listing-cell-age">
-            {lastActiveText(listing.date_created)}
+            {timeAgo(listing.date_created)}
           </Text>
           <Text style={styles.title} numberOfLines={3} testID="listing-cell-title">
             {readText(listing.title)}

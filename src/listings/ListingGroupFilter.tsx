@@ -1,6 +1,6 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { FontAwesome5 } from '../components/icons/Icons';
 import { Colours } from '../config/Colours';
 import { listingGroup, type ListingGroup } from './listingEnums';
 
@@ -35,7 +35,7 @@ export function ListingGroupFilter({ selectionChanged, selectedListingGroup = li
             style={[styles.button, index > 0 && styles.rule]}
             testID={testID}
           >
-            <FontAwesome5 name={icon} size={22} color={selected ? Colours.darkPurple : Colours.lightGray} />
+            <FontAwesome5 name={icon} solid size={22} color={selected ? Colours.darkPurple : Colours.lightGray} />
           </Pressable>
         );
       })}

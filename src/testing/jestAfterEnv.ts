@@ -9,6 +9,7 @@ import { resetCamera } from '../platform/testing/camera';
 import { resetDeviceInfo } from '../platform/testing/deviceInfo';
 import { resetFacebookLogin } from '../platform/testing/facebookLogin';
 import { resetFormFiles } from '../platform/testing/formFiles';
+import { resetKeyboard } from '../platform/testing/keyboard';
 import { resetLinking } from '../platform/testing/linking';
 import { resetLocation } from '../platform/testing/location';
 import { resetMap } from '../platform/testing/map';
@@ -47,6 +48,7 @@ afterEach(async () => {
   resetAnalytics();
   resetMediaPicker();
   resetCamera();
+  resetKeyboard();
   resetMap();
   resetNativeMapCalls();
   await AsyncStorage.clear();

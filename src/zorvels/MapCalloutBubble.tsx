@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { isListingRecord, mediaImageURL, readList, readText, type Listing, type MediaItem, type Post } from '../api/records';
+import { MaterialIcons } from '../components/icons/Icons';
 import { Colours } from '../config/Colours';
 
 /** The colour pairs of a text bubble, by the number drawn for it. */

@@ -1,9 +1,8 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View, type GestureResponderEvent } from 'react-native';
 
 import type { Post } from '../../api/records';
+import { FontAwesome5, MaterialIcons } from '../../components/icons/Icons';
 import { Colours } from '../../config/Colours';
 import { MapCallout, MapMarker, MapView, type MapRegion, type MapViewHandle } from '../../platform/map';
 import { MapCalloutBubble } from '../../zorvels/MapCalloutBubble';
