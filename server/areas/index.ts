@@ -10,6 +10,7 @@ import { peopleEndpoints } from './people';
 import { postCreationEndpoints } from './postCreation';
 import { profileEndpoints } from './profile';
 import { reportEndpoints } from './reports';
+import { savedZorvelEndpoints } from './savedZorvels';
 import { timelineEndpoints } from './timelines';
 
 /** Every area of the service; an endpoint name may appear in one area only. */
@@ -25,5 +26,6 @@ export const areas: readonly EndpointArea[] = [
   notificationEndpoints,
   likerEndpoints,
   reportEndpoints,
+  savedZorvelEndpoints,
   postCreationEndpoints,
 ];

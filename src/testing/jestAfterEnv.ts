@@ -12,6 +12,7 @@ import { resetFormFiles } from '../platform/testing/formFiles';
 import { resetKeyboard } from '../platform/testing/keyboard';
 import { resetLinking } from '../platform/testing/linking';
 import { resetLocation } from '../platform/testing/location';
+import { resetMap } from '../platform/testing/map';
 import { resetMediaPicker } from '../platform/testing/mediaPicker';
 import { resetPush } from '../platform/testing/push';
 import { resetRatingPrompt } from '../platform/testing/ratingPrompt';
@@ -20,6 +21,7 @@ import { resetTwitterSignIn } from '../platform/testing/twitterSignIn';
 import { resetURLs } from '../platform/testing/urls';
 import { resetVideoPreview } from '../platform/testing/videoPreview';
 import { setLocale } from '../translation/translator';
+import { resetNativeMapCalls } from './reactNativeMapsMock';
 import { restoreFetch } from './recordingFetch';
 
 // The testing library's own clean-up after each test is switched off (jestSetup.ts): it first
@@ -49,6 +51,8 @@ afterEach(async () => {
   resetMediaPicker();
   resetCamera();
   resetKeyboard();
+  resetMap();
+  resetNativeMapCalls();
   resetRatingPrompt();
   resetVideoPreview();
   await AsyncStorage.clear();

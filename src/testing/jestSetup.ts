@@ -25,6 +25,9 @@ jest.mock('../platform/analytics', () => jest.requireActual('../platform/testing
 jest.mock('../platform/mediaPicker', () => jest.requireActual('../platform/testing/mediaPicker'));
 jest.mock('../platform/camera', () => jest.requireActual('../platform/testing/camera'));
 jest.mock('../platform/keyboard', () => jest.requireActual('../platform/testing/keyboard'));
+jest.mock('../platform/map', () => jest.requireActual('../platform/testing/map'));
+// The library's own views need the phone; its test of the phone's map service draws these.
+jest.mock('react-native-maps', () => require('./reactNativeMapsMock'));
 jest.mock('../platform/ratingPrompt', () => jest.requireActual('../platform/testing/ratingPrompt'));
 jest.mock('../platform/videoPreview', () => jest.requireActual('../platform/testing/videoPreview'));
 

@@ -8,6 +8,7 @@ import type { VerifyEmailParams } from '../../accounts/VerifyEmailScreen';
 import type { CreatePostAdvancedParams } from '../../posts/create/CreatePostAdvancedScreen';
 import type { LikersParams, UserFriendsParams } from '../../people/lists/PeopleListScreen';
 import type { ZorvelRouteParams } from '../../zorvels/zorvelArea';
+import type { UIComponentsParams } from '../screens/UIComponents';
 import type { RootRouteName, StackRouteName, TabRouteName } from '../routeTables';
 
 /**
@@ -71,7 +72,7 @@ export type StackRouteParams = {
   Camera: CameraParams | undefined;
   Onboarding: undefined;
   // app core
-  UIComponents: undefined;
+  UIComponents: UIComponentsParams | undefined;
 };
 
 /**
