@@ -11,13 +11,15 @@ import type { StartupServices } from './startupServices';
 /** The centre shown when no position is known at all. It is a view, not a position of the device. */
 export const DefaultMapCentre: GeoPoint = { latitude: 37.78825, longitude: -122.4324 };
 
-function storedCoordinate(text: string | null): number | null {
+/** A coordinate kept on the device as text; null for none or one that is no number. */
+export function storedCoordinate(text: string | null): number | null {
   if (typeof text !== 'string' || text.trim() === '') return null;
   const value = Number(text);
   return Number.isFinite(value) ? value : null;
 }
 
-function knownCoordinate(value: number | null | undefined): number | null {
+/** A coordinate the device may really be at: 0 stands for none. */
+export function knownCoordinate(value: number | null | undefined): number | null {
   return typeof value === 'number' && Number.isFinite(value) && value !== 0 ? value : null;
 }
 

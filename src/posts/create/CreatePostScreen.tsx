@@ -9,7 +9,7 @@ import type { Post } from '../../api/records/Post';
 import { isFlagSet, readText, type Id } from '../../api/records/readers';
 import type { RoadTrip } from '../../api/records/RoadTrip';
 import type { AppNavigation, AppScreenProps } from '../../app/navigation/types';
-import { DefaultMapCentre } from '../../app/startup/CurrentLocationFinder';
+import { DefaultMapCentre, knownCoordinate, storedCoordinate } from '../../app/startup/CurrentLocationFinder';
 import { AlertModal } from '../../components/AlertModal';
 import { showMessage } from '../../components/appAlerts';
 import { FirstUseHint } from '../../components/FirstUseHint';
@@ -19,7 +19,6 @@ import { UploadingOverlay } from '../../components/UploadingOverlay';
 import { AnalyticsEvents } from '../../config/AnalyticsEvents';
 import { AppConfig } from '../../config/AppConfig';
 import { Colours } from '../../config/Colours';
-import { alerts } from '../../platform/alerts';
 import { analytics } from '../../platform/analytics';
 import { keyboard } from '../../platform/keyboard';
 import { location, type GeoPoint } from '../../platform/location';
@@ -73,15 +72,8 @@ interface CreatePostState extends PostMedia, CompletionState {
   currentRoadTrips: RoadTrip[];
 }
 
-/** A coordinate the device may really be at: a finite number other than 0, which stands for none. */
 function known(value: number | null | undefined): value is number {
-  return typeof value === 'number' && Number.isFinite(value) && value !== 0;
-}
-
-function storedCoordinate(text: string | null): number | null {
-  if (typeof text !== 'string' || text.trim() === '') return null;
-  const value = Number(text);
-  return Number.isFinite(value) ? value : null;
+  return knownCoordinate(value) !== null;
 }
 
 /** The new post: a reply that is a post record with its id; anything else counts as a failure. */
@@ -208,7 +200,7 @@ class CreatePost extends Component<CreatePostProps, CreatePostState> {
 
   async getCurrentLocation(): Promise<void> {
     if (Platform.OS === 'android' && !(await this.requestAndroidLocationPermission())) {
-      if (!this.gone) alerts.alert(AppConfig.kAppName, translate('WARNING_MESSAGE_locationPermissionsRequired'));
+      if (!this.gone) showMessage('WARNING_MESSAGE_locationPermissionsRequired');
       return;
     }
     this.doGetLocation();
