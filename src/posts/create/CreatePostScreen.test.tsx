@@ -279,6 +279,19 @@ describe('sending a new post', () => {
     expect(screen.queryByTestId('uploading-overlay')).toBeNull();
   });
 
+  it('still puts the post into own posts when the flow is closed while it is on its way', async () => {
+    const { recording, store, tree } = await openCreatePost();
+    await type('create-post-text', 'Sent on the way out');
+    const held = holdRequests();
+    await press('create-post-send');
+    await press('close-header-button');
+    expect(tree.focusedPath()[0]).toBe('MainTabs');
+    held.release();
+    await settle(recording);
+    expect(store.getState().appUserPosts.map((post) => post.id)).toEqual([newPost.id]);
+    expect(shownAlerts).toEqual([]);
+  });
+
   it('sends a point within 100 m of the position with precise location off', async () => {
     const { recording, tree } = await openCreatePost();
     await type('create-post-text', 'Somewhere near');

@@ -317,7 +317,8 @@ class CreatePost extends Component<CreatePostProps, CreatePostState> {
   // Sending
 
   onSend = async () => {
-    const { postImages, postVideos } = this.state;
+    // The media as the picking holds them now, though the last pick may not be drawn yet.
+    const { postImages, postVideos } = this.mediaPicking.media;
     const refusal = sendRefusal({ isLoggedIn: this.props.isLoggedIn, sending: this.sendGuard.isBusy(), text: this.postText, photos: postImages.length, videos: postVideos.length });
     if (refusal === 'busy') return;
     if (refusal !== null) {
@@ -344,21 +345,27 @@ class CreatePost extends Component<CreatePostProps, CreatePostState> {
     } catch {
       reply = undefined;
     }
-    if (this.gone) return;
-    this.setState({ sending: false });
     const post = newPost(reply);
     if (post === null) {
-      showMessage('ERROR_MESSAGE_somethingWentWrong');
       analytics.logEvent(AnalyticsEvents.kCreatePostError);
+      if (this.gone) return;
+      this.setState({ sending: false });
+      showMessage('ERROR_MESSAGE_somethingWentWrong');
       return;
     }
     this.sent(post, sent, draft.privatePost === 1);
   };
 
+  /**
+   * The new post goes into the lists even when the flow was closed while it was on its way (the
+   * header's close button stays within reach); only a screen still shown closes the flow.
+   */
   private sent(post: Post, position: GeoPoint, privatePost: boolean): void {
     const { navigation, setReportParams, currentZorvelID } = this.props;
     if (belongsInAreaTimeline({ privatePost, currentZorvelID, sent: position, device: this.devicePosition() })) this.props.updateZorvelTimelinePrepend([post]);
     this.props.updateAppUserPostsPrepend([post]);
+    if (this.gone) return;
+    this.setState({ sending: false });
     // The prompt runs on after the flow has closed, so it opens the report screen from the root.
     const root = navigation.getParent<AppNavigation>() ?? navigation;
     void onAskToRate({
