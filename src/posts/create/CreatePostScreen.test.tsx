@@ -182,8 +182,6 @@ describe('sending a new post', () => {
   it.each([
     ['logged out', { state: { session: { isLoggedIn: false, token: null, expires: null } } }, 'Hi', false, "You're not logged in!"],
     ['without text or media', {}, '   ', false, "It looks like you've missed something! Please try again."],
-    ['of a year alone', {}, '2024', false, 'Sorry, posts cannot consist of just numbers. Please try again.'],
-    ['of a number in brackets', {}, '(1) 234', false, 'Sorry, posts cannot consist of just numbers. Please try again.'],
     ['of blanks with a photo', {}, '  ', true, 'Sorry, posts cannot consist of just numbers. Please try again.'],
   ] as [string, Opening, string, boolean, string][])('refuses a post %s', async (_case, opening, text, withPhoto, message) => {
     const { recording } = await openCreatePost(opening);
@@ -199,7 +197,6 @@ describe('sending a new post', () => {
 
   it.each([
     ['a number with a hyphen', '12-34', false, '12-34'],
-    ['a number with a letter', '12a', false, '12a'],
     ['an empty text with a photo', '', true, ''],
   ])('sends %s', async (_case, text, withPhoto, sentText) => {
     const { recording } = await openCreatePost();

@@ -11,6 +11,7 @@ describe('what the Post button tests, in order', () => {
     ['an empty text with a video: sent', { text: '', videos: 1 }, null],
     ['digits, dots, commas, plus and brackets', { text: '+44 (0) 20.7946,0000' }, 'ERROR_MESSAGE_postLooksLikePhoneNumber'],
     ['a year', { text: '2024' }, 'ERROR_MESSAGE_postLooksLikePhoneNumber'],
+    ['a number in brackets', { text: '(1) 234' }, 'ERROR_MESSAGE_postLooksLikePhoneNumber'],
     ['a number with a hyphen: sent', { text: '12-34' }, null],
     ['a number with a letter: sent', { text: '1 2a' }, null],
   ] as [string, Partial<SendCheck>, string | null][])('%s', (_case, check, refusal) => {
