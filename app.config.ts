@@ -19,6 +19,8 @@ function nativePlugins(firebase: boolean): ExpoConfig['plugins'] {
       },
     ],
     ['expo-notifications', {}],
+    // Post videos play inside the app only: no background sound, no picture in picture.
+    ['expo-video', { supportsBackgroundPlayback: false, supportsPictureInPicture: false }],
     'expo-secure-store',
     'expo-apple-authentication',
     'expo-localization',

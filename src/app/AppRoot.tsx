@@ -4,6 +4,7 @@ import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { ActionSheetHost } from '../platform/actionSheet';
 import { AlertHost } from '../platform/alerts';
 import { StateStore } from '../store/StateStore';
 import { wireAppApiClient } from './apiClientWiring';
@@ -32,11 +33,13 @@ export function AppRoot() {
     <Provider store={StateStore}>
       <SafeAreaProvider initialMetrics={safeAreaAtStart}>
         <StatusBar style="dark" />
-        <NavigationContainer ref={navigation} onReady={() => exposeNavigationForTests(navigation)}>
-          <ScreenMapProvider screens={appScreens}>
-            <RootModalStack />
-          </ScreenMapProvider>
-        </NavigationContainer>
+        <ActionSheetHost>
+          <NavigationContainer ref={navigation} onReady={() => exposeNavigationForTests(navigation)}>
+            <ScreenMapProvider screens={appScreens}>
+              <RootModalStack />
+            </ScreenMapProvider>
+          </NavigationContainer>
+        </ActionSheetHost>
         <AlertHost />
       </SafeAreaProvider>
     </Provider>

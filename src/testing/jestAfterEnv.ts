@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { cleanupAsync } from '@testing-library/react-native/pure';
 
 import { appStartupRun, restartRun } from '../app/startup/startupRun';
+import { resetActionSheet } from '../platform/testing/actionSheet';
 import { resetAlerts } from '../platform/testing/alerts';
 import { resetAnalytics } from '../platform/testing/analytics';
 import { resetAppleSignIn } from '../platform/testing/appleSignIn';
@@ -13,7 +14,9 @@ import { resetLinking } from '../platform/testing/linking';
 import { resetLocation } from '../platform/testing/location';
 import { resetMediaPicker } from '../platform/testing/mediaPicker';
 import { resetPush } from '../platform/testing/push';
+import { resetRemoteImages } from '../platform/testing/remoteImage';
 import { resetSecureStorage } from '../platform/testing/secureStorage';
+import { resetShareSheet } from '../platform/testing/shareSheet';
 import { resetTwitterSignIn } from '../platform/testing/twitterSignIn';
 import { resetURLs } from '../platform/testing/urls';
 import { setLocale } from '../translation/translator';
@@ -45,6 +48,9 @@ afterEach(async () => {
   resetAnalytics();
   resetMediaPicker();
   resetCamera();
+  resetActionSheet();
+  resetShareSheet();
+  resetRemoteImages();
   await AsyncStorage.clear();
   const brokenWireRules = await restoreFetch();
   if (brokenWireRules.length > 0) throw new Error(`requests broke rules of the wire:\n${brokenWireRules.join('\n')}`);

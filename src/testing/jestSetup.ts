@@ -24,6 +24,10 @@ jest.mock('../platform/urls', () => jest.requireActual('../platform/testing/urls
 jest.mock('../platform/analytics', () => jest.requireActual('../platform/testing/analytics'));
 jest.mock('../platform/mediaPicker', () => jest.requireActual('../platform/testing/mediaPicker'));
 jest.mock('../platform/camera', () => jest.requireActual('../platform/testing/camera'));
+jest.mock('../platform/videoPlayer', () => jest.requireActual('../platform/testing/videoPlayer'));
+jest.mock('../platform/actionSheet', () => jest.requireActual('../platform/testing/actionSheet'));
+jest.mock('../platform/shareSheet', () => jest.requireActual('../platform/testing/shareSheet'));
+jest.mock('../platform/remoteImage', () => jest.requireActual('../platform/testing/remoteImage'));
 
 // The route names of the navigation tree repeat by design ("Home" tab > "Home" screen); the
 // navigation library's development warning about that would otherwise open every tree test.

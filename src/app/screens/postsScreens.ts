@@ -1,9 +1,10 @@
+import { HomeTimelineScreen } from '../../posts/HomeTimelineScreen';
 import type { ScreenLoader } from '../navigation/ScreenMap';
 import { placeholderScreen } from './PlaceholderScreen';
 
 /** The screens of posts and conversations, by screen name, each loaded when first drawn. */
 export const postsScreens = {
-  HomeTimelineScreen: () => placeholderScreen('HomeTimelineScreen'),
+  HomeTimelineScreen: () => HomeTimelineScreen,
   Explore: () => placeholderScreen('Explore'),
   PostDetail: () => placeholderScreen('PostDetail'),
   Comments: () => placeholderScreen('Comments'),
