@@ -4,6 +4,7 @@ import { analyticsEndpoints } from './analytics';
 import { collectionEndpoints } from './collections';
 import { inboxEndpoints } from './inbox';
 import { peopleEndpoints } from './people';
+import { postEndpoints } from './posts';
 import { profileEndpoints } from './profile';
 import { timelineEndpoints } from './timelines';
 
@@ -13,6 +14,7 @@ export const areas: readonly EndpointArea[] = [
   accountEndpoints,
   profileEndpoints,
   timelineEndpoints,
+  postEndpoints,
   peopleEndpoints,
   inboxEndpoints,
   collectionEndpoints,
