@@ -1,11 +1,18 @@
-/** Shared measuring for the benchmarks: medians of repeated runs and ratios to a baseline. */
+/** Shared measuring for the benchmarks: medians (or tail latencies) of repeated runs and ratios to a baseline. */
 
 export interface Timing {
   medianMs: number;
   samples: number;
+  /** The 99th percentile, when the figure is about the tail. */
+  p99Ms?: number;
 }
 
-/** Runs `work` `warmup` times unmeasured, then `samples` times, and gives the median. */
+/** The value below which the given share of the sorted times falls (nearest rank). */
+function percentile(sorted: readonly number[], share: number): number {
+  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(share * sorted.length) - 1))];
+}
+
+/** Runs `work` `warmup` times unmeasured, then `samples` times, and gives the median and the 99th percentile. */
 export async function measure(work: () => unknown, samples = 50, warmup = 5): Promise<Timing> {
   for (let i = 0; i < warmup; i += 1) await work();
   const times: number[] = [];
@@ -17,16 +24,20 @@ export async function measure(work: () => unknown, samples = 50, warmup = 5): Pr
   times.sort((a, b) => a - b);
   const middle = Math.floor(times.length / 2);
   const medianMs = times.length % 2 === 1 ? times[middle] : (times[middle - 1] + times[middle]) / 2;
-  return { medianMs, samples };
+  return { medianMs, samples, p99Ms: percentile(times, 0.99) };
 }
 
-/** Prints one figure: its ratio to the baseline, against a goal (a ratio at most this). */
-export function reportRatio(name: string, measured: Timing, baseline: Timing, goal: number): boolean {
-  const ratio = measured.medianMs / baseline.medianMs;
+/**
+ * Prints one figure: its ratio to the baseline, against a goal (a ratio at most this). The
+ * figure compares medians unless told to compare the 99th percentiles.
+ */
+export function reportRatio(name: string, measured: Timing, baseline: Timing, goal: number, statistic: 'median' | 'p99' = 'median'): boolean {
+  const pick = (timing: Timing) => (statistic === 'p99' ? (timing.p99Ms ?? NaN) : timing.medianMs);
+  const ratio = pick(measured) / pick(baseline);
   const met = ratio <= goal;
   console.log(
     `${name}: ratio ${ratio.toFixed(2)} (goal at most ${goal}) ${met ? 'met' : 'NOT MET'}; ` +
-      `median ${measured.medianMs.toFixed(3)} ms against ${baseline.medianMs.toFixed(3)} ms over ${measured.samples} runs`,
+      `${statistic} ${pick(measured).toFixed(3)} ms against ${pick(baseline).toFixed(3)} ms over ${measured.samples} runs`,
   );
   return met;
 }

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { latestMailedCode, startApp, type TestApp } from './harness';
+import { callService } from './steps';
 
 /** The service's account endpoints over a real socket, as the web build's requests reach them. */
 describe('accounts over HTTP', () => {
@@ -11,12 +12,7 @@ describe('accounts over HTTP', () => {
   });
   after(() => app.close());
 
-  const send = async (endpoint: string, fields: Record<string, string>, headers: Record<string, string> = {}) => {
-    const form = new FormData();
-    for (const [name, value] of Object.entries(fields)) form.append(name, value);
-    const reply = await fetch(`${app.baseURL}/api/v1/${endpoint}.php`, { method: 'POST', body: form, headers });
-    return (await reply.json()) as Record<string, unknown>;
-  };
+  const send = (endpoint: string, fields: Record<string, string>, token?: string) => callService(app, endpoint, fields, token);
 
   it('signs up, verifies with the mailed code and keeps the session', async () => {
     const email = 'browser.user@example.com';
@@ -28,7 +24,7 @@ describe('accounts over HTTP', () => {
     const token = String(user.authentication_token);
     const again = await send('reauthenticate', { session_token: token });
     assert.equal(again.authentication_token, token);
-    assert.deepEqual(await send('logout', {}, { 'zvl-token': token }), { response: 1 });
+    assert.deepEqual(await send('logout', {}, token), { response: 1 });
     assert.deepEqual(await send('reauthenticate', { session_token: token }), { error: { code: 263 } });
   });
 

@@ -6,9 +6,13 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 
 import { buildService, type Service } from '../server/app';
 import { readMailbox, type StoredMail } from '../server/mail/mailbox';
+import { demoEmail, seedDemoData } from '../server/seed/seed';
 
 const root = path.resolve(__dirname, '..');
 const webRoot = path.join(root, 'dist');
+
+/** The demo member's password in a seeded start: the value `ZORVEL_DEMO_PASSWORD` gives `npm start`. */
+export const demoPassword = 'town4demo';
 
 /** Flags that keep Chromium from reaching for the network it does not have here. */
 const chromiumFlags = [
@@ -18,9 +22,9 @@ const chromiumFlags = [
   '--disable-background-networking',
   '--disable-component-update',
   '--disable-sync',
-  // A generated picture stands in for the camera, which the contexts are granted.
+  // A generated picture stands in for the camera. No fake permission prompt: that one says yes
+  // even where the context refuses the camera, so the context's grant is what decides.
   '--use-fake-device-for-media-stream',
-  '--use-fake-ui-for-media-stream',
 ];
 
 export function findChromium(): string {
@@ -54,14 +58,26 @@ export interface TestApp {
   /**
    * A fresh browser context (own storage) on the app's start page. The onboarding pages count
    * as seen already, so that they do not open over a test 3 s in; `firstStart` keeps them unseen.
-   * Geolocation is granted only with a `geolocation` to report.
+   * Geolocation is granted only with a `geolocation` to report; the camera unless `camera` is
+   * false, when the browser refuses it as a member who said no would.
    */
-  openPage(options?: { path?: string; geolocation?: { latitude: number; longitude: number }; firstStart?: boolean }): Promise<TestPage>;
+  openPage(options?: { path?: string; geolocation?: { latitude: number; longitude: number }; firstStart?: boolean; camera?: boolean }): Promise<TestPage>;
   close(): Promise<void>;
 }
 
-/** The service on a free port with a fresh database and the web build, plus a browser. */
-export async function startApp(): Promise<TestApp> {
+/** A start on the demo town, with the log-in of its demo member. */
+export interface SeededApp extends TestApp {
+  demo: { email: string; password: string };
+}
+
+/**
+ * The service on a free port with a fresh database and the web build, plus a browser. `seeded`
+ * fills the database with the demo town as `npm start` does (pictures, password hash and all, so
+ * only the tests that need the town ask for it), with `demoPassword` as the demo member's password.
+ */
+export async function startApp(options: { seeded: true }): Promise<SeededApp>;
+export async function startApp(options?: { seeded?: false }): Promise<TestApp>;
+export async function startApp(options: { seeded?: boolean } = {}): Promise<TestApp | SeededApp> {
   if (!fs.existsSync(path.join(webRoot, 'index.html'))) {
     throw new Error('dist/index.html is missing: run `npm run build:web` before the browser tests.');
   }
@@ -70,11 +86,16 @@ export async function startApp(): Promise<TestApp> {
   const service = await buildService({
     config: { databasePath: ':memory:', dataDir, webRoot, development: true },
   });
+  if (options.seeded === true && (await seedDemoData(service.db, service.config, { password: demoPassword })) === null) {
+    await service.close();
+    fs.rmSync(dataDir, { recursive: true, force: true });
+    throw new Error('The demo town was not seeded: the new database was not empty.');
+  }
   const address = await service.app.listen({ host: '127.0.0.1', port: 0 });
   const browser = await chromium.launch({ executablePath, headless: true, args: chromiumFlags });
   const contexts: BrowserContext[] = [];
 
-  return {
+  const app: TestApp = {
     baseURL: address,
     service,
     browser,
@@ -84,7 +105,12 @@ export async function startApp(): Promise<TestApp> {
         viewport: { width: 390, height: 844 },
         // Without a position to report, geolocation is not granted, so a fix fails at once
         // instead of waiting out its time limit.
-        permissions: [...(options.geolocation !== undefined ? ['geolocation'] : []), 'camera', 'clipboard-read', 'clipboard-write'],
+        permissions: [
+          ...(options.geolocation !== undefined ? ['geolocation'] : []),
+          ...(options.camera !== false ? ['camera'] : []),
+          'clipboard-read',
+          'clipboard-write',
+        ],
         geolocation: options.geolocation,
       });
       contexts.push(context);
@@ -104,23 +130,7 @@ export async function startApp(): Promise<TestApp> {
       fs.rmSync(dataDir, { recursive: true, force: true });
     },
   };
-}
-
-/** The alert dialog now shown: its title, message and button texts in order. */
-export async function readAlert(page: Page): Promise<{ title: string; message: string | null; buttons: string[] }> {
-  const dialog = page.getByTestId('alert-dialog');
-  await dialog.waitFor({ state: 'visible' });
-  const message = page.getByTestId('alert-message');
-  return {
-    title: await page.getByTestId('alert-title').innerText(),
-    message: (await message.count()) > 0 ? await message.innerText() : null,
-    buttons: await dialog.getByRole('button').allInnerTexts(),
-  };
-}
-
-/** Presses the button with this text on the alert dialog now shown. */
-export async function answerAlert(page: Page, text: string): Promise<void> {
-  await page.getByTestId('alert-dialog').getByRole('button', { name: text, exact: true }).click();
+  return options.seeded === true ? { ...app, demo: { email: demoEmail, password: demoPassword } } : app;
 }
 
 /**

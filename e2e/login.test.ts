@@ -1,36 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { Page, Request } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { answerAlert, latestMailedCode, readAlert, startApp, type TestApp } from './harness';
-
-/** Opens the log-in flow as an action that needs an account does, through the page's test hooks. */
-async function openLoginFlow(page: Page): Promise<void> {
-  await page.getByTestId('tab-Zorvels').waitFor();
-  await page.evaluate(() => {
-    (globalThis as unknown as { __zorvelTestHooks: { navigation: { navigate(name: string): void } } }).__zorvelTestHooks.navigation.navigate('LoginFlow');
-  });
-  await page.getByTestId('sign-in-options-welcome').waitFor();
-}
-
-function endpointOf(request: Request): string {
-  return /\/api\/v1\/([^/?]+)\.php/.exec(request.url())?.[1] ?? '';
-}
-
-/** Answers the alert now shown, after checking its message. */
-async function expectAlert(page: Page, message: string, answer = 'OK'): Promise<void> {
-  const shown = await readAlert(page);
-  assert.equal(shown.message, message);
-  await answerAlert(page, answer);
-  await page.getByTestId('alert-dialog').waitFor({ state: 'detached' });
-}
-
-/** The log-in flow has closed and the tabs show. */
-async function flowClosed(page: Page): Promise<void> {
-  await page.getByTestId('sign-in-options-welcome').waitFor({ state: 'detached' });
-  await page.getByTestId('tab-Zorvels').waitFor({ state: 'visible' });
-}
+import { latestMailedCode, startApp, type TestApp } from './harness';
+import { expectAlert, loginFlowClosed, newMember, openLoginFlow, openLogInScreen, recordRequests, replyFrom, requestTo, sendLogIn, storedToken, until } from './steps';
 
 async function fillSignUp(page: Page, form: { email: string; username: string; firstName: string; lastName: string; password: string }): Promise<void> {
   await page.getByTestId('sign-up-email').fill(form.email);
@@ -47,18 +21,6 @@ describe('creating an account in the browser', () => {
     app = await startApp();
   });
   after(() => app.close());
-
-  /** An account made and verified straight through the service, as another member's would be. */
-  async function existingAccount(email: string, username: string, password: string): Promise<void> {
-    const post = async (endpoint: string, fields: Record<string, string>) => {
-      const form = new FormData();
-      for (const [name, value] of Object.entries(fields)) form.append(name, value);
-      return (await (await fetch(`${app.baseURL}/api/v1/${endpoint}.php`, { method: 'POST', body: form })).json()) as Record<string, unknown>;
-    };
-    assert.deepEqual(await post('signup', { email, username, first_name: 'Other', last_name: 'Member', password }), { response: 1 });
-    const verified = await post('verify_otp', { email, password: latestMailedCode(app, email)! });
-    assert.equal(verified.username, username);
-  }
 
   it('signs up by e-mail, verifies with the mailed code, is logged in and stays so across a reload', async () => {
     const { page, pageErrors, consoleLines } = await app.openPage();
@@ -79,28 +41,26 @@ describe('creating an account in the browser', () => {
     const code = latestMailedCode(app, email);
     assert.match(code ?? '', /^\d{8}$/);
     await page.getByTestId('verify-code').fill(code!);
-    const verification = page.waitForResponse((response) => endpointOf(response.request()) === 'verify_otp');
+    const verification = replyFrom(page, 'verify_otp');
     await page.getByTestId('verify-send').click();
     const member = (await (await verification).json()) as { username: string; authentication_token: string };
     assert.equal(member.username, 'meerak');
     await expectAlert(page, 'Account verified.');
-    await flowClosed(page);
+    await loginFlowClosed(page);
 
     const token = member.authentication_token;
-    assert.equal(await page.evaluate(() => window.sessionStorage.getItem('AuthToken')), token);
+    assert.equal(await storedToken(page), token);
 
     // A reload checks the stored session and loads that member's lists with it.
-    const sent: Request[] = [];
-    page.on('request', (request) => sent.push(request));
-    const check = page.waitForResponse((response) => endpointOf(response.request()) === 'reauthenticate');
+    const { sent } = recordRequests(page);
+    const check = replyFrom(page, 'reauthenticate');
     await page.reload();
     const checked = (await (await check).json()) as { username?: string };
     assert.equal(checked.username, 'meerak');
     await page.getByTestId('tab-Zorvels').waitFor();
-    const deadline = Date.now() + 10_000;
-    while (!sent.some((request) => endpointOf(request) === 'get_home_timeline') && Date.now() < deadline) await page.waitForTimeout(100);
-    const timeline = sent.find((request) => endpointOf(request) === 'get_home_timeline');
-    assert.equal(timeline?.headers()['zvl-token'], token, 'the session goes on after the reload');
+    await until('the home timeline', () => sent.some((entry) => entry.endpoint === 'get_home_timeline'));
+    const timeline = sent.find((entry) => entry.endpoint === 'get_home_timeline');
+    assert.equal(timeline?.token, token, 'the session goes on after the reload');
 
     for (const secret of [token, password, code!]) {
       assert.deepEqual(
@@ -113,7 +73,7 @@ describe('creating an account in the browser', () => {
   });
 
   it('offers free names for a taken username and signs up with the one chosen', async () => {
-    await existingAccount('river.one@example.com', 'river', 'first1pass');
+    await newMember(app, { email: 'river.one@example.com', username: 'river' });
     const { page, pageErrors } = await app.openPage();
     await openLoginFlow(page);
     await page.getByTestId('sign-in-create-account').click();
@@ -121,9 +81,7 @@ describe('creating an account in the browser', () => {
     await fillSignUp(page, { email: 'river.two@example.com', username: 'River', firstName: 'Ravi', lastName: 'Verma', password: 'second2pass' });
     await page.getByTestId('sign-up-send').click();
 
-    const question = await readAlert(page);
-    assert.deepEqual(question, { title: 'Username Unavailable', message: 'Would you like to see some suggestions?', buttons: ['No', 'Yes'] });
-    await answerAlert(page, 'Yes');
+    await expectAlert(page, { title: 'Username Unavailable', message: 'Would you like to see some suggestions?', buttons: ['No', 'Yes'] }, 'Yes');
     const rows = page.getByTestId('username-suggestions').getByRole('button');
     await rows.first().waitFor();
     const offered = await rows.allInnerTexts();
@@ -132,7 +90,7 @@ describe('creating an account in the browser', () => {
 
     await page.getByTestId('email-sign-up-screen').waitFor();
     assert.equal(await page.getByTestId('sign-up-username').inputValue(), offered[0]);
-    const signUp = page.waitForRequest((request) => endpointOf(request) === 'signup');
+    const signUp = requestTo(page, 'signup');
     await page.getByTestId('sign-up-send').click();
     await signUp;
     await expectAlert(page, "We've emailed you a verification code. Please enter it to continue.");
@@ -142,10 +100,9 @@ describe('creating an account in the browser', () => {
   });
 
   it('mails a new password for a forgotten one, which then logs in', async () => {
-    await existingAccount('forgetful@example.com', 'forgetful', 'lost1word');
+    await newMember(app, { email: 'forgetful@example.com', username: 'forgetful', password: 'lost1word' });
     const { page, pageErrors } = await app.openPage();
-    await openLoginFlow(page);
-    await page.getByTestId('sign-in-email').click();
+    await openLogInScreen(page);
     await page.getByTestId('login-email').fill('Forgetful@Example.com');
     await page.getByTestId('login-forgot-password').click();
     await page.getByTestId('forgot-password-screen').waitFor();
@@ -156,11 +113,9 @@ describe('creating an account in the browser', () => {
 
     const temporary = latestMailedCode(app, 'forgetful@example.com', 'temporary-password');
     assert.ok(temporary, 'a temporary password was mailed');
-    await page.getByTestId('login-email').fill('forgetful@example.com');
-    await page.getByTestId('login-password').fill(temporary);
-    await page.getByTestId('login-button').click();
-    await flowClosed(page);
-    assert.ok(await page.evaluate(() => window.sessionStorage.getItem('AuthToken')));
+    await sendLogIn(page, { email: 'forgetful@example.com', password: temporary });
+    await loginFlowClosed(page);
+    assert.ok(await storedToken(page));
     assert.deepEqual(pageErrors, []);
   });
 });

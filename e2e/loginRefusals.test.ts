@@ -1,25 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
-import { answerAlert, latestMailedCode, readAlert, startApp, type TestApp } from './harness';
-
-/** Opens the log-in flow as an action that needs an account does, through the page's test hooks. */
-async function openLoginFlow(page: Page): Promise<void> {
-  await page.getByTestId('tab-Zorvels').waitFor();
-  await page.evaluate(() => {
-    (globalThis as unknown as { __zorvelTestHooks: { navigation: { navigate(name: string): void } } }).__zorvelTestHooks.navigation.navigate('LoginFlow');
-  });
-  await page.getByTestId('sign-in-options-welcome').waitFor();
-}
-
-async function expectAlert(page: Page, message: string): Promise<void> {
-  const shown = await readAlert(page);
-  assert.deepEqual(shown, { title: 'Zorvel', message, buttons: ['OK'] });
-  await answerAlert(page, 'OK');
-  await page.getByTestId('alert-dialog').waitFor({ state: 'detached' });
-}
+import { startApp, type TestApp } from './harness';
+import { expectAlert, newMember, openLoginFlow, openLogInScreen, plainAlert, replyFrom, sendLogIn, storedToken } from './steps';
 
 describe('signing in in the browser', () => {
   let app: TestApp;
@@ -29,23 +12,13 @@ describe('signing in in the browser', () => {
   after(() => app.close());
 
   it('tells a wrong password and stays on the log-in screen', async () => {
-    const form = new FormData();
-    for (const [name, value] of Object.entries({ email: 'kiran@example.com', username: 'kiran', first_name: 'Kiran', last_name: 'Das', password: 'right1word' })) form.append(name, value);
-    await fetch(`${app.baseURL}/api/v1/signup.php`, { method: 'POST', body: form });
-    const verify = new FormData();
-    verify.append('email', 'kiran@example.com');
-    verify.append('password', latestMailedCode(app, 'kiran@example.com')!);
-    await fetch(`${app.baseURL}/api/v1/verify_otp.php`, { method: 'POST', body: verify });
-
+    await newMember(app, { email: 'kiran@example.com', username: 'kiran', password: 'right1word', firstName: 'Kiran', lastName: 'Das' });
     const { page, pageErrors, consoleLines } = await app.openPage();
-    await openLoginFlow(page);
-    await page.getByTestId('sign-in-email').click();
-    await page.getByTestId('login-email').fill('kiran@example.com');
-    await page.getByTestId('login-password').fill('wrong1word');
-    await page.getByTestId('login-button').click();
-    await expectAlert(page, 'Incorrect credentials. Please try again.');
+    await openLogInScreen(page);
+    await sendLogIn(page, { email: 'kiran@example.com', password: 'wrong1word' });
+    await expectAlert(page, plainAlert('Incorrect credentials. Please try again.'));
     await page.getByTestId('login-screen').waitFor({ state: 'visible' });
-    assert.equal(await page.evaluate(() => window.sessionStorage.getItem('AuthToken')), null);
+    assert.equal(await storedToken(page), null);
     assert.deepEqual(consoleLines.filter((line) => line.includes('wrong1word')), []);
     assert.deepEqual(pageErrors, []);
   });
@@ -58,12 +31,12 @@ describe('signing in in the browser', () => {
     await sheet.waitFor();
     await page.getByTestId('dev-sign-in-email').fill('tara.tweets@example.com');
     await page.getByTestId('dev-sign-in-name').fill('Tara Singh');
-    const connect = page.waitForResponse((response) => response.url().endsWith('/api/v1/twitter_connect.php'));
+    const connect = replyFrom(page, 'twitter_connect');
     await page.getByTestId('dev-sign-in-submit').click();
     const member = (await (await connect).json()) as { email?: string; authentication_token?: string };
     assert.equal(member.email, 'tara.tweets@example.com');
     await page.getByTestId('sign-in-options-welcome').waitFor({ state: 'detached' });
-    assert.equal(await page.evaluate(() => window.sessionStorage.getItem('AuthToken')), member.authentication_token);
+    assert.equal(await storedToken(page), member.authentication_token);
     assert.deepEqual(pageErrors, []);
   });
 
@@ -72,7 +45,7 @@ describe('signing in in the browser', () => {
     await openLoginFlow(page);
     await page.getByTestId('sign-in-twitter').click();
     await page.getByTestId('dev-sign-in-cancel').click();
-    await expectAlert(page, 'Twitter login failed. Please try again.');
+    await expectAlert(page, plainAlert('Twitter login failed. Please try again.'));
     assert.equal(await page.getByTestId('dev-sign-in-sheet').count(), 0);
     await page.getByTestId('sign-in-options-welcome').waitFor({ state: 'visible' });
     assert.deepEqual(pageErrors, []);

@@ -3,8 +3,25 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { answerAlert, readAlert, startApp, type TestApp } from './harness';
-import { expectAlert, headerButton, logIn, navigateInPage, openSettings, row, shown, newMember, storedToken } from './settingsSteps';
+import { startApp, type TestApp } from './harness';
+import {
+  answerAlert,
+  expectAlert,
+  headerButton,
+  logIn,
+  loginFlowClosed,
+  navigateInPage,
+  newMember,
+  openLogInScreen,
+  openSettings,
+  readAlert,
+  replyFrom,
+  requestTo,
+  row,
+  sendLogIn,
+  shown,
+  storedToken,
+} from './steps';
 
 /** The positions of the switches on the screen shown now. */
 async function switchPositions(page: Page): Promise<boolean[]> {
@@ -16,7 +33,7 @@ async function switchPositions(page: Page): Promise<boolean[]> {
 
 /** Saves the switches and waits for the service's answer and the settings menu. */
 async function saveSwitches(page: Page): Promise<void> {
-  const saved = page.waitForResponse((response) => response.url().endsWith('/api/v1/update_account_settings.php'));
+  const saved = replyFrom(page, 'update_account_settings');
   await headerButton(page).click();
   await saved;
   await shown(page, 'settings-screen').waitFor();
@@ -37,10 +54,8 @@ describe('the settings in the browser', () => {
   });
   after(() => app.close());
 
-  const member = () => newMember(app, 'member');
-
   it('keeps the notification and privacy switches across a reload', async () => {
-    const account = await member();
+    const account = await newMember(app);
     const { page, pageErrors } = await app.openPage();
     await logIn(page, account);
     let menu = await openSettings(page);
@@ -57,7 +72,7 @@ describe('the settings in the browser', () => {
     await page.getByRole('switch').filter({ visible: true }).nth(1).click();
     await saveSwitches(page);
 
-    const checked = page.waitForResponse((response) => response.url().endsWith('/api/v1/reauthenticate.php'));
+    const checked = replyFrom(page, 'reauthenticate');
     await page.reload();
     await checked;
     menu = await openSettings(page);
@@ -72,14 +87,14 @@ describe('the settings in the browser', () => {
   });
 
   it('draws the texts after a switch to Hinglish in Hinglish', async () => {
-    const account = await member();
+    const account = await newMember(app);
     const { page, pageErrors } = await app.openPage();
     await logIn(page, account);
     const menu = await openSettings(page);
     await row(menu, 'Language').click();
     await shown(page, 'language-settings-screen').waitFor();
     assert.equal(await shown(page, 'language-en-tick').count(), 1);
-    const asked = page.waitForRequest((request) => request.url().endsWith('/api/v1/logout.php'));
+    const asked = requestTo(page, 'logout');
     await shown(page, 'language-hg').click();
     await shown(page, 'settings-screen').waitFor();
     assert.equal(await page.evaluate(() => window.localStorage.getItem('kAppLanguage')), 'hg');
@@ -88,9 +103,7 @@ describe('the settings in the browser', () => {
     await shown(page, 'support-screen').getByText(hinglish.reportAProblem, { exact: true }).waitFor();
     await navigateInPage(page, 'Settings');
     await row(menu, 'Log Out').click();
-    const question = await readAlert(page);
-    assert.deepEqual(question, { title: 'Zorvel', message: hinglish.queryLogOut, buttons: [hinglish.no, hinglish.yes] });
-    await answerAlert(page, hinglish.yes);
+    await expectAlert(page, { title: 'Zorvel', message: hinglish.queryLogOut, buttons: [hinglish.no, hinglish.yes] }, hinglish.yes);
     assert.equal((await asked).headers()['preferred-language'], 'hg');
 
     await page.reload();
@@ -101,7 +114,7 @@ describe('the settings in the browser', () => {
   });
 
   it('changes the password, logs out, and logs in with the new one only', async () => {
-    const account = await member();
+    const account = await newMember(app);
     const { page, pageErrors, consoleLines } = await app.openPage();
     await logIn(page, account);
     const menu = await openSettings(page);
@@ -120,28 +133,23 @@ describe('the settings in the browser', () => {
     await shown(page, 'settings-screen').waitFor({ state: 'detached' });
     assert.equal(await storedToken(page), null);
 
-    await page.getByTestId('tab-Zorvels').waitFor();
-    await navigateInPage(page, 'LoginFlow');
-    await page.getByTestId('sign-in-email').click();
-    await page.getByTestId('login-email').fill(account.email);
-    await page.getByTestId('login-password').fill(account.password);
-    await page.getByTestId('login-button').click();
+    await openLogInScreen(page);
+    await sendLogIn(page, account);
     await expectAlert(page, 'Incorrect credentials. Please try again.');
-    await page.getByTestId('login-password').fill('second2pass');
-    await page.getByTestId('login-button').click();
-    await page.getByTestId('sign-in-options-welcome').waitFor({ state: 'detached' });
+    await sendLogIn(page, { ...account, password: 'second2pass' });
+    await loginFlowClosed(page);
     assert.notEqual(await storedToken(page), null);
     assert.deepEqual(consoleLines.filter((line) => line.includes('second2pass') || line.includes('first1pass')), []);
     assert.deepEqual(pageErrors, []);
   });
 
   it('deletes the account, after which its log-in is refused', async () => {
-    const account = await member();
+    const account = await newMember(app);
     const { page, pageErrors } = await app.openPage();
     await logIn(page, account);
     const menu = await openSettings(page);
     await row(menu, 'Account').click();
-    const deleted = page.waitForRequest((request) => request.url().endsWith('/api/v1/delete_account.php'));
+    const deleted = requestTo(page, 'delete_account');
     await row(shown(page, 'account-settings-screen'), 'Delete Account').click();
     assert.equal((await readAlert(page)).message, 'Are you sure you want to delete your account?');
     await answerAlert(page, 'Yes');
@@ -154,11 +162,8 @@ describe('the settings in the browser', () => {
     assert.equal(await page.getByTestId('alert-dialog').count(), 0);
     assert.equal(await storedToken(page), null);
 
-    await navigateInPage(page, 'LoginFlow');
-    await page.getByTestId('sign-in-email').click();
-    await page.getByTestId('login-email').fill(account.email);
-    await page.getByTestId('login-password').fill(account.password);
-    await page.getByTestId('login-button').click();
+    await openLogInScreen(page);
+    await sendLogIn(page, account);
     await expectAlert(page, 'Incorrect credentials. Please try again.');
     assert.equal(await storedToken(page), null);
     assert.deepEqual(pageErrors, []);

@@ -4,8 +4,8 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { encodePNG } from '../server/media/png';
-import { answerAlert, readAlert, startApp, type TestApp } from './harness';
-import { headerButton, jpegSize, logIn, navigateInPage, shown, newMember, storedToken } from './settingsSteps';
+import { startApp, type TestApp } from './harness';
+import { answerAlert, expectAlert, headerButton, jpegSize, logIn, navigateInPage, newMember, plainAlert, readAlert, recordRequests, shown, storedToken } from './steps';
 
 /** The member's own record as the service keeps it. */
 async function ownRecord(app: TestApp, page: Page): Promise<Record<string, unknown>> {
@@ -37,20 +37,16 @@ async function choosePhotoOption(page: Page, option: string): Promise<void> {
 
 /** Saves and waits for the flow to close; gives the profile writes the page sent meanwhile. */
 async function saveProfile(page: Page): Promise<string[]> {
-  const called: string[] = [];
-  const record = (request: { url(): string }) => {
-    const match = /\/api\/v1\/([a-z_]+)\.php$/.exec(new URL(request.url()).pathname);
-    if (match !== null && match[1].startsWith('update_')) called.push(match[1]);
-  };
-  page.on('request', record);
+  const recorder = recordRequests(page);
   await headerButton(page).click();
   await page.getByTestId('edit-profile-screen').waitFor({ state: 'detached' });
-  page.off('request', record);
-  return called;
+  recorder.stop();
+  return recorder.sent.map((entry) => entry.endpoint).filter((endpoint) => endpoint.startsWith('update_'));
 }
 
-async function mediaBytes(address: string): Promise<Buffer> {
-  const reply = await fetch(address);
+/** The bytes of a media address of a record, which may be a path on the service's own origin. */
+async function mediaBytes(app: TestApp, address: string): Promise<Buffer> {
+  const reply = await fetch(new URL(address, app.baseURL));
   assert.equal(reply.status, 200, address);
   return Buffer.from(await reply.arrayBuffer());
 }
@@ -62,10 +58,8 @@ describe('the profile in the browser', () => {
   });
   after(() => app.close());
 
-  const member = () => newMember(app, 'profile');
-
   it('edits the profile with a photo chosen through the file input, and shows it', async () => {
-    const account = await member();
+    const account = await newMember(app);
     const { page, pageErrors } = await app.openPage();
     await logIn(page, account);
     await openEditProfile(page);
@@ -86,7 +80,7 @@ describe('the profile in the browser', () => {
     assert.equal(saved.bio, 'Tea, trails and trains');
     const photo = String(saved.profile_image_url);
     assert.notEqual(photo, '');
-    assert.deepEqual(jpegSize(await mediaBytes(photo)), { width: 600, height: 600 });
+    assert.deepEqual(jpegSize(await mediaBytes(app, photo)), { width: 600, height: 600 });
 
     await openEditProfile(page);
     assert.equal(await avatarPicture(page), photo);
@@ -97,7 +91,7 @@ describe('the profile in the browser', () => {
   });
 
   it("takes the profile photo with the browser's camera", async () => {
-    const account = await member();
+    const account = await newMember(app);
     const { page, pageErrors } = await app.openPage();
     await logIn(page, account);
     await openEditProfile(page);
@@ -109,13 +103,45 @@ describe('the profile in the browser', () => {
     assert.match(await avatarPicture(page), /^blob:/);
     assert.deepEqual(await saveProfile(page), ['update_user_info', 'update_user_image']);
     const photo = String((await ownRecord(app, page)).profile_image_url);
-    assert.deepEqual(jpegSize(await mediaBytes(photo)), { width: 600, height: 600 });
+    assert.deepEqual(jpegSize(await mediaBytes(app, photo)), { width: 600, height: 600 });
+    assert.deepEqual(pageErrors, []);
+  });
+
+  it('tells that the camera needs its permission when the browser refuses it, and stays on Edit Profile', async () => {
+    const account = await newMember(app);
+    const { page, pageErrors } = await app.openPage({ camera: false });
+    await logIn(page, account);
+    await openEditProfile(page);
+    await choosePhotoOption(page, 'Take Photo');
+    const message = 'Permission is required to use images. Please try again.';
+    // The photo sheet closes before the browser answers for the camera.
+    await page.getByTestId('alert-dialog').getByText(message).waitFor();
+    await expectAlert(page, plainAlert(message));
+    await shown(page, 'edit-profile-screen').waitFor();
+    assert.equal(await page.getByTestId('camera-screen').count(), 0);
+    assert.equal(await shown(page, 'edit-profile-screen').getByTestId('user-avatar-initials').count(), 1);
+    assert.deepEqual(pageErrors, []);
+  });
+
+  it('tells on the camera screen that it needs the camera, instead of waiting for one', async () => {
+    const { page, pageErrors } = await app.openPage({ camera: false });
+    await page.getByTestId('tab-Zorvels').waitFor();
+    await navigateInPage(page, 'EditProfileModal', { screen: 'Camera', params: {} });
+    const camera = shown(page, 'camera-screen');
+    const unavailable = camera.getByTestId('camera-unavailable');
+    await unavailable.waitFor();
+    await unavailable.getByText('Permission to use camera', { exact: true }).waitFor();
+    await unavailable.getByText('We need your permission to use your camera', { exact: true }).waitFor();
+    assert.equal(await camera.getByTestId('camera-waiting').count(), 0);
+    assert.equal(await camera.getByTestId('camera-capture').count(), 0);
+    await camera.getByTestId('camera-close').click();
+    await camera.waitFor({ state: 'detached' });
     assert.deepEqual(pageErrors, []);
   });
 
   it('changes the username through the suggestions for a taken one', async () => {
-    const other = await member();
-    const account = await member();
+    const other = await newMember(app);
+    const account = await newMember(app);
     const { page, pageErrors } = await app.openPage();
     await logIn(page, account);
     await openEditProfile(page);
@@ -123,9 +149,7 @@ describe('the profile in the browser', () => {
     const input = shown(page, 'change-username');
     await input.fill(other.username);
     await shown(page, 'change-username-send').click();
-    const question = await readAlert(page);
-    assert.deepEqual(question, { title: 'Username Unavailable', message: 'Would you like to see some suggestions?', buttons: ['No', 'Yes'] });
-    await answerAlert(page, 'Yes');
+    await expectAlert(page, { title: 'Username Unavailable', message: 'Would you like to see some suggestions?', buttons: ['No', 'Yes'] }, 'Yes');
     const suggestions = shown(page, 'username-suggestions');
     await suggestions.waitFor();
     const first = suggestions.getByTestId(/^suggestion-/).first();

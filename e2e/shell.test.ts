@@ -5,23 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { rootRoutes, stackRoutes, tabRoutes } from '../src/app/routeTables';
 import { startApp, type TestApp } from './harness';
-
-/** Runs a navigation call through the page's test hooks (development and test builds only). */
-async function navigateInPage(page: Page, name: string, params?: object): Promise<void> {
-  await page.evaluate(
-    ([routeName, routeParams]) => {
-      const hooks = (globalThis as unknown as { __zorvelTestHooks: { navigation: { navigate(name: string, params?: object): void } } }).__zorvelTestHooks;
-      hooks.navigation.navigate(routeName as string, routeParams as object | undefined);
-    },
-    [name, params] as const,
-  );
-}
-
-async function goBackInPage(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    (globalThis as unknown as { __zorvelTestHooks: { navigation: { goBack(): void } } }).__zorvelTestHooks.navigation.goBack();
-  });
-}
+import { countReaches, goBackInPage, navigateInPage } from './steps';
 
 /** The test id of the view each stack gives the screen it shows. */
 function firstScreenID(screen: string): string {
@@ -31,15 +15,6 @@ function firstScreenID(screen: string): string {
 /** The header title shown on top. */
 function header(page: Page, title: string) {
   return page.getByRole('heading', { name: title, exact: true }).last();
-}
-
-/** Waits until the locator's element count is `count`. */
-async function countReaches(locator: ReturnType<Page['getByTestId']>, count: number, what: string): Promise<void> {
-  const deadline = Date.now() + 10_000;
-  while ((await locator.count()) !== count) {
-    if (Date.now() > deadline) throw new Error(`${what}: expected ${count}, found ${await locator.count()}`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
 }
 
 describe('the app shell in the browser', () => {

@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { answerAlert, readAlert, startApp, type TestApp } from './harness';
+import { startApp, type TestApp } from './harness';
+import { answerAlert, readAlert } from './steps';
 
 describe('the web app', () => {
   let app: TestApp;

@@ -1,40 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { Page, Request } from 'playwright-core';
-
 import { insertPost, insertUser } from '../server/seed/inserts';
-import { latestMailedCode, startApp, type TestApp } from './harness';
+import { startApp, type TestApp } from './harness';
+import { newMember, queryOf, recordRequests, requestTo, replyFrom, storeSession, storedToken, until } from './steps';
 
 const thames = { latitude: 51.5074, longitude: -0.1278 };
 const paris = { latitude: 48.8566, longitude: 2.3522 };
-
-/** The query of an API request as name-value pairs. */
-function queryOf(request: Request): Record<string, string> {
-  return Object.fromEntries(new URL(request.url()).searchParams);
-}
-
-function isEndpoint(request: Request, endpoint: string): boolean {
-  return new URL(request.url()).pathname === `/api/v1/${endpoint}.php`;
-}
-
-/** Every API endpoint the page asks from now on, in order, with the session token it sent. */
-function recordRequests(page: Page): { endpoint: string; token: string | undefined }[] {
-  const seen: { endpoint: string; token: string | undefined }[] = [];
-  page.on('request', (request) => {
-    const match = /\/api\/v1\/([a-z_]+)\.php$/.exec(new URL(request.url()).pathname);
-    if (match !== null && match[1] !== 'report_analytics_event') seen.push({ endpoint: match[1], token: request.headers()['zvl-token'] });
-  });
-  return seen;
-}
-
-async function until(what: string, test: () => boolean | Promise<boolean>, limitMs = 10_000): Promise<void> {
-  const deadline = Date.now() + limitMs;
-  while (!(await test())) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
 
 describe('the start of the app in the browser', () => {
   let app: TestApp;
@@ -46,18 +18,6 @@ describe('the start of the app in the browser', () => {
   });
   after(() => app.close());
 
-  /** Signs a new member up and verifies the address, as the log-in screens would; gives the session. */
-  async function newSession(email: string, username: string): Promise<{ token: string; expires: string }> {
-    const post = async (endpoint: string, fields: Record<string, string>) => {
-      const form = new FormData();
-      for (const [name, value] of Object.entries(fields)) form.append(name, value);
-      return (await (await fetch(`${app.baseURL}/api/v1/${endpoint}.php`, { method: 'POST', body: form })).json()) as Record<string, unknown>;
-    };
-    await post('signup', { email, username, first_name: 'Sam', last_name: 'Start', password: 'secret123' });
-    const user = await post('verify_otp', { email, password: latestMailedCode(app, email) ?? '' });
-    return { token: String(user.authentication_token), expires: String(user.authentication_expires) };
-  }
-
   it('loads the area around the browser position and keeps that position', async () => {
     const { page, pageErrors } = await app.openPage({ geolocation: thames });
     await page.getByText('Fog over the Thames this morning').waitFor();
@@ -66,7 +26,7 @@ describe('the start of the app in the browser', () => {
     assert.deepEqual(asked, ['51.5074', '-0.1278']);
 
     // A reload asks for the same area, with the device's position in its headers.
-    const timeline = page.waitForRequest((request) => isEndpoint(request, 'get_zorvel_timeline'));
+    const timeline = requestTo(page, 'get_zorvel_timeline');
     await page.reload();
     const request = await timeline;
     assert.deepEqual(queryOf(request), { latitude: '51.5074', longitude: '-0.1278', radius: '3000', count: '50', offset: '0' });
@@ -76,17 +36,13 @@ describe('the start of the app in the browser', () => {
   });
 
   it('stays logged in across a reload with a stored session, and loads the lists of that session', async () => {
-    const session = await newSession('stays.in@example.com', 'stays_in');
+    const session = await newMember(app, { email: 'stays.in@example.com', username: 'stays_in' });
     const { page, pageErrors, consoleLines } = await app.openPage({ geolocation: thames });
     await page.getByTestId('zorvel-screen').waitFor();
-    // The web build keeps the session in the tab's sessionStorage, as its log-in does.
-    await page.evaluate(([token, expires]) => {
-      window.sessionStorage.setItem('AuthToken', token);
-      window.sessionStorage.setItem('AuthExpires', expires);
-    }, [session.token, session.expires] as const);
+    await storeSession(page, session);
 
     for (let reload = 0; reload < 2; reload += 1) {
-      const seen = recordRequests(page);
+      const { sent: seen, stop } = recordRequests(page);
       await page.reload();
       await page.getByTestId('zorvel-screen').waitFor();
       await until('the start-up loader', () => seen.some((entry) => entry.endpoint === 'get_zorvels'));
@@ -95,8 +51,9 @@ describe('the start of the app in the browser', () => {
         const request = seen.find((entry) => entry.endpoint === endpoint);
         assert.equal(request?.token, session.token, `${endpoint} goes with the session`);
       }
+      stop();
     }
-    assert.equal(await page.evaluate(() => window.sessionStorage.getItem('AuthToken')), session.token);
+    assert.equal(await storedToken(page), session.token);
     assert.equal(
       consoleLines.filter((line) => line.includes(session.token)).length,
       0,
@@ -108,15 +65,12 @@ describe('the start of the app in the browser', () => {
   it('logs out a session the service no longer knows, and removes it from the tab', async () => {
     const { page, pageErrors } = await app.openPage({ geolocation: thames });
     await page.getByTestId('zorvel-screen').waitFor();
-    await page.evaluate(() => {
-      window.sessionStorage.setItem('AuthToken', 'a-token-the-service-never-gave');
-      window.sessionStorage.setItem('AuthExpires', '2099-01-01 00:00:00');
-    });
-    const seen = recordRequests(page);
-    const check = page.waitForResponse((response) => isEndpoint(response.request(), 'reauthenticate'));
+    await storeSession(page, { token: 'a-token-the-service-never-gave', expires: '2099-01-01 00:00:00' });
+    const { sent: seen } = recordRequests(page);
+    const check = replyFrom(page, 'reauthenticate');
     await page.reload();
     await check;
-    await until('the stored session to go', async () => (await page.evaluate(() => window.sessionStorage.getItem('AuthToken'))) === null);
+    await until('the stored session to go', async () => (await storedToken(page)) === null);
     await page.getByTestId('zorvel-screen').waitFor();
     assert.equal(seen.some((entry) => entry.endpoint === 'get_home_timeline'), false);
     assert.deepEqual(pageErrors, []);

@@ -1,6 +1,23 @@
 import { randomBytes } from 'node:crypto';
 import path from 'node:path';
 
+/** How many requests one client address, or one account, may make of an endpoint within a window. */
+export interface RateLimit {
+  perAddress: { max: number; windowMs: number };
+  perAccount: { max: number; windowMs: number };
+  /** What names the account: the `email` field, or the member signed in. */
+  accountBy: 'email' | 'member';
+}
+
+/** Delays after failed log-ins of one client for one account: they start after `freeFailures` and double each time. */
+export interface LoginDelays {
+  freeFailures: number;
+  firstDelayMs: number;
+  maxDelayMs: number;
+  /** Failures older than this are forgotten. */
+  windowMs: number;
+}
+
 export interface ServiceConfig {
   /** SQLite file, or ":memory:". */
   databasePath: string;
@@ -18,11 +35,61 @@ export interface ServiceConfig {
   maxImageBytes: number;
   /** Largest accepted video upload in bytes. */
   maxVideoBytes: number;
+  /** Largest picture an image may declare (width × height), so no client is asked to decode a giant. */
+  maxImagePixels: number;
+  /** Longest text field of a form, in bytes. */
+  maxFieldBytes: number;
+  /** Most text fields of one form. */
+  maxFields: number;
+  /** Largest `offset` of a list request; a larger one answers out of range. */
+  maxPageOffset: number;
+  /** How long one request may keep the database busy without a break, in milliseconds. */
+  queryBudgetMs: number;
   /** How long a session token is valid. */
   sessionLifetimeMs: number;
-  /** Origin put in front of media paths in records ("http://host:port"); null takes the request's Host. */
+  /** Most sessions one member holds at once; a new one past this ends the oldest. */
+  maxSessionsPerUser: number;
+  /** Longest accepted analytics properties, as JSON text. */
+  maxAnalyticsPropertiesLength: number;
+  /** Password hashes computed at once; the rest wait, so file serving keeps threads to work with. */
+  hashConcurrency: number;
+  /** Rate limits by endpoint name; endpoints not named have none. */
+  rateLimits: Readonly<Record<string, RateLimit>>;
+  loginDelays: LoginDelays;
+  /**
+   * Origin put in front of media paths in records ("http://host:port"), as the app reaches the
+   * service; null gives paths alone ("/media/..."), which serve the web app on its own origin.
+   */
   publicOrigin: string | null;
 }
+
+/** The largest list offset, unless set otherwise. */
+export const defaultMaxPageOffset = 1000;
+/** Most sessions one member holds at once, unless set otherwise. */
+export const defaultMaxSessionsPerUser = 20;
+
+const minute = 60 * 1000;
+const hour = 60 * minute;
+
+const limit = (accountBy: RateLimit['accountBy'], addressMax: number, addressWindowMs: number, accountMax: number, accountWindowMs: number): RateLimit => ({
+  perAddress: { max: addressMax, windowMs: addressWindowMs },
+  perAccount: { max: accountMax, windowMs: accountWindowMs },
+  accountBy,
+});
+
+/**
+ * The account of the sign-in endpoints is the address asked about; of the reports, the member
+ * signed in. The timing report follows every request the app makes, so its limit is wide.
+ */
+export const defaultRateLimits: Readonly<Record<string, RateLimit>> = {
+  login: limit('email', 30, minute, 30, 15 * minute),
+  signup: limit('email', 20, 15 * minute, 5, hour),
+  forgot_password: limit('email', 10, 15 * minute, 5, hour),
+  request_otp: limit('email', 10, 15 * minute, 5, hour),
+  verify_otp: limit('email', 30, 15 * minute, 15, 15 * minute),
+  report_bug: limit('member', 10, hour, 10, hour),
+  report_analytics_event: limit('member', 600, minute, 300, minute),
+};
 
 export function defaultConfig(overrides: Partial<ServiceConfig> = {}): ServiceConfig {
   const dataDir = overrides.dataDir ?? path.resolve('data');
@@ -36,7 +103,17 @@ export function defaultConfig(overrides: Partial<ServiceConfig> = {}): ServiceCo
     devSignInKey: randomBytes(32),
     maxImageBytes: 10 * 1024 * 1024,
     maxVideoBytes: 100 * 1024 * 1024,
-    sessionLifetimeMs: 30 * 24 * 60 * 60 * 1000,
+    maxImagePixels: 50_000_000,
+    maxFieldBytes: 64 * 1024,
+    maxFields: 100,
+    maxPageOffset: defaultMaxPageOffset,
+    queryBudgetMs: 50,
+    sessionLifetimeMs: 30 * 24 * hour,
+    maxSessionsPerUser: defaultMaxSessionsPerUser,
+    maxAnalyticsPropertiesLength: 4000,
+    hashConcurrency: 2,
+    rateLimits: defaultRateLimits,
+    loginDelays: { freeFailures: 3, firstDelayMs: 1000, maxDelayMs: 15 * minute, windowMs: hour },
     publicOrigin: null,
     ...overrides,
     // The provider is a development tool: no setting turns it on outside development mode.

@@ -1,6 +1,7 @@
 import path from 'node:path';
 
 import { buildService } from './app';
+import { planListening } from './listening';
 import { mailboxDir } from './mail/mailbox';
 import { databaseIsEmpty, demoEmail, seedDemoData } from './seed/seed';
 
@@ -8,13 +9,23 @@ import { databaseIsEmpty, demoEmail, seedDemoData } from './seed/seed';
 async function main(): Promise<void> {
   const host = process.env.HOST ?? '127.0.0.1';
   const port = Number(process.env.PORT ?? '8080');
+  const development = process.env.ZORVEL_DEV === '1';
+  // Refused before anything is opened: the settings do not hold together.
+  const { publicOrigin } = planListening({
+    host,
+    port,
+    development,
+    allowRemoteDevelopment: process.env.ZORVEL_DEV_ALLOW_NETWORK === '1',
+    publicOrigin: process.env.ZORVEL_PUBLIC_ORIGIN,
+  });
   const dataDir = path.resolve(process.env.ZORVEL_DATA_DIR ?? 'data');
   const service = await buildService({
     config: {
       dataDir,
       databasePath: process.env.ZORVEL_DATABASE ?? path.join(dataDir, 'zorvel.sqlite'),
       webRoot: path.resolve(process.env.ZORVEL_WEB_ROOT ?? 'dist'),
-      development: process.env.ZORVEL_DEV === '1',
+      development,
+      publicOrigin,
     },
     logger: process.env.ZORVEL_LOG === '1',
   });
@@ -49,8 +60,9 @@ async function main(): Promise<void> {
   process.on('SIGINT', () => stop('SIGINT'));
   process.on('SIGTERM', () => stop('SIGTERM'));
 
-  await service.app.listen({ host, port });
-  console.log(`Zorvel is running at http://${host}:${port}`);
+  const address = await service.app.listen({ host, port });
+  console.log(`Zorvel is running at ${address}`);
+  if (publicOrigin !== null && publicOrigin !== address) console.log(`Media addresses start with ${publicOrigin}`);
   if (demoLogin !== null) console.log(`Demo log-in: ${demoLogin}`);
   if (service.config.development) console.log(`Development mailbox: ${mailboxDir(service.config)}`);
 }

@@ -11,6 +11,8 @@ export interface RequestContext {
   readonly files: readonly UploadedFile[];
   /** Request headers, names in lower case. */
   readonly headers: Readonly<Record<string, string | undefined>>;
+  /** The client's address as rate limits count it (an IPv6 address by its /64 network). */
+  readonly clientAddress: string;
   readonly db: Database;
   readonly config: ServiceConfig;
   /** The service's clock; tests replace it. */

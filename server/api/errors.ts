@@ -41,6 +41,8 @@ export class ApiError extends Error {
     readonly code: number,
     readonly extra: Record<string, unknown> = {},
     readonly httpStatus = statusFor(code),
+    /** Headers of the reply, such as the Retry-After of a refusal for now. */
+    readonly headers: Readonly<Record<string, string>> = {},
   ) {
     super(`result code ${code}`);
   }

@@ -1,10 +1,20 @@
-/** One uploaded file part, held in memory until a handler stores it. */
+import type { MediaType } from '../media/files';
+
+/**
+ * One uploaded file part, checked: its type is what its content shows, within the size limit of
+ * its kind. It waits in the data folder until a handler keeps it (`storeUpload`); whatever is
+ * not kept is removed when the request ends.
+ */
 export interface UploadedFile {
   field: string;
   /** The name the client gave; never used as a path. */
   filename: string;
+  /** The type the client declared; the content decides `type`. */
   mimetype: string;
-  data: Buffer;
+  kind: 'image' | 'video';
+  type: MediaType;
+  size: number;
+  path: string;
 }
 
 /**

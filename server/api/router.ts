@@ -1,10 +1,18 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import multipart from '@fastify/multipart';
+import { normalizeIP } from '@fastify/rate-limit';
+import type { Database } from 'better-sqlite3';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { checkToken } from '../auth/sessions';
+import type { ServiceConfig } from '../config';
+import { withQueryBudget } from '../db/budget';
+import { readBody, removeFiles, type Body } from './body';
 import type { EndpointArea, EndpointHandler, RequestContext } from './endpoint';
 import { ApiError, ResultCode } from './errors';
-import { Fields, type UploadedFile } from './fields';
-import type { ServiceConfig } from '../config';
-import type { Database } from 'better-sqlite3';
+import { sendFailure } from './failures';
+import { Fields } from './fields';
+import { registerRateLimits } from './rateLimits';
+import { largestFile, uploadRules } from './uploads';
 
 export interface RouterOptions {
   db: Database;
@@ -27,32 +35,14 @@ export function endpointTable(areas: readonly EndpointArea[]): Map<string, Endpo
 
 const endpointName = /^[a-z][a-z0-9_]{0,63}$/;
 
+/** Room for the multipart framing around the parts of a form. */
+const framingBytes = 64 * 1024;
+
 /** Query pairs in the order they stand in the URL. */
 function queryPairs(url: string): [string, string][] {
   const index = url.indexOf('?');
   if (index < 0) return [];
   return [...new URLSearchParams(url.slice(index + 1)).entries()];
-}
-
-async function readBody(request: FastifyRequest, config: ServiceConfig): Promise<{ pairs: [string, string][]; files: UploadedFile[] }> {
-  const pairs: [string, string][] = [];
-  const files: UploadedFile[] = [];
-  if (request.isMultipart()) {
-    const parts = request.parts({
-      limits: { fileSize: Math.max(config.maxImageBytes, config.maxVideoBytes), fields: 500, files: 20, fieldSize: 1024 * 1024 },
-    });
-    for await (const part of parts) {
-      if (part.type === 'file') {
-        const data = await part.toBuffer();
-        files.push({ field: part.fieldname, filename: part.filename, mimetype: part.mimetype, data });
-      } else {
-        pairs.push([part.fieldname, typeof part.value === 'string' ? part.value : String(part.value ?? '')]);
-      }
-    }
-  } else if (typeof request.body === 'string') {
-    pairs.push(...new URLSearchParams(request.body).entries());
-  }
-  return { pairs, files };
 }
 
 function lowerCaseHeaders(request: FastifyRequest): Record<string, string | undefined> {
@@ -63,51 +53,93 @@ function lowerCaseHeaders(request: FastifyRequest): Record<string, string | unde
   return headers;
 }
 
-/** Routes GET and POST /api/v1/<endpoint>.php to the handler of that name. */
-export function registerApiRoutes(app: FastifyInstance, options: RouterOptions): void {
+/**
+ * Routes GET and POST /api/v1/<endpoint>.php to the handler of that name. Before any of the body
+ * is read, the endpoint must exist, the client be within its rate limit, the body's declared
+ * length within what the endpoint takes, and an upload come with a valid session. Only
+ * multipart and url-encoded forms are read; every reply is in the API's form, and not stored.
+ */
+export async function registerApiRoutes(app: FastifyInstance, options: RouterOptions): Promise<void> {
   const table = endpointTable(options.areas);
   const now = options.now ?? (() => new Date());
+  const { config, db } = options;
 
-  // Plain url-encoded forms are accepted beside multipart ones.
-  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string', bodyLimit: 1024 * 1024 }, (_request, body, done) => {
-    done(null, body);
+  await app.register(async (api) => {
+    // JSON and plain text are not forms of this API; only the form parsers below are kept.
+    api.removeAllContentTypeParsers();
+    api.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string', bodyLimit: config.maxFields * config.maxFieldBytes }, (_request, body, done) => {
+      done(null, body);
+    });
+    await api.register(multipart);
+    const limits = await registerRateLimits(api, config, now);
+
+    api.addHook('onSend', async (_request, reply) => {
+      reply.header('cache-control', 'no-store');
+    });
+    api.setErrorHandler((error, request, reply) => sendFailure(request, reply, error));
+
+    const admit = async (request: FastifyRequest<{ Params: { endpoint: string } }>) => {
+      const param = request.params.endpoint;
+      const name = param.endsWith('.php') ? param.slice(0, -'.php'.length) : '';
+      if (!endpointName.test(name) || !table.has(name)) throw new ApiError(ResultCode.badRequest, {}, 404);
+      request.zorvelEndpoint = name;
+      await limits.byAddress(request);
+      const rule = uploadRules[name];
+      const length = Number(request.headers['content-length'] ?? 0);
+      const most = config.maxFields * config.maxFieldBytes + (rule === undefined ? 0 : rule.maxFiles * largestFile(rule, config)) + framingBytes;
+      if (length > most) throw new ApiError(ResultCode.uploadError, {}, 413);
+      if (rule !== undefined) {
+        // An upload is read only for a member signed in.
+        const token = request.headers['zvl-token'];
+        if (typeof token !== 'string' || token === '') throw new ApiError(ResultCode.sessionRequired);
+        if (checkToken(db, token, now()).state !== 'valid') throw new ApiError(ResultCode.expiredSession);
+      }
+    };
+
+    const handle = async (request: FastifyRequest<{ Params: { endpoint: string } }>, reply: FastifyReply) => {
+      const name = request.zorvelEndpoint!;
+      const handler = table.get(name)!;
+      const rule = uploadRules[name];
+      let body: Body = { pairs: [], files: [] };
+      try {
+        if (request.method === 'POST') body = await readBody(request, config, rule);
+        const context: RequestContext = {
+          endpoint: name,
+          method: request.method === 'POST' ? 'POST' : 'GET',
+          fields: new Fields([...queryPairs(request.url), ...body.pairs]),
+          files: body.files,
+          headers: lowerCaseHeaders(request),
+          clientAddress: normalizeIP(request.ip),
+          db,
+          config,
+          now,
+        };
+        const account = accountOf(context);
+        if (account !== null) await limits.byAccount(request, account);
+        const result = await withQueryBudget(config.queryBudgetMs, () => handler(context));
+        return reply.code(200).send(result ?? { response: ResultCode.success });
+      } finally {
+        // Files a handler kept have moved to the media; the rest go.
+        removeFiles(body.files);
+      }
+    };
+
+    api.get<{ Params: { endpoint: string } }>('/api/v1/:endpoint', { onRequest: admit }, handle);
+    api.post<{ Params: { endpoint: string } }>('/api/v1/:endpoint', { onRequest: admit }, handle);
+    api.all('/api/*', async () => {
+      throw new ApiError(ResultCode.badRequest, {}, 404);
+    });
   });
+}
 
-  const handle = async (request: FastifyRequest<{ Params: { endpoint: string } }>, reply: import('fastify').FastifyReply) => {
-    const name = request.params.endpoint.replace(/\.php$/, '');
-    const handler = endpointName.test(name) && request.params.endpoint.endsWith('.php') ? table.get(name) : undefined;
-    if (handler === undefined) {
-      return reply.code(404).send(new ApiError(ResultCode.badRequest).body());
-    }
-    try {
-      const body = request.method === 'POST' ? await readBody(request, options.config) : { pairs: [], files: [] };
-      const context: RequestContext = {
-        endpoint: name,
-        method: request.method === 'POST' ? 'POST' : 'GET',
-        fields: new Fields([...queryPairs(request.url), ...body.pairs]),
-        files: body.files,
-        headers: lowerCaseHeaders(request),
-        db: options.db,
-        config: options.config,
-        now,
-      };
-      const result = await handler(context);
-      return reply.code(200).send(result ?? { response: ResultCode.success });
-    } catch (error) {
-      if (error instanceof ApiError) return reply.code(error.httpStatus).send(error.body());
-      const known = error as { code?: string; statusCode?: number };
-      if (known.code === 'FST_REQ_FILE_TOO_LARGE' || known.code === 'FST_FILES_LIMIT' || known.code === 'FST_PARTS_LIMIT' || known.code === 'FST_FIELDS_LIMIT') {
-        return reply.code(413).send(new ApiError(ResultCode.uploadError).body());
-      }
-      if (known.statusCode !== undefined && known.statusCode >= 400 && known.statusCode < 500) {
-        return reply.code(400).send(new ApiError(ResultCode.badRequest).body());
-      }
-      request.log.error({ endpoint: name, err: error }, 'endpoint failed');
-      return reply.code(500).send(new ApiError(ResultCode.internalError).body());
-    }
-  };
-
-  app.get<{ Params: { endpoint: string } }>('/api/v1/:endpoint', handle);
-  app.post<{ Params: { endpoint: string } }>('/api/v1/:endpoint', handle);
-  app.all('/api/*', async (_request, reply) => reply.code(404).send(new ApiError(ResultCode.badRequest).body()));
+/** The account a rate-limited request concerns: the address it names, or the member signed in. */
+function accountOf(context: RequestContext): string | null {
+  const rule = context.config.rateLimits[context.endpoint];
+  if (rule === undefined) return null;
+  if (rule.accountBy === 'email') {
+    const email = context.fields.text('email')?.trim().toLowerCase() ?? '';
+    return email === '' ? null : `email ${email}`;
+  }
+  const check = checkToken(context.db, context.headers['zvl-token'], context.now());
+  return check.state === 'valid' ? `member ${check.session.userId}` : null;
 }

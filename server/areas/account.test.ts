@@ -1,3 +1,4 @@
+import { scryptSync } from 'node:crypto';
 import fs from 'node:fs';
 
 import type { Service } from '../app';
@@ -5,7 +6,7 @@ import { readMailbox } from '../mail/mailbox';
 import { mediaDir, storeMedia } from '../media/files';
 import { insertPost, insertUser } from '../seed/inserts';
 import { get, post, resultCode, sessionHeaders } from '../testing/calls';
-import { testService } from '../testing/service';
+import { multipart, testService } from '../testing/service';
 
 const hostile = `O'Brien"; DROP TABLE users; -- <b>&amp;`;
 
@@ -47,12 +48,13 @@ describe('accounts and sessions', () => {
   }
 
   describe('sign-up and verification', () => {
-    it('creates an unverified account, mails an 8-digit code and keeps only a hash of the password', async () => {
+    it('creates an unverified account, mails an 8-digit code and keeps only a hash of the password, with the code', async () => {
       expect((await signUp('Ada@Example.com', 'ada')).body).toEqual({ response: 1 });
       const row = service.db.prepare('SELECT email, password_hash, verified, screen_name FROM users').get() as Record<string, unknown>;
-      expect(row).toMatchObject({ email: 'ada@example.com', verified: 0, screen_name: 'Ada Lovelace' });
-      expect(row.password_hash).toMatch(/^scrypt\$16384\$8\$1\$/);
-      expect(String(row.password_hash)).not.toContain('secret123');
+      expect(row).toEqual({ email: 'ada@example.com', password_hash: null, verified: 0, screen_name: 'Ada Lovelace' });
+      const waiting = service.db.prepare("SELECT password_hash FROM one_time_codes WHERE purpose = 'verify'").get() as { password_hash: string };
+      expect(waiting.password_hash).toMatch(/^scrypt\$16384\$8\$5\$/);
+      expect(waiting.password_hash).not.toContain('secret123');
       const mails = readMailbox(service.config, 'ADA@example.com');
       expect(mails).toHaveLength(1);
       expect(mails[0]).toMatchObject({ to: 'ada@example.com', kind: 'verification-code' });
@@ -86,16 +88,43 @@ describe('accounts and sessions', () => {
       expect((await signUp('ADA@example.com', 'someone_else')).body).toEqual({ error: { code: 258 } });
     });
 
-    it('lets an address whose account was never verified sign up again, replacing the pending account', async () => {
-      await signUp('ada@example.com', 'first_try', 'secret123');
-      const firstCode = latestCode('ada@example.com')!;
-      expect(resultCode(await signUp('ada@example.com', 'second_try', 'other456'))).toBe(1);
-      expect(resultCode(await verify('ada@example.com', firstCode))).toBe(257);
-      const reply = await verify('ada@example.com', latestCode('ada@example.com')!);
-      expect(reply.body).toMatchObject({ username: 'second_try' });
-      expect(resultCode(await logIn('ada@example.com', 'secret123'))).toBe(257);
-      expect(resultCode(await logIn('ada@example.com', 'other456'))).toBe(1);
+    // Two sign-ups of one address: the second may be the same person again, or someone who
+    // cannot read the mailbox and hopes the owner's code will verify their password.
+    it.each([
+      ['the first sign-up', 0],
+      ['the second sign-up', 1],
+    ])('lets a pending address sign up again; the code of %s makes its own password count, and no other', async (_case, used) => {
+      const tries = [
+        { username: 'first_try', password: 'secret123' },
+        { username: 'second_try', password: 'other456' },
+      ];
+      const codes: string[] = [];
+      for (const attempt of tries) {
+        expect(resultCode(await signUp('ada@example.com', attempt.username, attempt.password))).toBe(1);
+        codes.push(latestCode('ada@example.com')!);
+      }
+      expect(resultCode(await logIn('ada@example.com', tries[used].password))).toBe(268);
+      expect(resultCode(await verify('ada@example.com', codes[used]))).toBe(1);
+      expect(resultCode(await verify('ada@example.com', codes[1 - used]))).toBe(257);
+      expect(resultCode(await logIn('ada@example.com', tries[1 - used].password))).toBe(257);
+      expect(resultCode(await logIn('ada@example.com', tries[used].password))).toBe(1);
       expect(service.db.prepare('SELECT count(*) AS n FROM users').get()).toEqual({ n: 1 });
+    });
+
+    it('gives an account that a social sign-in verified over a pending sign-up no password, code or session of the sign-up', async () => {
+      expect(resultCode(await signUp('ada@example.com', 'squatter', 'squat1234'))).toBe(1);
+      const squatterCode = latestCode('ada@example.com')!;
+      const credential = (await service.app.inject({ method: 'POST', url: '/dev/sign-in', payload: { provider: 'twitter', email: 'ada@example.com' } })).json();
+      const owner = await post(service, 'twitter_connect', [
+        ['access_token', credential.access_token],
+        ['access_token_secret', credential.access_token_secret],
+      ]);
+      expect(resultCode(owner)).toBe(1);
+      expect(resultCode(await logIn('ada@example.com', 'squat1234'))).toBe(257);
+      expect(resultCode(await verify('ada@example.com', squatterCode))).toBe(257);
+      const token = (owner.body as { authentication_token: string }).authentication_token;
+      expect(service.db.prepare('SELECT count(*) AS n FROM sessions').get()).toEqual({ n: 1 });
+      expect(resultCode(await get(service, 'get_home_timeline', [], { 'zvl-token': token }))).toBe(1);
     });
 
     it.each([
@@ -134,6 +163,14 @@ describe('accounts and sessions', () => {
       // A new code can still be asked for.
       expect(resultCode(await post(service, 'request_otp', [['email', 'ada@example.com']]))).toBe(1);
       expect(resultCode(await verify('ada@example.com', latestCode('ada@example.com')!))).toBe(1);
+    });
+
+    it('gives a sign-up whose code expired a new code that still makes its password count', async () => {
+      await signUp('ada@example.com', 'ada', 'secret123');
+      clock = new Date(clock.getTime() + 25 * 60 * 60 * 1000);
+      expect(resultCode(await post(service, 'request_otp', [['email', 'ada@example.com']]))).toBe(1);
+      expect(resultCode(await verify('ada@example.com', latestCode('ada@example.com')!))).toBe(1);
+      expect(resultCode(await logIn('ada@example.com', 'secret123'))).toBe(1);
     });
 
     it('answers request_otp alike for unknown, pending and verified addresses, mailing only the pending one', async () => {
@@ -178,14 +215,32 @@ describe('accounts and sessions', () => {
       expect((await logIn('ada@example.com', 'secret123')).body).toEqual({ error: { code: 268 } });
     });
 
-    it('locks an address out for fifteen minutes after five failures, known or not', async () => {
+    it('slows one client guessing an account down, more with each failure, while the owner signs in from another', async () => {
       await verifiedAccount();
-      for (const email of ['ada@example.com', 'nobody@example.com']) {
-        for (let i = 0; i < 5; i += 1) expect(resultCode(await logIn(email, 'wrong-password1'))).toBe(257);
-        expect(resultCode(await logIn(email, 'secret123'))).toBe(275);
-      }
-      clock = new Date(clock.getTime() + 16 * 60 * 1000);
-      expect(resultCode(await logIn('ada@example.com', 'secret123'))).toBe(1);
+      const attacker = (password: string) => post(service, 'login', [['email', 'ada@example.com'], ['password', password]], {}, [], '203.0.113.7');
+      const owner = (password: string) => post(service, 'login', [['email', 'ADA@example.com'], ['password', password]], {}, [], '198.51.100.2');
+      for (let i = 0; i < 4; i += 1) expect(resultCode(await attacker('wrong-password1'))).toBe(257);
+      // Four failures: the client waits a second, then two after the next one.
+      const held = await attacker('secret123');
+      expect(held).toEqual({ status: 429, body: { error: { code: 275 } } });
+      expect(resultCode(await owner('secret123'))).toBe(1);
+      clock = new Date(clock.getTime() + 1000);
+      expect(resultCode(await attacker('wrong-password1'))).toBe(257);
+      clock = new Date(clock.getTime() + 1000);
+      expect(resultCode(await attacker('secret123'))).toBe(275);
+      clock = new Date(clock.getTime() + 1000);
+      expect(resultCode(await attacker('secret123'))).toBe(1);
+      // A success clears the client's failures.
+      expect(resultCode(await attacker('wrong-password1'))).toBe(257);
+      expect(resultCode(await attacker('secret123'))).toBe(1);
+    });
+
+    it('tells the wait in Retry-After and holds an unknown address alike', async () => {
+      const from = () => service.app.inject({ method: 'POST', url: '/api/v1/login.php', ...multipart([['email', 'nobody@example.com'], ['password', 'wrong-password1']]) });
+      for (let i = 0; i < 4; i += 1) expect((await from()).json()).toEqual({ error: { code: 257 } });
+      const held = await from();
+      expect(held.statusCode).toBe(429);
+      expect(held.headers['retry-after']).toBe('1');
     });
 
     it('mails a temporary password that logs in once, leaving the old password in force', async () => {
@@ -205,10 +260,23 @@ describe('accounts and sessions', () => {
       expect((await post(service, 'forgot_password', [['email', 'not an address']])).body).toEqual({ error: { code: 262 } });
     });
 
-    it('verifies a pending account by its temporary password', async () => {
+    it("verifies a pending account by its temporary password, which gives the sign-up's password no force", async () => {
       await signUp('ada@example.com', 'ada');
       await post(service, 'forgot_password', [['email', 'ada@example.com']]);
       expect(resultCode(await logIn('ada@example.com', latestCode('ada@example.com')!))).toBe(1);
+      expect(resultCode(await logIn('ada@example.com', 'secret123'))).toBe(257);
+    });
+
+    it('hashes a password made at a lower cost anew at its next successful log-in', async () => {
+      const salt = Buffer.from('0123456789abcdef');
+      const key = scryptSync('secret123', salt, 64, { N: 16384, r: 8, p: 1 });
+      const old = ['scrypt', 16384, 8, 1, salt.toString('base64'), key.toString('base64')].join('$');
+      const id = insertUser(service.db, { username: 'ada', email: 'ada@example.com', passwordHash: old });
+      const stored = () => (service.db.prepare('SELECT password_hash FROM users WHERE id = ?').get(id) as { password_hash: string }).password_hash;
+      expect(resultCode(await logIn('ada@example.com', 'wrong-password1'))).toBe(257);
+      expect(stored()).toBe(old);
+      expect(resultCode(await logIn('ada@example.com', 'secret123'))).toBe(1);
+      expect(stored()).toMatch(/^scrypt\$16384\$8\$5\$/);
       expect(resultCode(await logIn('ada@example.com', 'secret123'))).toBe(1);
     });
   });

@@ -1,7 +1,8 @@
 import { success, type EndpointArea, type RequestContext } from '../api/endpoint';
 import { ApiError, ResultCode } from '../api/errors';
-import { dropCodes, redeemCode } from '../auth/codes';
-import { hashPassword, verifyPassword } from '../auth/passwords';
+import { dropCodes, pendingPasswordHashes, redeemResetCode, redeemSignUpCode } from '../auth/codes';
+import { LoginDelayLog } from '../auth/loginDelays';
+import { hashPassword, needsRehash, verifyPassword } from '../auth/passwords';
 import { checkToken, endOtherSessions, endSession, requireSession } from '../auth/sessions';
 import { usernameSuggestions, usernameTaken } from '../auth/usernames';
 import { checkPassword, isEmail, requiredEmail, requiredName, requiredText, usernamePattern } from '../auth/validation';
@@ -9,7 +10,7 @@ import { sendMail } from '../mail/mailbox';
 import { removeMedia } from '../media/files';
 import { serverDate } from '../records/dates';
 import { findUserByEmail, type UserRow } from '../records/users';
-import { loginFailures, mailCode, mustFindUser, signedInRecord, signIn, verifyFailures } from './accountSupport';
+import { mailCode, mustFindUser, signedInRecord, signIn, verifyFailures } from './accountSupport';
 import { socialConnect } from './socialConnect';
 
 /** Account and session endpoints. */
@@ -23,8 +24,8 @@ export const accountEndpoints: EndpointArea = {
     const lastName = requiredName(context.fields, 'last_name');
     const password = checkPassword(context.fields.text('password'));
 
-    // An address whose account was never verified may be signed up again: the pending account
-    // is replaced, so nobody can hold an address they cannot read.
+    // An address whose account was never verified may be signed up again, so nobody can hold an
+    // address they cannot read.
     const existing = findUserByEmail(db, email);
     if (existing !== undefined && existing.verified === 1) throw new ApiError(ResultCode.alreadyExists);
     if (usernameTaken(db, username, existing?.id ?? null)) {
@@ -33,19 +34,21 @@ export const accountEndpoints: EndpointArea = {
     const passwordHash = await hashPassword(password);
     const now = serverDate(context.now());
     const screenName = `${firstName.trim()} ${lastName.trim()}`.trim();
+    // The password waits with the code mailed for this sign-up and counts only once that code
+    // is entered: a later sign-up of the same address cannot set the password an earlier
+    // sign-up's code then verifies.
     const register = db.transaction(() => {
       if (existing !== undefined) {
-        db.prepare(
-          'UPDATE users SET username = ?, first_name = ?, last_name = ?, screen_name = ?, password_hash = ?, created_at = ?, last_active = ? WHERE id = ?',
-        ).run(username, firstName, lastName, screenName, passwordHash, now, now, existing.id);
-        endOtherSessions(db, existing.id, null);
+        const updated = db
+          .prepare('UPDATE users SET username = ?, first_name = ?, last_name = ?, screen_name = ?, created_at = ?, last_active = ? WHERE id = ? AND verified = 0')
+          .run(username, firstName, lastName, screenName, now, now, existing.id);
+        // Verified while this sign-up hashed its password.
+        if (updated.changes === 0) throw new ApiError(ResultCode.alreadyExists);
         return existing.id;
       }
       const result = db
-        .prepare(
-          'INSERT INTO users (username, email, password_hash, first_name, last_name, screen_name, created_at, last_active) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
-        )
-        .run(username, email, passwordHash, firstName, lastName, screenName, now, now);
+        .prepare('INSERT INTO users (username, email, first_name, last_name, screen_name, created_at, last_active) VALUES (?, ?, ?, ?, ?, ?, ?)')
+        .run(username, email, firstName, lastName, screenName, now, now);
       return Number(result.lastInsertRowid);
     });
     let userId: number;
@@ -58,7 +61,7 @@ export const accountEndpoints: EndpointArea = {
       }
       throw error;
     }
-    if (!mailCode(context, mustFindUser(db, userId), 'verify')) throw new ApiError(ResultCode.notPermitted);
+    if (!mailCode(context, mustFindUser(db, userId), 'verify', passwordHash)) throw new ApiError(ResultCode.notPermitted);
     return success;
   },
 
@@ -79,12 +82,16 @@ export const accountEndpoints: EndpointArea = {
     const failures = verifyFailures(db);
     if (failures.exhausted(email, now)) throw new ApiError(ResultCode.notPermitted);
     const user = findUserByEmail(db, email);
-    if (user === undefined || user.verified === 1 || !redeemCode(db, user.id, 'verify', code, now)) {
+    const redeemed = user === undefined || user.verified === 1 ? undefined : redeemSignUpCode(db, user.id, code, now);
+    if (user === undefined || redeemed === undefined) {
       failures.record(email, now);
       throw new ApiError(ResultCode.authFailed);
     }
     failures.clear(email);
-    db.prepare('UPDATE users SET verified = 1 WHERE id = ?').run(user.id);
+    db.transaction(() => {
+      db.prepare('UPDATE users SET verified = 1, password_hash = ? WHERE id = ?').run(redeemed.passwordHash, user.id);
+      endOtherSessions(db, user.id, null);
+    })();
     return signIn(context, user.id);
   },
 
@@ -94,25 +101,51 @@ export const accountEndpoints: EndpointArea = {
     const password = context.fields.text('password') ?? '';
     if (email === '' || password === '' || email.length > 254 || password.length > 200) throw new ApiError(ResultCode.authFailed);
     const now = context.now();
-    const failures = loginFailures(db);
-    if (failures.exhausted(email, now)) throw new ApiError(ResultCode.notPermitted);
+    const delays = new LoginDelayLog(db, context.config.loginDelays);
+    const wait = delays.wait(context.clientAddress, email, now);
+    if (wait > 0) throw new ApiError(ResultCode.notPermitted, {}, 429, { 'retry-after': String(Math.ceil(wait / 1000)) });
 
     // An unknown address costs the same work as a wrong password and gets the same answer.
     const user = findUserByEmail(db, email);
-    let accepted = await verifyPassword(password, user?.password_hash);
-    if (user !== undefined && !accepted && redeemCode(db, user.id, 'reset', password, now)) {
-      // A temporary password from the mailbox also proves the address.
-      accepted = true;
-      db.prepare('UPDATE users SET verified = 1 WHERE id = ?').run(user.id);
-      user.verified = 1;
+    let accepted = false;
+    let pendingMatch = false;
+    if (user !== undefined && user.verified === 0) {
+      // A sign-up's password only tells that the account waits for its code.
+      const pending = pendingPasswordHashes(db, user.id);
+      for (const hash of pending) {
+        if (await verifyPassword(password, hash)) {
+          pendingMatch = true;
+          break;
+        }
+      }
+      if (pending.length === 0) await verifyPassword(password, null);
+    } else {
+      accepted = await verifyPassword(password, user?.password_hash);
     }
-    if (user === undefined || !accepted) {
-      failures.record(email, now);
+    const storedHash = user?.password_hash ?? null;
+    if (user !== undefined && !accepted && !pendingMatch && redeemResetCode(db, user.id, password, now)) {
+      // A temporary password from the mailbox also proves the address. A sign-up's password
+      // still waiting for its code never comes to count this way.
+      accepted = true;
+      if (user.verified === 0) {
+        db.transaction(() => {
+          db.prepare('UPDATE users SET verified = 1 WHERE id = ?').run(user.id);
+          dropCodes(db, user.id, 'verify');
+        })();
+        user.verified = 1;
+      }
+    } else if (accepted && storedHash !== null && needsRehash(storedHash)) {
+      const upgraded = await hashPassword(password);
+      // Unless the password changed meanwhile.
+      db.prepare('UPDATE users SET password_hash = ? WHERE id = ? AND password_hash = ?').run(upgraded, user!.id, storedHash);
+    }
+    if (user === undefined || (!accepted && !pendingMatch)) {
+      delays.failed(context.clientAddress, email, now);
       throw new ApiError(ResultCode.authFailed);
     }
-    failures.clear(email);
+    delays.succeeded(context.clientAddress, email);
     // Not verified yet: the code mailed at sign-up (or a temporary password) opens the account.
-    if (user.verified === 0) throw new ApiError(ResultCode.invalidState);
+    if (pendingMatch) throw new ApiError(ResultCode.invalidState);
     return signIn(context, user.id);
   },
 

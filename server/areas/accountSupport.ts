@@ -3,15 +3,13 @@ import type { Database } from 'better-sqlite3';
 import type { RequestContext } from '../api/endpoint';
 import { ApiError, ResultCode } from '../api/errors';
 import { AttemptLog } from '../auth/attempts';
-import { issueCode } from '../auth/codes';
+import { issueResetCode, issueSignUpCode, renewSignUpCode } from '../auth/codes';
 import { createSession, type Session } from '../auth/sessions';
 import { sendMail } from '../mail/mailbox';
 import { mediaURLs } from '../media/files';
 import { hour, isoInstant, minute } from '../records/dates';
 import { findUser, ownUserRecord, type SignedInUserRecord, type UserRow } from '../records/users';
 
-/** Failed log-ins per address: five in fifteen minutes, then the address waits. */
-export const loginFailures = (db: Database) => new AttemptLog(db, 'login', 5, 15 * minute);
 /** Failed verification tries per address, beyond the limit of each code. */
 export const verifyFailures = (db: Database) => new AttemptLog(db, 'verify', 10, 15 * minute);
 /** Codes and temporary passwords mailed per address: five an hour. */
@@ -27,7 +25,7 @@ export function signedInRecord(context: RequestContext, user: UserRow, session: 
 
 /** Opens a new session for the user and gives the sign-in reply. */
 export function signIn(context: RequestContext, userId: number): SignedInUserRecord {
-  const session = createSession(context.db, userId, context.now(), context.config.sessionLifetimeMs);
+  const session = createSession(context.db, userId, context.now(), context.config.sessionLifetimeMs, context.config.maxSessionsPerUser);
   return signedInRecord(context, mustFindUser(context.db, userId), session);
 }
 
@@ -39,16 +37,19 @@ export function mustFindUser(db: Database, id: number): UserRow {
 
 /**
  * Mails a new verification code (or temporary password) unless the address has had its share
- * this hour; gives whether it was sent.
+ * this hour; gives whether it was sent. The code of a sign-up holds the hash of the password
+ * chosen in it; a verification code without one renews the code of the latest sign-up.
  */
-export function mailCode(context: RequestContext, user: UserRow, purpose: 'verify' | 'reset'): boolean {
+export function mailCode(context: RequestContext, user: UserRow, purpose: 'verify' | 'reset', signUpPasswordHash?: string): boolean {
   if (user.email === null) return false;
   const now = context.now();
   const limit = mailsSent(context.db);
   const address = user.email.toLowerCase();
   if (limit.exhausted(address, now)) return false;
   limit.record(address, now);
-  const code = issueCode(context.db, user.id, purpose, now);
+  const { db } = context;
+  const code =
+    purpose === 'reset' ? issueResetCode(db, user.id, now) : signUpPasswordHash !== undefined ? issueSignUpCode(db, user.id, signUpPasswordHash, now) : renewSignUpCode(db, user.id, now);
   if (purpose === 'verify') {
     sendMail(
       context.config,

@@ -8,6 +8,7 @@ import { visibleTo } from '../queries/visibility';
 import { listingRecords } from '../records/listings';
 import { roadTripRecords } from '../records/roadtrips';
 import { requestCircle } from './timelines';
+import { withinBudget } from '../db/budget';
 
 interface SavedZorvelRow {
   id: number;
@@ -38,11 +39,11 @@ export const collectionEndpoints: EndpointArea = {
     const userId = readId(fields, 'user_id') ?? viewer;
     if (userId === null) throw new ApiError(ResultCode.sessionRequired);
     const currentOnly = fields.flag('current') === true;
-    const page = readPage(fields);
+    const page = readPage(context);
     const rows = db
       .prepare(
         `SELECT r.id FROM roadtrips r JOIN users u ON u.id = r.user_id
-         WHERE r.user_id = @user AND (@current = 0 OR r.current = 1) AND ${visibleTo('r', 'u')}
+         WHERE ${withinBudget('r.id')} AND r.user_id = @user AND (@current = 0 OR r.current = 1) AND ${visibleTo('r', 'u')}
          ORDER BY r.start_date DESC, r.id DESC LIMIT @count OFFSET @offset`,
       )
       .all({ viewer, user: userId, current: currentOnly ? 1 : 0, count: page.count, offset: page.offset }) as { id: number }[];
@@ -64,16 +65,16 @@ export const collectionEndpoints: EndpointArea = {
       if (row === undefined) throw new ApiError(ResultCode.doesNotExist);
       return savedZorvel(row);
     }
-    const page = readPage(context.fields);
+    const page = readPage(context);
     const rows = context.db
-      .prepare('SELECT id, name, latitude, longitude, radius FROM saved_zorvels WHERE user_id = ? ORDER BY id LIMIT ? OFFSET ?')
+      .prepare(`SELECT id, name, latitude, longitude, radius FROM saved_zorvels WHERE user_id = ? AND ${withinBudget('id')} ORDER BY id LIMIT ? OFFSET ?`)
       .all(session.userId, page.count, page.offset) as SavedZorvelRow[];
     return rows.map(savedZorvel);
   },
 
   get_zorvel_listings(context) {
     const { circle, viewer } = requestCircle(context);
-    const page = readPage(context.fields);
+    const page = readPage(context);
     const types = readListingTypes(context.fields);
     const now = context.now();
     return listingRecords(context.db, viewer, listingsInCircle(context.db, viewer, circle, page, types, now), mediaURLs(context), now);

@@ -7,6 +7,7 @@ import { postRecords } from '../records/posts';
 import { roadTripRecords } from '../records/roadtrips';
 import { loadUserBasics, userBasics } from '../records/users';
 import { flag, type Flag } from '../records/flags';
+import { withinBudget } from '../db/budget';
 
 interface NotificationRow {
   id: number;
@@ -54,7 +55,7 @@ export const inboxEndpoints: EndpointArea = {
       .prepare(
         `WITH mine AS (
            SELECT id, CASE WHEN sender_id = @viewer THEN recipient_id ELSE sender_id END AS partner FROM messages
-           WHERE (sender_id = @viewer AND deleted_by_sender = 0) OR (recipient_id = @viewer AND deleted_by_recipient = 0)
+           WHERE ${withinBudget('id')} AND ((sender_id = @viewer AND deleted_by_sender = 0) OR (recipient_id = @viewer AND deleted_by_recipient = 0))
          ), latest AS (SELECT partner, max(id) AS last_id FROM mine GROUP BY partner)
          SELECT l.partner, m.message_text, m.created_at, u.username, u.screen_name, u.profile_image,
            (SELECT count(*) FROM messages x WHERE x.sender_id = l.partner AND x.recipient_id = @viewer AND x.read = 0 AND x.deleted_by_recipient = 0) AS unread
@@ -92,16 +93,16 @@ export const inboxEndpoints: EndpointArea = {
     const session = requireSession(context);
     const { db } = context;
     const viewer = session.userId;
-    const page = readPage(context.fields);
+    const page = readPage(context);
     const unreadOnly = context.fields.flag('unread_only') === true;
     const shown = `n.user_id = @viewer AND (n.actor_id IS NULL OR ${notBlocked('n.actor_id')})`;
     const rows = db
       .prepare(
-        `SELECT n.* FROM notifications n WHERE ${shown} AND (@unreadOnly = 0 OR n.read = 0)
+        `SELECT n.* FROM notifications n WHERE ${withinBudget('n.id')} AND ${shown} AND (@unreadOnly = 0 OR n.read = 0)
          ORDER BY n.id DESC LIMIT @count OFFSET @offset`,
       )
       .all({ viewer, unreadOnly: unreadOnly ? 1 : 0, count: page.count, offset: page.offset }) as NotificationRow[];
-    const unread = db.prepare(`SELECT count(*) AS n FROM notifications n WHERE ${shown} AND n.read = 0`).get({ viewer }) as { n: number };
+    const unread = db.prepare(`SELECT count(*) AS n FROM notifications n WHERE ${withinBudget('n.id')} AND ${shown} AND n.read = 0`).get({ viewer }) as { n: number };
 
     const url = mediaURLs(context);
     const actors = loadUserBasics(

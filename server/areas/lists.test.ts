@@ -146,6 +146,45 @@ describe('the lists the app reads at start', () => {
       expect(ids(users.body)).toEqual([people.friend]);
     });
 
+    it('gives deep pages of a busy area exactly as one ordering of all its posts would', async () => {
+      const busy = { latitude: 51.5072, longitude: -0.1276 };
+      const newest = Date.parse('2026-12-20T12:00:00Z');
+      const authors = [people.stranger, people.friend, people.hidden];
+      // 400 posts over two years, thinning out with age, a few private, a few outside the circle.
+      const expected: string[] = [];
+      for (let i = 0; i < 400; i += 1) {
+        const hours = Math.floor(i ** 1.6);
+        const author = authors[i % 3];
+        const outside = i % 17 === 0;
+        const hidden = i % 11 === 0 || author === people.hidden;
+        const text = `busy ${i}`;
+        insertPost(service.db, {
+          userId: author,
+          latitude: busy.latitude + (outside ? 0.05 : (i % 7) * 0.001),
+          longitude: busy.longitude,
+          text,
+          private: i % 11 === 0,
+          createdAt: new Date(newest - hours * 3600000).toISOString().slice(0, 19).replace('T', ' '),
+        });
+        if (!outside && !hidden) expected.push(text);
+      }
+      const page = async (count: number, offset: number) =>
+        names(
+          (
+            await get(service, 'get_zorvel_timeline', [
+              ['latitude', String(busy.latitude)],
+              ['longitude', String(busy.longitude)],
+              ['radius', '2000'],
+              ['count', String(count)],
+              ['offset', String(offset)],
+            ])
+          ).body,
+        );
+      for (const offset of [0, 7, 50, 120, 200, expected.length - 3, expected.length]) {
+        expect([offset, await page(50, offset)]).toEqual([offset, expected.slice(offset, offset + 50)]);
+      }
+    });
+
     it('finds posts on both sides of the 180th meridian and around a pole', async () => {
       const { db } = service;
       insertPost(db, { userId: people.stranger, latitude: 0, longitude: 179.999, text: 'east' });

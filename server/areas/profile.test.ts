@@ -108,12 +108,22 @@ describe('profiles and settings', () => {
     it('stores the picture under its own name, whatever the client called it, and serves it back', async () => {
       const reply = await upload(png, '../../etc/passwd.png', 'text/plain');
       const url = (reply.body as { profile_image_url: string }).profile_image_url;
-      expect(url).toMatch(/^http:\/\/localhost(:80)?\/media\/[0-9a-f]{32}\.png$/);
+      expect(url).toMatch(/^http:\/\/localhost:80\/media\/[0-9a-f]{32}\.png$/);
       expect(fs.readdirSync(mediaDir(service.config))).toEqual([path.basename(url)]);
       const served = await service.app.inject({ method: 'GET', url: new URL(url).pathname });
       expect(served.headers['content-type']).toBe('image/png');
       expect(served.headers['x-content-type-options']).toBe('nosniff');
       expect(served.rawPayload.equals(png)).toBe(true);
+    });
+
+    it('builds media addresses from the configured origin, whatever Host the request names; without one they are paths', async () => {
+      const reply = await upload(png, 'photo.png', 'image/png', { ...headers, host: 'attacker.example' });
+      expect((reply.body as { profile_image_url: string }).profile_image_url).toMatch(/^http:\/\/localhost:80\/media\/[0-9a-f]{32}\.png$/);
+      const plain = await testService({ config: { publicOrigin: null } });
+      const id = insertUser(plain.db, { username: 'plain' });
+      const record = await post(plain, 'update_user_image', [], { ...sessionHeaders(plain, id), host: 'attacker.example' }, [{ field: 'file_upload', filename: 'a.png', type: 'image/png', data: png }]);
+      expect((record.body as { profile_image_url: string }).profile_image_url).toMatch(/^\/media\/[0-9a-f]{32}\.png$/);
+      await plain.close();
     });
 
     it('replaces the previous picture and removes its file', async () => {

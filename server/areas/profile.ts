@@ -4,10 +4,11 @@ import { readId, readPage } from '../api/paging';
 import { optionalViewer, requireSession } from '../auth/sessions';
 import { usernameSuggestions, usernameTaken } from '../auth/usernames';
 import { optionalText, requiredText, usernamePattern } from '../auth/validation';
-import { imageTypeOf, mediaURLs, removeMedia, storeMedia } from '../media/files';
+import { mediaURLs, removeMedia, storeUpload } from '../media/files';
 import { serverDate } from '../records/dates';
 import { findUser, ownUserRecord, userList, type OwnUserRecord } from '../records/users';
 import { mustFindUser } from './accountSupport';
+import { withinBudget } from '../db/budget';
 
 function ownRecord(context: RequestContext, userId: number): OwnUserRecord {
   return ownUserRecord(mustFindUser(context.db, userId), mediaURLs(context));
@@ -72,13 +73,12 @@ export const profileEndpoints: EndpointArea = {
 
   update_user_image(context) {
     const session = requireSession(context);
+    // The router has checked the file's type and limits as it arrived.
     const file = context.files.find((part) => part.field === 'file_upload');
     if (file === undefined) throw new ApiError(ResultCode.parameterError);
-    if (file.data.length > context.config.maxImageBytes) throw new ApiError(ResultCode.uploadError);
-    const type = imageTypeOf(file.data);
-    if (type === null) throw new ApiError(ResultCode.fileError);
+    if (file.kind !== 'image') throw new ApiError(ResultCode.fileError);
     const previous = mustFindUser(context.db, session.userId).profile_image;
-    const name = storeMedia(context.config, file.data, type);
+    const name = storeUpload(context.config, file);
     context.db.prepare('UPDATE users SET profile_image = ? WHERE id = ?').run(name, session.userId);
     removeMedia(context.db, context.config, [previous]);
     return ownRecord(context, session.userId);
@@ -154,10 +154,10 @@ export const profileEndpoints: EndpointArea = {
 
   get_user_blocks(context) {
     const session = requireSession(context);
-    const page = readPage(context.fields);
+    const page = readPage(context);
     const ids = (
       context.db
-        .prepare('SELECT blocked_id FROM blocks WHERE blocker_id = ? ORDER BY created_at DESC, blocked_id LIMIT ? OFFSET ?')
+        .prepare(`SELECT blocked_id FROM blocks WHERE blocker_id = ? AND ${withinBudget('blocked_id')} ORDER BY created_at DESC, blocked_id LIMIT ? OFFSET ?`)
         .all(session.userId, page.count, page.offset) as { blocked_id: number }[]
     ).map((row) => row.blocked_id);
     return userList(context.db, session.userId, ids, mediaURLs(context));

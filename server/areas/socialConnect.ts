@@ -1,7 +1,8 @@
 import type { RequestContext } from '../api/endpoint';
 import { ApiError, ResultCode } from '../api/errors';
 import { verifyDevCredential, type DevClaims, type DevProvider } from '../auth/devSignIn';
-import { requireSession } from '../auth/sessions';
+import { dropCodes } from '../auth/codes';
+import { endOtherSessions, requireSession } from '../auth/sessions';
 import { freeUsername } from '../auth/usernames';
 import { isoInstant, serverDate } from '../records/dates';
 import { findUserByEmail } from '../records/users';
@@ -61,7 +62,14 @@ function accountFor(context: RequestContext, provider: DevProvider, claims: DevC
   let userId: number;
   if (existing !== undefined) {
     // The provider vouches for the address, which also verifies an account waiting for its code.
-    db.prepare('UPDATE users SET verified = 1 WHERE id = ?').run(existing.id);
+    // Whoever signed that account up never proved the address: their password, codes and
+    // sessions end here, so they cannot sign in to the account now verified.
+    if (existing.verified === 0) {
+      db.prepare('UPDATE users SET verified = 1, password_hash = NULL WHERE id = ?').run(existing.id);
+      dropCodes(db, existing.id, 'verify');
+      dropCodes(db, existing.id, 'reset');
+      endOtherSessions(db, existing.id, null);
+    }
     userId = existing.id;
   } else {
     const { first, last } = splitName(fullName);

@@ -7,6 +7,7 @@ import { postsInCircle, readCircle, type Circle } from '../queries/area';
 import { visibleTo } from '../queries/visibility';
 import { postRecords } from '../records/posts';
 import { findUser } from '../records/users';
+import { withinBudget } from '../db/budget';
 
 function seqs(rows: unknown[]): number[] {
   return (rows as { seq: number }[]).map((row) => row.seq);
@@ -28,12 +29,12 @@ export function requestCircle(context: RequestContext): { circle: Circle; viewer
 export const timelineEndpoints: EndpointArea = {
   get_home_timeline(context) {
     const session = requireSession(context);
-    const page = readPage(context.fields);
+    const page = readPage(context);
     // The viewer's own posts and their friends' posts, newest first.
     const rows = context.db
       .prepare(
         `SELECT p.seq FROM posts p JOIN users u ON u.id = p.user_id
-         WHERE (p.user_id = @viewer OR p.user_id IN (SELECT friend_id FROM friendships WHERE user_id = @viewer))
+         WHERE ${withinBudget('p.seq')} AND (p.user_id = @viewer OR p.user_id IN (SELECT friend_id FROM friendships WHERE user_id = @viewer))
            AND ${visibleTo('p', 'u')}
          ORDER BY p.created_at DESC, p.seq DESC LIMIT @count OFFSET @offset`,
       )
@@ -46,12 +47,12 @@ export const timelineEndpoints: EndpointArea = {
     const userId = readId(context.fields, 'user_id') ?? viewer;
     if (userId === null) throw new ApiError(ResultCode.sessionRequired);
     if (findUser(context.db, userId) === undefined) throw new ApiError(ResultCode.doesNotExist);
-    const page = readPage(context.fields);
+    const page = readPage(context);
     // Pinned posts lead their author's own list.
     const rows = context.db
       .prepare(
         `SELECT p.seq FROM posts p JOIN users u ON u.id = p.user_id
-         WHERE p.user_id = @user AND ${visibleTo('p', 'u')}
+         WHERE ${withinBudget('p.seq')} AND p.user_id = @user AND ${visibleTo('p', 'u')}
          ORDER BY p.pinned DESC, p.created_at DESC, p.seq DESC LIMIT @count OFFSET @offset`,
       )
       .all({ viewer, user: userId, count: page.count, offset: page.offset });
@@ -60,11 +61,11 @@ export const timelineEndpoints: EndpointArea = {
 
   get_liked_posts(context) {
     const session = requireSession(context);
-    const page = readPage(context.fields);
+    const page = readPage(context);
     const rows = context.db
       .prepare(
         `SELECT p.seq FROM post_likes l JOIN posts p ON p.seq = l.post_seq JOIN users u ON u.id = p.user_id
-         WHERE l.user_id = @viewer AND ${visibleTo('p', 'u')}
+         WHERE ${withinBudget('p.seq')} AND l.user_id = @viewer AND ${visibleTo('p', 'u')}
          ORDER BY l.created_at DESC, p.seq DESC LIMIT @count OFFSET @offset`,
       )
       .all({ viewer: session.userId, count: page.count, offset: page.offset });
@@ -73,7 +74,7 @@ export const timelineEndpoints: EndpointArea = {
 
   get_zorvel_timeline(context) {
     const { circle, viewer } = requestCircle(context);
-    const page = readPage(context.fields);
+    const page = readPage(context);
     return postRecords(context.db, viewer, postsInCircle(context.db, viewer, circle, page), mediaURLs(context));
   },
 };

@@ -19,6 +19,16 @@ export class AttemptLog {
     return row.n;
   }
 
+  /** How many events the subject had within the window, and when the latest was. */
+  recent(subject: string, now: Date): { count: number; latest: Date | null } {
+    const since = isoInstant(later(now, -this.windowMs));
+    const row = this.db.prepare('SELECT count(*) AS n, max(at) AS latest FROM attempts WHERE scope = ? AND subject = ? AND at > ?').get(this.scope, subject, since) as {
+      n: number;
+      latest: string | null;
+    };
+    return { count: row.n, latest: row.latest === null ? null : new Date(row.latest) };
+  }
+
   /** Whether the subject has used up its attempts within the window. */
   exhausted(subject: string, now: Date): boolean {
     return this.count(subject, now) >= this.limit;

@@ -8,6 +8,8 @@ export type CodePurpose = 'verify' | 'reset';
 
 /** Wrong tries after which a code is void. */
 export const maxCodeAttempts = 5;
+/** Sign-ups of one address that wait for their codes at once; an older one gives way to a newer. */
+export const maxPendingSignUps = 3;
 const lifetimes: Record<CodePurpose, number> = { verify: 24 * hour, reset: hour };
 
 function hash(code: string): string {
@@ -30,37 +32,119 @@ function temporaryPassword(): string {
   return chars.join('');
 }
 
-/** A new code for the user, replacing any earlier one of the same purpose. Only its hash is kept. */
-export function issueCode(db: Database, userId: number, purpose: CodePurpose, now: Date): string {
-  const code = purpose === 'verify' ? verificationCode() : temporaryPassword();
+/** A new temporary password for the user, replacing any earlier one. Only its hash is kept. */
+export function issueResetCode(db: Database, userId: number, now: Date): string {
+  const code = temporaryPassword();
   db.transaction(() => {
-    db.prepare('DELETE FROM one_time_codes WHERE user_id = ? AND purpose = ?').run(userId, purpose);
-    db.prepare('INSERT INTO one_time_codes (user_id, purpose, code_hash, created_at, expires_at) VALUES (?, ?, ?, ?, ?)').run(
+    db.prepare("DELETE FROM one_time_codes WHERE user_id = ? AND purpose = 'reset'").run(userId);
+    db.prepare("INSERT INTO one_time_codes (user_id, purpose, code_hash, created_at, expires_at) VALUES (?, 'reset', ?, ?, ?)").run(
       userId,
-      purpose,
       hash(code),
       isoInstant(now),
-      isoInstant(later(now, lifetimes[purpose])),
+      isoInstant(later(now, lifetimes.reset)),
     );
   })();
   return code;
 }
 
 /**
- * Uses up the user's code when the given one matches and is still valid. A wrong one counts
- * against the code, which is void after `maxCodeAttempts` wrong tries.
+ * A code for one sign-up, holding the hash of the password chosen in it: entering this code,
+ * and no other, makes that password the account's. Earlier sign-ups of the address keep their
+ * own codes, up to `maxPendingSignUps`.
  */
-export function redeemCode(db: Database, userId: number, purpose: CodePurpose, given: string, now: Date): boolean {
+export function issueSignUpCode(db: Database, userId: number, passwordHash: string, now: Date): string {
+  const code = verificationCode();
+  db.transaction(() => {
+    db.prepare("INSERT INTO one_time_codes (user_id, purpose, code_hash, created_at, expires_at, password_hash) VALUES (?, 'verify', ?, ?, ?, ?)").run(
+      userId,
+      hash(code),
+      isoInstant(now),
+      isoInstant(later(now, lifetimes.verify)),
+      passwordHash,
+    );
+    db.prepare(
+      `DELETE FROM one_time_codes WHERE user_id = @user AND purpose = 'verify'
+         AND id NOT IN (SELECT id FROM one_time_codes WHERE user_id = @user AND purpose = 'verify' ORDER BY id DESC LIMIT @keep)`,
+    ).run({ user: userId, keep: maxPendingSignUps });
+  })();
+  return code;
+}
+
+/**
+ * A new code for the latest sign-up of the user, replacing that sign-up's code (a code asked for
+ * again); an account without a sign-up waiting gets a code that verifies it without a password.
+ */
+export function renewSignUpCode(db: Database, userId: number, now: Date): string {
+  const code = verificationCode();
+  const expires = isoInstant(later(now, lifetimes.verify));
+  db.transaction(() => {
+    const latest = db.prepare("SELECT id FROM one_time_codes WHERE user_id = ? AND purpose = 'verify' ORDER BY id DESC LIMIT 1").get(userId) as { id: number } | undefined;
+    if (latest === undefined) {
+      db.prepare("INSERT INTO one_time_codes (user_id, purpose, code_hash, created_at, expires_at) VALUES (?, 'verify', ?, ?, ?)").run(userId, hash(code), isoInstant(now), expires);
+    } else {
+      db.prepare('UPDATE one_time_codes SET code_hash = ?, created_at = ?, expires_at = ?, failed_attempts = 0 WHERE id = ?').run(hash(code), isoInstant(now), expires, latest.id);
+    }
+  })();
+  return code;
+}
+
+interface CodeRow {
+  id: number;
+  code_hash: string;
+  expires_at: string;
+  failed_attempts: number;
+  password_hash: string | null;
+}
+
+function liveCodes(db: Database, userId: number, purpose: CodePurpose, now: Date): CodeRow[] {
+  const rows = db
+    .prepare('SELECT id, code_hash, expires_at, failed_attempts, password_hash FROM one_time_codes WHERE user_id = ? AND purpose = ? ORDER BY id DESC')
+    .all(userId, purpose) as CodeRow[];
+  return rows.filter((row) => row.expires_at > isoInstant(now) && row.failed_attempts < maxCodeAttempts);
+}
+
+/**
+ * Uses up the sign-up whose code the given one is, and gives the password hash it held (null
+ * for a code asked for without a sign-up); gives undefined when no valid code matches. A wrong
+ * code counts against every code of the address; each is void after `maxCodeAttempts` wrong tries.
+ * A used sign-up ends all the others.
+ */
+export function redeemSignUpCode(db: Database, userId: number, given: string, now: Date): { passwordHash: string | null } | undefined {
   return db.transaction(() => {
-    const row = db.prepare('SELECT id, code_hash, expires_at, failed_attempts FROM one_time_codes WHERE user_id = ? AND purpose = ?').get(userId, purpose) as
-      | { id: number; code_hash: string; expires_at: string; failed_attempts: number }
+    const live = liveCodes(db, userId, 'verify', now);
+    // Both sides are hex digests of one length, so comparing them leaks nothing of the code.
+    const match = live.find((row) => row.code_hash === hash(given));
+    if (match === undefined) {
+      for (const row of live) db.prepare('UPDATE one_time_codes SET failed_attempts = failed_attempts + 1 WHERE id = ?').run(row.id);
+      return undefined;
+    }
+    dropCodes(db, userId, 'verify');
+    return { passwordHash: match.password_hash };
+  })();
+}
+
+/** The password hashes of the sign-ups waiting for their codes, newest first. */
+export function pendingPasswordHashes(db: Database, userId: number): string[] {
+  const rows = db
+    .prepare("SELECT password_hash FROM one_time_codes WHERE user_id = ? AND purpose = 'verify' AND password_hash IS NOT NULL ORDER BY id DESC LIMIT ?")
+    .all(userId, maxPendingSignUps) as { password_hash: string }[];
+  return rows.map((row) => row.password_hash);
+}
+
+/**
+ * Uses up the user's temporary password when the given one matches and is still valid. A wrong
+ * one counts against it; it is void after `maxCodeAttempts` wrong tries.
+ */
+export function redeemResetCode(db: Database, userId: number, given: string, now: Date): boolean {
+  return db.transaction(() => {
+    const row = db.prepare("SELECT id, code_hash, expires_at, failed_attempts FROM one_time_codes WHERE user_id = ? AND purpose = 'reset'").get(userId) as
+      | CodeRow
       | undefined;
     if (row === undefined) return false;
     if (row.expires_at <= isoInstant(now) || row.failed_attempts >= maxCodeAttempts) {
       db.prepare('DELETE FROM one_time_codes WHERE id = ?').run(row.id);
       return false;
     }
-    // Both sides are hex digests of one length, so comparing them leaks nothing of the code.
     if (hash(given) !== row.code_hash) {
       db.prepare('UPDATE one_time_codes SET failed_attempts = failed_attempts + 1 WHERE id = ?').run(row.id);
       return false;

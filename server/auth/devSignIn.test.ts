@@ -54,6 +54,16 @@ describe('the development sign-in provider', () => {
     expect((fresh.body as { username: string }).username).toMatch(/^hopper.+/);
   });
 
+  it('takes the credential request as a url-encoded form too', async () => {
+    const reply = await service.app.inject({
+      method: 'POST',
+      url: '/dev/sign-in',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: 'provider=facebook&email=grace%40example.com',
+    });
+    expect(reply.json()).toMatchObject({ provider: 'facebook', access_token: expect.any(String) });
+  });
+
   it('signs an Apple member in by subject alone once linked, and takes the name from full_name', async () => {
     const first = await credential(service, { provider: 'apple', email: 'ada@example.com', subject: 'apple.001' });
     expect((await connect.apple(first.body, 'Ada King')).body).toMatchObject({ first_name: 'Ada', last_name: 'King', screen_name: 'Ada King' });

@@ -139,10 +139,15 @@ function readRequest(body: unknown): DevCredentialRequest | null {
 
 /** POST /dev/sign-in, only while the provider is on. */
 export function registerDevSignIn(app: FastifyInstance, config: ServiceConfig, now: () => Date): void {
-  app.post('/dev/sign-in', async (request, reply) => {
-    if (!config.devSignIn) return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
-    const wanted = readRequest(request.body);
-    if (wanted === null) return reply.code(400).send({ error: { code: 262 } });
-    return reply.header('cache-control', 'no-store').send(issueDevCredential(config, wanted, now()));
+  void app.register(async (scope) => {
+    scope.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string', bodyLimit: 16 * 1024 }, (_request, body, done) => {
+      done(null, body);
+    });
+    scope.post('/dev/sign-in', { bodyLimit: 16 * 1024 }, async (request, reply) => {
+      if (!config.devSignIn) return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
+      const wanted = readRequest(request.body);
+      if (wanted === null) return reply.code(400).send({ error: { code: 262 } });
+      return reply.header('cache-control', 'no-store').send(issueDevCredential(config, wanted, now()));
+    });
   });
 }

@@ -6,6 +6,7 @@ import type { RequestContext } from '../api/endpoint';
 import { ApiError, ResultCode } from '../api/errors';
 import { isoInstant, later, minute, serverDate } from '../records/dates';
 import { statement } from '../db/statements';
+import { defaultMaxSessionsPerUser } from '../config';
 
 export interface Session {
   userId: number;
@@ -18,17 +19,27 @@ function tokenHash(token: string): string {
   return createHash('sha256').update(token).digest('hex');
 }
 
-/** A new session: 32 random bytes as the token, valid for the configured lifetime. */
-export function createSession(db: Database, userId: number, now: Date, lifetimeMs: number): Session {
+/**
+ * A new session: 32 random bytes as the token, valid for the configured lifetime. A member holds
+ * at most `maxSessions` sessions: the oldest beyond that end, so sign-ins cannot pile up rows.
+ */
+export function createSession(db: Database, userId: number, now: Date, lifetimeMs: number, maxSessions = defaultMaxSessionsPerUser): Session {
   const token = randomBytes(32).toString('base64url');
   const expiresAt = later(now, lifetimeMs);
-  statement(db, 'DELETE FROM sessions WHERE user_id = ? AND expires_at <= ?').run(userId, isoInstant(now));
-  statement(db, 'INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)').run(
-    tokenHash(token),
-    userId,
-    isoInstant(now),
-    isoInstant(expiresAt),
-  );
+  db.transaction(() => {
+    statement(db, 'DELETE FROM sessions WHERE user_id = ? AND expires_at <= ?').run(userId, isoInstant(now));
+    statement(db, 'INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)').run(
+      tokenHash(token),
+      userId,
+      isoInstant(now),
+      isoInstant(expiresAt),
+    );
+    statement(
+      db,
+      `DELETE FROM sessions WHERE user_id = @user AND rowid NOT IN
+         (SELECT rowid FROM sessions WHERE user_id = @user ORDER BY created_at DESC, rowid DESC LIMIT @keep)`,
+    ).run({ user: userId, keep: Math.max(1, maxSessions) });
+  })();
   return { userId, token, expiresAt };
 }
 

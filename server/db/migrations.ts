@@ -344,4 +344,22 @@ export const migrations: readonly Migration[] = [
       CREATE INDEX places_position ON places(latitude, longitude);
     `,
   },
+  {
+    version: 3,
+    name: 'pending passwords held by their sign-up codes',
+    sql: `
+      -- The password of a sign-up waits with the code mailed for it and counts only once that
+      -- code is entered; an account waiting for its code has none of its own.
+      ALTER TABLE one_time_codes ADD COLUMN password_hash TEXT;
+      UPDATE one_time_codes SET password_hash = (SELECT u.password_hash FROM users u WHERE u.id = one_time_codes.user_id AND u.verified = 0)
+        WHERE purpose = 'verify';
+      -- A pending account without a code keeps its password for the next code asked for; the
+      -- empty hash matches no code.
+      INSERT INTO one_time_codes (user_id, purpose, code_hash, created_at, expires_at, password_hash)
+        SELECT u.id, 'verify', '', strftime('%Y-%m-%dT%H:%M:%SZ', u.created_at), strftime('%Y-%m-%dT%H:%M:%SZ', u.created_at), u.password_hash FROM users u
+        WHERE u.verified = 0 AND u.password_hash IS NOT NULL
+          AND NOT EXISTS (SELECT 1 FROM one_time_codes c WHERE c.user_id = u.id AND c.purpose = 'verify');
+      UPDATE users SET password_hash = NULL WHERE verified = 0;
+    `,
+  },
 ];

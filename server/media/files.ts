@@ -5,6 +5,7 @@ import path from 'node:path';
 import type { Database } from 'better-sqlite3';
 
 import type { RequestContext } from '../api/endpoint';
+import type { UploadedFile } from '../api/fields';
 import type { ServiceConfig } from '../config';
 
 export type ImageType = 'jpg' | 'png' | 'gif' | 'webp';
@@ -53,9 +54,18 @@ export const storedNamePattern = /^[0-9a-f]{32}\.(jpg|png|gif|webp|mp4|webm|mov)
 /** Writes the content under a new name of the service's choosing and gives that name. */
 export function storeMedia(config: ServiceConfig, data: Buffer, type: MediaType): string {
   const dir = mediaDir(config);
-  fs.mkdirSync(dir, { recursive: true });
+  fs.mkdirSync(dir, { recursive: true, mode: 0o700 });
   const name = `${randomBytes(16).toString('hex')}.${type}`;
-  fs.writeFileSync(path.join(dir, name), data, { flag: 'wx', mode: 0o644 });
+  fs.writeFileSync(path.join(dir, name), data, { flag: 'wx', mode: 0o600 });
+  return name;
+}
+
+/** Keeps an uploaded file: moves it from where it waited to the media under a name of the service's choosing. */
+export function storeUpload(config: ServiceConfig, file: Pick<UploadedFile, 'path' | 'type'>): string {
+  const dir = mediaDir(config);
+  fs.mkdirSync(dir, { recursive: true, mode: 0o700 });
+  const name = `${randomBytes(16).toString('hex')}.${file.type}`;
+  fs.renameSync(file.path, path.join(dir, name));
   return name;
 }
 
@@ -75,19 +85,18 @@ export function removeMedia(db: Database, config: ServiceConfig, names: readonly
   }
 }
 
-const hostPattern = /^(?:[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
-
-/** The origin that media addresses in replies start with. */
-export function publicOrigin(context: Pick<RequestContext, 'config' | 'headers'>): string {
-  if (context.config.publicOrigin !== null) return context.config.publicOrigin;
-  const host = context.headers.host;
-  return host !== undefined && hostPattern.test(host) ? `http://${host}` : '';
+/**
+ * The origin that media addresses in replies start with: the configured one, never the
+ * request's Host header, which the client chooses. Without one, addresses are paths.
+ */
+export function publicOrigin(context: Pick<RequestContext, 'config'>): string {
+  return context.config.publicOrigin ?? '';
 }
 
 /** Turns stored names into the addresses that records carry. */
 export type MediaURL = (name: string | null | undefined) => string | null;
 
-export function mediaURLs(context: Pick<RequestContext, 'config' | 'headers'>): MediaURL {
+export function mediaURLs(context: Pick<RequestContext, 'config'>): MediaURL {
   const origin = publicOrigin(context);
   return (name) => (typeof name === 'string' && name !== '' ? `${origin}/media/${name}` : null);
 }

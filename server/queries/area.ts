@@ -5,6 +5,7 @@ import type { Fields } from '../api/fields';
 import type { Page } from '../api/paging';
 import { serverDate } from '../records/dates';
 import { visibleTo } from './visibility';
+import { withinBudget } from '../db/budget';
 import { statement } from '../db/statements';
 
 /** A circular area: centre in degrees, radius in metres. */
@@ -108,22 +109,30 @@ function circleParams(circle: Circle) {
   return { latitude: circle.latitude, longitude: circle.longitude, radius: circle.radius };
 }
 
-/** Spans of time, in days back from the newest post, over which the newest posts of an area are looked for. */
-const lookBackDays = [2, 8, 32, 128, 512];
+/**
+ * Spans of time, in days back from the newest post, over which the newest posts of an area are
+ * looked for; each twice the last, so that the span a page is read from is not much longer than it needs.
+ */
+const lookBackDays = [2, 4, 8, 16, 32, 64, 128, 256, 512];
 
 /**
  * Runs a newest-first page query over spans of recent time: the query sees only posts from
  * @since (and the tree only days from @sinceDay) on. When a span gives a full page, that is the
  * page, since every post newer than the span's start is in the span; a short page may lack older
- * posts, so a longer span is tried, and at last all time.
+ * posts, so a longer span is tried, and at last all time. A span whose tree holds fewer posts
+ * than the page needs, counted from the tree alone, is passed over without running the query,
+ * so a page further down costs one query and not one for each span.
  */
-function newestFirst<Row>(db: Database, sql: string, params: Record<string, unknown>, page: Page): Row[] {
+function newestFirst<Row>(db: Database, tree: string, sql: string, params: Record<string, unknown>, page: Page): Row[] {
   const newest = (statement(db, 'SELECT max(created_at) AS at FROM posts').get() as { at: string | null }).at;
   if (newest === null) return [];
   const newestDay = Date.parse(`${newest.replace(' ', 'T')}Z`) / 86400000;
   const query = statement(db, sql);
+  const inTree = statement(db, `SELECT count(*) AS n FROM (SELECT 1 FROM (${tree}) AS c WHERE ${withinBudget('c.key')} LIMIT @needed)`);
+  const needed = page.offset + page.count;
   for (const days of [...lookBackDays, null]) {
     const sinceDay = days === null ? -1e9 : Math.floor(newestDay - days);
+    if (days !== null && (inTree.get({ ...params, sinceDay, needed }) as { n: number }).n < needed) continue;
     const since = days === null ? '' : serverDate(new Date(sinceDay * 86400000));
     const rows = query.all({ ...params, sinceDay, since, count: page.count, offset: page.offset }) as Row[];
     if (rows.length === page.count || days === null) return rows;
@@ -140,8 +149,9 @@ export function postsInCircle(db: Database, viewer: number | null, circle: Circl
   // CROSS JOIN keeps the tree first: the planner must not walk every post in time order instead.
   const rows = newestFirst<{ seq: number }>(
     db,
+    box.sql,
     `SELECT p.seq FROM (${box.sql}) AS c CROSS JOIN posts p ON p.seq = c.key CROSS JOIN users u ON u.id = p.user_id
-     WHERE p.created_at >= @since AND ${distanceSQL('p')} <= @radius AND ${visibleTo('p', 'u')}
+     WHERE ${withinBudget('c.key')} AND p.created_at >= @since AND ${distanceSQL('p')} <= @radius AND ${visibleTo('p', 'u')}
      ORDER BY p.created_at DESC, p.seq DESC LIMIT @count OFFSET @offset`,
     { ...box.params, ...circleParams(circle), viewer },
     page,
@@ -157,8 +167,9 @@ export function peopleInCircle(db: Database, viewer: number | null, circle: Circ
   const box = candidates('posts_area', 'seq', boundingBoxes(circle), true);
   const rows = newestFirst<{ user_id: number }>(
     db,
+    box.sql,
     `SELECT p.user_id, max(p.created_at) AS latest FROM (${box.sql}) AS c CROSS JOIN posts p ON p.seq = c.key CROSS JOIN users u ON u.id = p.user_id
-     WHERE p.created_at >= @since AND ${distanceSQL('p')} <= @radius AND ${visibleTo('p', 'u')}
+     WHERE ${withinBudget('c.key')} AND p.created_at >= @since AND ${distanceSQL('p')} <= @radius AND ${visibleTo('p', 'u')}
      GROUP BY p.user_id ORDER BY latest DESC, p.user_id LIMIT @count OFFSET @offset`,
     { ...box.params, ...circleParams(circle), viewer },
     page,
@@ -201,7 +212,7 @@ export function listingsInCircle(db: Database, viewer: number | null, circle: Ci
   const box = candidates('listings_area', 'id', boundingBoxes(circle));
   const rows = statement(db, 
       `SELECT l.id FROM (${box.sql}) AS c CROSS JOIN listings l ON l.id = c.key CROSS JOIN users u ON u.id = l.user_id
-       WHERE ${distanceSQL('l')} <= @radius AND l.expires_at > @now
+       WHERE ${withinBudget('c.key')} AND ${distanceSQL('l')} <= @radius AND l.expires_at > @now
          AND (@types IS NULL OR l.listing_type IN (SELECT value FROM json_each(@types)))
          AND NOT EXISTS (SELECT 1 FROM blocks WHERE (blocker_id = @viewer AND blocked_id = l.user_id) OR (blocker_id = l.user_id AND blocked_id = @viewer))
        ORDER BY l.created_at DESC, l.id DESC LIMIT @count OFFSET @offset`,

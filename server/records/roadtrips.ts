@@ -5,6 +5,7 @@ import { visibleTo } from '../queries/visibility';
 import { postRecords, type PostRecord } from './posts';
 import { statement } from '../db/statements';
 import { flag, type Flag } from './flags';
+import { withinBudget } from '../db/budget';
 
 export interface RoadTripRow {
   id: number;
@@ -39,7 +40,7 @@ export function roadTripPostSeqs(db: Database, viewer: number | null, roadtripId
   return (
     statement(db, 
         `SELECT p.seq FROM roadtrip_posts rp JOIN posts p ON p.seq = rp.post_seq JOIN users u ON u.id = p.user_id
-         WHERE rp.roadtrip_id = @trip AND ${visibleTo('p', 'u')}
+         WHERE rp.roadtrip_id = @trip AND ${withinBudget('p.seq')} AND ${visibleTo('p', 'u')}
          ORDER BY p.created_at, p.seq LIMIT @limit OFFSET @offset`,
       )
       .all({ viewer, trip: roadtripId, limit, offset }) as { seq: number }[]

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 
 import type { Service } from '../app';
+import { usernamePattern } from '../auth/validation';
 import { imageTypeOf, mediaDir, videoTypeOf } from '../media/files';
 import { get, post, resultCode } from '../testing/calls';
 import { testService } from '../testing/service';
@@ -56,6 +57,22 @@ describe('the demo town', () => {
     expect(chats.chats.length).toBeGreaterThan(0);
     expect(chats.unread_count).toBeGreaterThan(0);
     expect(notifications.unread_count).toBeGreaterThan(0);
+  });
+
+  it('names its members by usernames the service itself accepts, and mentions only them', () => {
+    const usernames = (service.db.prepare('SELECT username FROM users').all() as { username: string }[]).map((row) => row.username);
+    expect(usernames.filter((name) => !usernamePattern.test(name))).toEqual([]);
+    const texts = service.db
+      .prepare(
+        `SELECT post_text AS text FROM posts UNION ALL SELECT comment_text FROM comments UNION ALL SELECT message_text FROM messages
+         UNION ALL SELECT bio FROM users UNION ALL SELECT message FROM notifications UNION ALL SELECT title || ' ' || description FROM listings
+         UNION ALL SELECT name || ' ' || description FROM roadtrips`,
+      )
+      .all() as { text: string }[];
+    // A mention runs on over dots too, so that "@ravi.k" is read whole and not as "@ravi".
+    const mentions = texts.flatMap((row) => [...row.text.matchAll(/@([A-Za-z0-9_.]+)/g)].map((match) => match[1].replace(/\.+$/, '')));
+    expect(mentions.length).toBeGreaterThan(0);
+    expect(mentions.filter((name) => !usernames.includes(name))).toEqual([]);
   });
 
   it('draws real pictures and serves them at the addresses the posts carry', async () => {

@@ -90,7 +90,7 @@ export async function seedDemoData(db: Database, config: ServiceConfig, options:
     const ids = members.map((member, index) =>
       insertUser(db, {
         username: member.username,
-        email: index === 0 ? demoEmail : `${member.username.replace('.', '_')}@zorvel.example`,
+        email: index === 0 ? demoEmail : `${member.username}@zorvel.example`,
         passwordHash: index === 0 ? passwordHash : null,
         firstName: member.first,
         lastName: member.last,
@@ -216,7 +216,7 @@ export async function seedDemoData(db: Database, config: ServiceConfig, options:
     const chat = (from: number, to: number, text: string, hoursAgo: number, read: boolean) => insertMessage(db, { from, to, text, createdAt: ago(hoursAgo * hour), read });
     chat(maya, demo, 'Are you coming to the mural opening?', 30, true);
     chat(demo, maya, 'Yes! What time?', 29, true);
-    chat(maya, demo, 'Seven, at Fillmore. Bring @ravi.k too', 2, false);
+    chat(maya, demo, 'Seven, at Fillmore. Bring @ravi_k too', 2, false);
     chat(ravi, demo, 'Chai tomorrow?', 26, true);
     chat(demo, ravi, 'Always. 10am at Sakura?', 25, true);
     chat(ben, demo, 'Your bike is ready for pick-up.', 1, false);

@@ -14,23 +14,30 @@ export interface UploadPart {
   data: Buffer;
 }
 
-/** A POST of a multipart form to an endpoint. */
+/** A POST of a multipart form to an endpoint, from the client address given (127.0.0.1 unless). */
 export async function post(
   service: Service,
   endpoint: string,
   fields: readonly (readonly [string, string])[] = [],
   headers: Record<string, string> = {},
   files: readonly UploadPart[] = [],
+  remoteAddress?: string,
 ): Promise<Reply> {
   const body = multipart(fields, files);
-  const reply = await service.app.inject({ method: 'POST', url: `/api/v1/${endpoint}.php`, payload: body.payload, headers: { ...body.headers, ...headers } });
+  const reply = await service.app.inject({ method: 'POST', url: `/api/v1/${endpoint}.php`, payload: body.payload, headers: { ...body.headers, ...headers }, remoteAddress });
   return { status: reply.statusCode, body: reply.json() };
 }
 
 /** A GET of an endpoint with query pairs. */
-export async function get(service: Service, endpoint: string, query: readonly (readonly [string, string])[] = [], headers: Record<string, string> = {}): Promise<Reply> {
+export async function get(
+  service: Service,
+  endpoint: string,
+  query: readonly (readonly [string, string])[] = [],
+  headers: Record<string, string> = {},
+  remoteAddress?: string,
+): Promise<Reply> {
   const search = new URLSearchParams(query as [string, string][]).toString();
-  const reply = await service.app.inject({ method: 'GET', url: `/api/v1/${endpoint}.php${search === '' ? '' : `?${search}`}`, headers });
+  const reply = await service.app.inject({ method: 'GET', url: `/api/v1/${endpoint}.php${search === '' ? '' : `?${search}`}`, headers, remoteAddress });
   return { status: reply.statusCode, body: reply.json() };
 }
 

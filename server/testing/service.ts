@@ -1,15 +1,23 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { Writable } from 'node:stream';
 
 import { buildService, type Service, type ServiceOptions } from '../app';
 
-/** A service on a fresh in-memory database and its own data folder (removed on close), for `inject` tests. */
+/** A log that keeps nothing, so that failures a test provokes on purpose do not fill its output. */
+const nowhere = () => new Writable({ write: (_chunk, _encoding, done) => done() });
+
+/**
+ * A service on a fresh in-memory database and its own data folder (removed on close), for
+ * `inject` tests. Media addresses start with the origin that `inject` requests name.
+ */
 export async function testService(options: ServiceOptions = {}): Promise<Service> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zorvel-test-'));
   const service = await buildService({
+    logStream: nowhere(),
     ...options,
-    config: { databasePath: ':memory:', dataDir, webRoot: null, development: true, ...options.config },
+    config: { databasePath: ':memory:', dataDir, webRoot: null, development: true, publicOrigin: 'http://localhost:80', ...options.config },
   });
   const close = service.close.bind(service);
   return {

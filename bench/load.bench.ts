@@ -1,0 +1,148 @@
+/**
+ * The service under attack-like load, with 200,000 posts. Two figures, each the p99 latency of a
+ * request while other clients load the service, as a ratio to the same request on the idle
+ * service in the same run:
+ *
+ * - a light read (one member's record, `get_users`) while four clients send area reads with
+ *   huge offsets (goal: at most 3);
+ * - a media file while 32 clients flood `login` with right passwords, each one hashed (goal: at
+ *   most 3). The log-in rate limits are lifted for this, as a flood from many addresses would get
+ *   past them: what is measured is that hashing leaves file serving its threads.
+ *
+ * The service and the load clients run in processes of their own, as they would on a network;
+ * this process only measures. Also printed without a goal: the light read while the four clients
+ * read at the largest offset the service serves, and at their first pages.
+ */
+import { spawn, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { hashPassword } from '../server/auth/passwords';
+import { defaultConfig } from '../server/config';
+import { openDatabase } from '../server/db/database';
+import { storeMedia } from '../server/media/files';
+import { sequence } from '../server/seed/sequence';
+import { landscapeSizes, palettes } from '../server/seed/pictures';
+import { measure, reportFigure, reportRatio, type Timing } from './harness';
+
+const postCount = 200_000;
+const authorCount = 2_000;
+const centre = { latitude: 37.78825, longitude: -122.4324 };
+const random = sequence(11);
+
+/** A point of the region: dense near the centre, thinning out to 40 km. */
+function regionPoint(): { latitude: number; longitude: number } {
+  const kilometres = random() < 0.5 ? random() * 8 : 8 + random() ** 1.5 * 32;
+  const bearing = random() * 2 * Math.PI;
+  return {
+    latitude: centre.latitude + (kilometres / 111.195) * Math.cos(bearing),
+    longitude: centre.longitude + (kilometres / (111.195 * Math.cos((centre.latitude * Math.PI) / 180))) * Math.sin(bearing),
+  };
+}
+
+/** The benchmark's database: authors, posts over a year, the flood's accounts and one photo. */
+async function makeData(dataDir: string): Promise<string> {
+  const config = defaultConfig({ dataDir });
+  const db = openDatabase(config.databasePath);
+  const passwordHash = await hashPassword('flood-pass1');
+  db.transaction(() => {
+    const user = db.prepare(
+      "INSERT INTO users (username, email, password_hash, verified, screen_name, private_account, created_at, last_active) VALUES (?, ?, ?, 1, ?, ?, '2026-01-01 00:00:00', '2026-12-01 00:00:00')",
+    );
+    for (let i = 1; i <= authorCount; i += 1) user.run(`member${i}`, `member${i}@bench.example`, null, `Member ${i}`, i % 10 === 0 ? 1 : 0);
+    for (let i = 0; i < 64; i += 1) user.run(`flood${i}`, `flood${i}@bench.example`, passwordHash, `Flood ${i}`, 0);
+    const post = db.prepare('INSERT INTO posts (id, user_id, post_text, latitude, longitude, location_name, private, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)');
+    const start = Date.parse('2026-01-01T00:00:00Z');
+    for (let i = 0; i < postCount; i += 1) {
+      const point = regionPoint();
+      const created = new Date(start + Math.floor((i / postCount) * 360 * 86400000)).toISOString().slice(0, 19).replace('T', ' ');
+      post.run(`${String(i).padStart(8, '0')}-0000-4000-8000-000000000000`, 1 + Math.floor(random() * authorCount), `Post ${i}`, point.latitude, point.longitude, 'Somewhere', random() < 0.05 ? 1 : 0, created);
+    }
+  })();
+  db.pragma('optimize');
+  db.close();
+  return storeMedia(config, landscapeSizes(640, 480, palettes[0], 0).large, 'png');
+}
+
+/** Starts a process of this folder's and waits for the line that says it is ready. */
+function startProcess(script: string, args: string[], ready: RegExp): Promise<{ child: ChildProcess; match: RegExpExecArray }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', path.join(__dirname, script), ...args], { stdio: ['ignore', 'pipe', 'inherit'] });
+  return new Promise((resolve, reject) => {
+    let output = '';
+    child.stdout!.on('data', (chunk: Buffer) => {
+      output += chunk.toString();
+      const match = ready.exec(output);
+      if (match !== null) resolve({ child, match });
+    });
+    child.once('exit', (code) => reject(new Error(`${script} ended (${code}) before it was ready`)));
+  });
+}
+
+function stop(child: ChildProcess): Promise<void> {
+  return new Promise((resolve) => {
+    child.once('exit', () => resolve());
+    child.kill('SIGTERM');
+  });
+}
+
+/** The request measured while the load clients of the kind run. */
+async function underLoad(address: string, kind: string, clients: number, work: () => Promise<unknown>, samples: number): Promise<Timing> {
+  const load = await startProcess('loadClients.ts', [address, kind, String(clients)], /running/);
+  // A moment for the load to reach its pace.
+  await new Promise((resolve) => setTimeout(resolve, 1000));
+  const timing = await measure(work, samples, 20);
+  await stop(load.child);
+  return timing;
+}
+
+async function main(): Promise<void> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zorvel-load-'));
+  const started = performance.now();
+  const picture = await makeData(dataDir);
+  reportFigure('making 200,000 posts', (performance.now() - started) / 1000, 's');
+  let met = true;
+
+  const read = async (url: string) => {
+    const reply = await fetch(url);
+    if (reply.status !== 200) throw new Error(`${url} answered ${reply.status}`);
+    await reply.arrayBuffer();
+  };
+
+  {
+    const service = await startProcess('loadService.ts', [dataDir], /listening (\S+)/);
+    const address = service.match[1];
+    const light = () => read(`${address}/api/v1/get_users.php?user_id=${1 + Math.floor(random() * authorCount)}`);
+    const idle = await measure(light, 1000, 100);
+    const deep = await underLoad(address, 'deep-area', 4, light, 1000);
+    met = reportRatio('light read while four clients read areas at huge offsets, p99 against idle', deep, idle, 3, 'p99') && met;
+    // For comparison, no goal: four clients that never pause keep the one event loop busy with
+    // any area reads, far down or not.
+    for (const [kind, what] of [
+      ['largest-area', 'at the largest offset served'],
+      ['first-area', 'at their first pages'],
+    ]) {
+      const busy = await underLoad(address, kind, 4, light, 1000);
+      reportFigure(`light read while four clients read areas ${what}, p99 against idle (no goal)`, (busy.p99Ms ?? NaN) / (idle.p99Ms ?? NaN), '×');
+    }
+    await stop(service.child);
+  }
+
+  {
+    const service = await startProcess('loadService.ts', [dataDir, 'open-log-ins'], /listening (\S+)/);
+    const address = service.match[1];
+    const media = () => read(`${address}/media/${picture}`);
+    const idle = await measure(media, 1000, 100);
+    const flood = await underLoad(address, 'log-in', 32, media, 400);
+    met = reportRatio('media file during a flood of log-ins, p99 against idle', flood, idle, 3, 'p99') && met;
+    await stop(service.child);
+  }
+
+  fs.rmSync(dataDir, { recursive: true, force: true });
+  if (!met) process.exitCode = 1;
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
