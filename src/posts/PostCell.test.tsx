@@ -214,7 +214,8 @@ describe('a like', () => {
 describe('opening a post', () => {
   /** How many detail screens stand on the Home tab's stack. */
   const detailsOpened = (tree: Awaited<ReturnType<typeof showCell>>['tree']) => {
-    const homeStack = tree.navigation.getRootState().routes[0]?.state?.routes.find((route) => route.name === 'Home')?.state;
+    const tabs = tree.navigation.getRootState()?.routes[0]?.state as { routes: { name: string; state?: { routes: { name: string }[] } }[] } | undefined;
+    const homeStack = tabs?.routes.find((route) => route.name === 'Home')?.state;
     return homeStack?.routes.filter((route) => route.name === 'PostDetail').length ?? 0;
   };
 
