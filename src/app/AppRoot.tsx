@@ -1,6 +1,6 @@
 import { createNavigationContainerRef, NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
+import { useEffect, type ComponentType } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
@@ -14,6 +14,7 @@ import { exposeNavigationForTests } from './navigation/navigationHandle';
 import { RootModalStack } from './navigation/RootModalStack';
 import { ScreenMapProvider } from './navigation/ScreenMap';
 import { appScreens } from './screens';
+import { pageForTests } from './testPages';
 
 wireAppApiClient();
 
@@ -25,7 +26,7 @@ const safeAreaAtStart = initialSafeArea();
  * root modal stack. The stored language is applied once the tree has first been drawn, so the
  * first screens draw in English and every drawing after that uses the stored language.
  */
-export function AppRoot() {
+function AppTree() {
   useEffect(() => {
     void applyStoredLanguage();
   }, []);
@@ -45,3 +46,6 @@ export function AppRoot() {
     </Provider>
   );
 }
+
+/** The root; a build for the browser tests may show a page that a benchmark asked for instead. */
+export const AppRoot: ComponentType = pageForTests() ?? AppTree;

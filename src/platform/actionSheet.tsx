@@ -1,5 +1,6 @@
 import { ActionSheetProvider, type ActionSheetProviderRef } from '@expo/react-native-action-sheet';
 import { createRef } from 'react';
+import { Platform } from 'react-native';
 
 import type { ActionSheetHostProps, ActionSheetService } from './actionSheet.types';
 
@@ -13,7 +14,8 @@ const provider = createRef<ActionSheetProviderRef>();
  */
 export function ActionSheetHost({ children }: ActionSheetHostProps) {
   return (
-    <ActionSheetProvider ref={provider}>
+    // The browser has no native animation driver; the sheet slides in by script there.
+    <ActionSheetProvider ref={provider} useNativeDriver={Platform.OS !== 'web'}>
       <>{children}</>
     </ActionSheetProvider>
   );

@@ -157,9 +157,6 @@ class HomeTimeline extends Component<Props, State> {
             onViewableItemsChanged={this.cells.onViewableItemsChanged}
             ListFooterComponent={<ListFooterSpinner loading={this.paging.loading} />}
             refreshControl={<RefreshControl refreshing={refreshing} onRefresh={this.onRefresh} tintColor="transparent" colors={['transparent']} progressBackgroundColor="transparent" />}
-            initialNumToRender={4}
-            maxToRenderPerBatch={4}
-            windowSize={7}
             style={styles.list}
             testID="home-list"
           />
