@@ -152,7 +152,10 @@ class HomeTimeline extends Component<Props, State> {
             keyExtractor={postKey}
             renderItem={this.renderCell}
             onEndReached={this.onEndReached}
-            onEndReachedThreshold={50}
+            // The list tells of its end only once its last row is drawn, which is within half its
+            // window of 21 visible lengths; a threshold past that asks no earlier, and from 20 on
+            // the browser's list stops drawing rows as it scrolls.
+            onEndReachedThreshold={10}
             viewabilityConfig={rowVisibility}
             onViewableItemsChanged={this.cells.onViewableItemsChanged}
             ListFooterComponent={<ListFooterSpinner loading={this.paging.loading} />}
