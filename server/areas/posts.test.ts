@@ -131,8 +131,9 @@ describe('likes and what members do to their own posts', () => {
       expect(body(await send('update_post_access', [['public', '1']])).private).toBe(0);
     });
 
-    it('refuses a change without its value', async () => {
+    it('refuses a change without its value, and any change without a session first', async () => {
       expect(resultCode(await post(service, 'update_post_access', [['post_id', mine.plain]], headers.me))).toBe(262);
+      expect(resultCode(await post(service, 'update_post_access', [['post_id', mine.plain]]))).toBe(265);
     });
   });
 

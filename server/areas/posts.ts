@@ -70,6 +70,24 @@ function likeOfPost(context: RequestContext, viewer: number, like: boolean): Pos
   return postAsSeen(context, viewer, post.seq);
 }
 
+/** The flags of a post that its author sets, each with its statement. */
+const postFlags = {
+  pinned: 'UPDATE posts SET pinned = ? WHERE seq = ?',
+  comments_disabled: 'UPDATE posts SET comments_disabled = ? WHERE seq = ?',
+  private: 'UPDATE posts SET private = ? WHERE seq = ?',
+} as const;
+
+/**
+ * Sets a flag of the signed-in member's own post to what `value` reads from the request (read
+ * once the session and the post are checked); the reply is the post as it now stands.
+ */
+function setOwnPost(context: RequestContext, flag: keyof typeof postFlags, value: () => boolean): PostRecord {
+  const session = requireSession(context);
+  const post = ownPost(context, session.userId);
+  statement(context.db, postFlags[flag]).run(value() ? 1 : 0, post.seq);
+  return postAsSeen(context, session.userId, post.seq);
+}
+
 /** What `like` likes, by the field that names it; comments and road trips join with their screens. */
 const likeTargets: Readonly<Record<string, LikeTarget>> = {
   post_id: likeOfPost,
@@ -86,29 +104,11 @@ export const postEndpoints: EndpointArea = {
     return likeTargets[target](context, session.userId, like);
   },
 
-  pin_post(context) {
-    const session = requireSession(context);
-    const post = ownPost(context, session.userId);
-    const pin = context.fields.has('pin') ? requiredFlag(context, 'pin') : true;
-    statement(context.db, 'UPDATE posts SET pinned = ? WHERE seq = ?').run(pin ? 1 : 0, post.seq);
-    return postAsSeen(context, session.userId, post.seq);
-  },
+  pin_post: (context) => setOwnPost(context, 'pinned', () => (context.fields.has('pin') ? requiredFlag(context, 'pin') : true)),
 
-  update_post_settings(context) {
-    const session = requireSession(context);
-    const post = ownPost(context, session.userId);
-    const disabled = requiredFlag(context, 'comments_disabled');
-    statement(context.db, 'UPDATE posts SET comments_disabled = ? WHERE seq = ?').run(disabled ? 1 : 0, post.seq);
-    return postAsSeen(context, session.userId, post.seq);
-  },
+  update_post_settings: (context) => setOwnPost(context, 'comments_disabled', () => requiredFlag(context, 'comments_disabled')),
 
-  update_post_access(context) {
-    const session = requireSession(context);
-    const post = ownPost(context, session.userId);
-    const isPublic = requiredFlag(context, 'public');
-    statement(context.db, 'UPDATE posts SET private = ? WHERE seq = ?').run(isPublic ? 0 : 1, post.seq);
-    return postAsSeen(context, session.userId, post.seq);
-  },
+  update_post_access: (context) => setOwnPost(context, 'private', () => !requiredFlag(context, 'public')),
 
   /** Answers with the post as it was; its likes, comments and notifications go with it. */
   delete_post(context) {
