@@ -12,6 +12,12 @@ function firstScreenID(screen: string): string {
   return `screen-${screen}`;
 }
 
+/**
+ * Titles the first screen of a root route sets itself, over the navigator's: the report screen
+ * names its target, and with none it is a problem report.
+ */
+const titlesSetByScreens: Partial<Record<string, string>> = { Report: 'Report a Bug' };
+
 /** The header title shown on top. */
 function header(page: Page, title: string) {
   return page.getByRole('heading', { name: title, exact: true }).last();
@@ -58,7 +64,7 @@ describe('the app shell in the browser', () => {
       if (first.headerShown === false) {
         await goBackInPage(page);
       } else {
-        await header(page, first.title).waitFor({ state: 'visible' });
+        await header(page, titlesSetByScreens[first.screen] ?? first.title).waitFor({ state: 'visible' });
         await page.getByRole('button', { name: 'Close', exact: true }).last().click();
       }
       await countReaches(screens, before, `closing ${root.name}`);

@@ -8,6 +8,8 @@ import assert from 'node:assert/strict';
 import type { Locator, Page, Request, Response } from 'playwright-core';
 
 import type { AppRouteName } from '../src/app/navigation/types';
+import type { StoreAction } from '../src/store/ActionCreators';
+import type { StoreState } from '../src/store/StoreState';
 import { latestMailedCode, type TestApp } from './harness';
 
 // Members
@@ -118,6 +120,7 @@ export async function expectAlert(page: Page, expected: string | ShownAlert, ans
 
 interface TestHooks {
   navigation: { navigate(name: string, params?: object): void; goBack(): void };
+  store: { dispatch(action: StoreAction): void; getState(): StoreState };
 }
 
 /** Runs a navigation call through the page's test hooks, as a button of a later screen would. */
@@ -135,6 +138,28 @@ export async function goBackInPage(page: Page): Promise<void> {
   await page.evaluate(() => {
     (globalThis as unknown as { __zorvelTestHooks: TestHooks }).__zorvelTestHooks.navigation.goBack();
   });
+}
+
+/** Dispatches a store action in the page, as a screen still to be built would before opening a route. */
+export async function dispatchInPage(page: Page, action: StoreAction): Promise<void> {
+  await page.evaluate((sent) => {
+    (globalThis as unknown as { __zorvelTestHooks: TestHooks }).__zorvelTestHooks.store.dispatch(sent);
+  }, action);
+}
+
+/** A member of the page's store state, as it stands now (for what no screen draws yet). */
+export function storeValue<Key extends keyof StoreState>(page: Page, key: Key): Promise<StoreState[Key]> {
+  return page.evaluate((name: string) => (globalThis as unknown as { __zorvelTestHooks: TestHooks }).__zorvelTestHooks.store.getState()[name as Key], key as string) as Promise<StoreState[Key]>;
+}
+
+/** Opens the report screen on a target, as the screen that reports it sets the target first. */
+export async function openReport(page: Page, target: StoreState['reportParams']): Promise<Locator> {
+  await page.getByTestId('tab-Zorvels').waitFor();
+  await dispatchInPage(page, { type: 'SET_REPORT_PARAMS', payload: target });
+  await navigateInPage(page, 'Report');
+  const report = shown(page, 'report-screen');
+  await report.waitFor();
+  return report;
 }
 
 /** The element with this test id that is shown now (screens beneath stay in the page). */

@@ -2,10 +2,14 @@ import type { EndpointArea } from '../api/endpoint';
 import { accountEndpoints } from './account';
 import { analyticsEndpoints } from './analytics';
 import { collectionEndpoints } from './collections';
+import { commentEndpoints } from './comments';
 import { inboxEndpoints } from './inbox';
+import { likerEndpoints } from './likers';
+import { notificationEndpoints } from './notifications';
 import { peopleEndpoints } from './people';
 import { postEndpoints } from './posts';
 import { profileEndpoints } from './profile';
+import { reportEndpoints } from './reports';
 import { timelineEndpoints } from './timelines';
 
 /** Every area of the service; an endpoint name may appear in one area only. */
@@ -18,4 +22,8 @@ export const areas: readonly EndpointArea[] = [
   peopleEndpoints,
   inboxEndpoints,
   collectionEndpoints,
+  commentEndpoints,
+  notificationEndpoints,
+  likerEndpoints,
+  reportEndpoints,
 ];

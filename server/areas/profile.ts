@@ -43,6 +43,23 @@ function readLanguage(context: RequestContext): string | undefined {
   return language;
 }
 
+/**
+ * Blocks or unblocks `target` for `me`. A block ends the friendship and any request between the
+ * two. Both users exist and differ: the caller has checked.
+ */
+export function setBlock(context: RequestContext, me: number, target: number, block: boolean): void {
+  const { db } = context;
+  db.transaction(() => {
+    if (block) {
+      db.prepare('INSERT OR IGNORE INTO blocks (blocker_id, blocked_id, created_at) VALUES (?, ?, ?)').run(me, target, serverDate(context.now()));
+      db.prepare('DELETE FROM friendships WHERE (user_id = @me AND friend_id = @target) OR (user_id = @target AND friend_id = @me)').run({ me, target });
+      db.prepare('DELETE FROM friend_requests WHERE (sender_id = @me AND recipient_id = @target) OR (sender_id = @target AND recipient_id = @me)').run({ me, target });
+    } else {
+      db.prepare('DELETE FROM blocks WHERE blocker_id = ? AND blocked_id = ?').run(me, target);
+    }
+  })();
+}
+
 /** Profiles, settings, blocks and problem reports. */
 export const profileEndpoints: EndpointArea = {
   get_users(context) {
@@ -170,19 +187,9 @@ export const profileEndpoints: EndpointArea = {
     if (findUser(context.db, target) === undefined) throw new ApiError(ResultCode.doesNotExist);
     const block = context.fields.flag('block') ?? true;
     if (context.fields.has('block') && context.fields.flag('block') === undefined) throw new ApiError(ResultCode.parameterError);
-    const { db } = context;
     const me = session.userId;
-    db.transaction(() => {
-      if (block) {
-        db.prepare('INSERT OR IGNORE INTO blocks (blocker_id, blocked_id, created_at) VALUES (?, ?, ?)').run(me, target, serverDate(context.now()));
-        // A block ends the friendship and any request between the two.
-        db.prepare('DELETE FROM friendships WHERE (user_id = @me AND friend_id = @target) OR (user_id = @target AND friend_id = @me)').run({ me, target });
-        db.prepare('DELETE FROM friend_requests WHERE (sender_id = @me AND recipient_id = @target) OR (sender_id = @target AND recipient_id = @me)').run({ me, target });
-      } else {
-        db.prepare('DELETE FROM blocks WHERE blocker_id = ? AND blocked_id = ?').run(me, target);
-      }
-    })();
-    return userList(db, me, [target], mediaURLs(context))[0];
+    setBlock(context, me, target, block);
+    return userList(context.db, me, [target], mediaURLs(context))[0];
   },
 
   report_bug(context) {

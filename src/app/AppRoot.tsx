@@ -14,9 +14,11 @@ import { exposeNavigationForTests } from './navigation/navigationHandle';
 import { RootModalStack } from './navigation/RootModalStack';
 import { ScreenMapProvider } from './navigation/ScreenMap';
 import { appScreens } from './screens';
+import { preloadTabBarFonts } from './tabs/tabBarFonts';
 import { pageForTests } from './testPages';
 
 wireAppApiClient();
+preloadTabBarFonts();
 
 const navigation = createNavigationContainerRef<ParamListBase>();
 const safeAreaAtStart = initialSafeArea();

@@ -10,6 +10,7 @@ import { resetCamera } from '../platform/testing/camera';
 import { resetDeviceInfo } from '../platform/testing/deviceInfo';
 import { resetFacebookLogin } from '../platform/testing/facebookLogin';
 import { resetFormFiles } from '../platform/testing/formFiles';
+import { resetKeyboard } from '../platform/testing/keyboard';
 import { resetLinking } from '../platform/testing/linking';
 import { resetLocation } from '../platform/testing/location';
 import { resetMediaPicker } from '../platform/testing/mediaPicker';
@@ -51,6 +52,7 @@ afterEach(async () => {
   resetActionSheet();
   resetShareSheet();
   resetRemoteImages();
+  resetKeyboard();
   await AsyncStorage.clear();
   const brokenWireRules = await restoreFetch();
   if (brokenWireRules.length > 0) throw new Error(`requests broke rules of the wire:\n${brokenWireRules.join('\n')}`);

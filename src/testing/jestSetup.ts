@@ -28,6 +28,7 @@ jest.mock('../platform/videoPlayer', () => jest.requireActual('../platform/testi
 jest.mock('../platform/actionSheet', () => jest.requireActual('../platform/testing/actionSheet'));
 jest.mock('../platform/shareSheet', () => jest.requireActual('../platform/testing/shareSheet'));
 jest.mock('../platform/remoteImage', () => jest.requireActual('../platform/testing/remoteImage'));
+jest.mock('../platform/keyboard', () => jest.requireActual('../platform/testing/keyboard'));
 
 // The route names of the navigation tree repeat by design ("Home" tab > "Home" screen); the
 // navigation library's development warning about that would otherwise open every tree test.

@@ -3,10 +3,12 @@ import { screen } from '@testing-library/react-native';
 import { lastAlert, shownAlerts } from '../../platform/testing/alerts';
 import { setDeviceFacts } from '../../platform/testing/deviceInfo';
 import { openedURLs, setURLOpeningFails, setURLsOpenable } from '../../platform/testing/urls';
+import { ReportScreen } from '../../people/report/ReportScreen';
+import { installRecordingFetch } from '../../testing/recordingFetch';
 import { renderScreen } from '../../testing/render';
 import { createTestStore } from '../../testing/storeFactory';
 import { rowTitles } from '../testing/settingsKit';
-import { press, pressText } from '../../testing/steps';
+import { press, pressText, sentForms, type } from '../../testing/steps';
 import { AboutSettingsScreen } from './AboutSettingsScreen';
 import { SupportScreen } from './SupportScreen';
 
@@ -65,10 +67,15 @@ describe('the support screen', () => {
   });
 
   it('opens a problem report with no target, even right after another report', async () => {
+    const recording = installRecordingFetch();
     const store = createTestStore({ reportParams: { postID: 17 } });
-    const tree = await renderScreen(SupportScreen, 'Support', { store });
+    const tree = await renderScreen(SupportScreen, 'Support', { store, screens: { Report: ReportScreen } });
     await pressText('Report a problem');
     expect(store.getState().reportParams).toEqual({});
     expect(tree.focusedPath()).toEqual(['Report', 'Report']);
+    await type('report-text', 'The map stays blank');
+    await press('send-button', recording);
+    expect(sentForms(recording, 'report_bug')).toEqual([[['issue', 'The map stays blank']]]);
+    expect(sentForms(recording, 'report_post')).toEqual([]);
   });
 });

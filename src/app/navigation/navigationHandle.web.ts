@@ -8,16 +8,17 @@ import { StateStore, type AppStore } from '../../store/StateStore';
 export interface TestHooks {
   navigation: NavigationContainerRef<ParamListBase>;
   alerts: AlertService;
-  /** The app's store, so that a benchmark can fill a list without the service. */
-  store: AppStore;
+  store: Pick<AppStore, 'dispatch' | 'getState'>;
 }
 
 /**
  * Builds made for development and the browser tests hand the page their navigation, alerts and
- * store, so a test can open any route before the screen that leads there exists. Other builds
- * expose nothing.
+ * store, so a test can open any route before the screen that leads there exists, set what that
+ * screen would set first (a report's target), and read what no screen draws yet (a badge).
+ * Other builds expose nothing.
  */
 export function exposeNavigationForTests(navigation: NavigationContainerRef<ParamListBase>): void {
   if (!buildSettings.devSignIn) return;
-  (globalThis as { __zorvelTestHooks?: TestHooks }).__zorvelTestHooks = { navigation, alerts, store: StateStore };
+  const store = { dispatch: StateStore.dispatch, getState: StateStore.getState };
+  (globalThis as { __zorvelTestHooks?: TestHooks }).__zorvelTestHooks = { navigation, alerts, store };
 }

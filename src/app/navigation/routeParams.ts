@@ -5,6 +5,7 @@ import type { ChangeUsernameParams } from '../../accounts/ChangeUsernameScreen';
 import type { ForgotPasswordParams } from '../../accounts/ForgotPasswordScreen';
 import type { UsernameSuggestionsParams } from '../../accounts/usernameSuggestionFlow';
 import type { VerifyEmailParams } from '../../accounts/VerifyEmailScreen';
+import type { LikersParams, UserFriendsParams } from '../../people/lists/PeopleListScreen';
 import type { ZorvelRouteParams } from '../../zorvels/zorvelArea';
 import type { RootRouteName, StackRouteName, TabRouteName } from '../routeTables';
 
@@ -41,13 +42,13 @@ export type StackRouteParams = {
   QBPicker: ParamsToCome;
   // people, messaging and notifications
   UserProfile: ParamsToCome;
-  UserFriends: ParamsToCome;
-  Likers: ParamsToCome;
+  UserFriends: UserFriendsParams;
+  Likers: LikersParams;
   MessagingScreen: ParamsToCome;
   Inbox: ParamsToCome;
-  BlockedUsers: ParamsToCome;
-  NotificationsScreen: ParamsToCome;
-  Report: ParamsToCome;
+  BlockedUsers: undefined;
+  NotificationsScreen: undefined;
+  Report: undefined;
   // accounts and settings
   Settings: undefined;
   AccountSettings: undefined;

@@ -1,15 +1,18 @@
-import type { ScreenLoader } from '../navigation/ScreenMap';
+import { splitScreen, type ScreenLoader } from '../navigation/ScreenMap';
 import { placeholderScreen } from './PlaceholderScreen';
 
-/** The screens of people, messaging and notifications, by screen name, each loaded when first drawn. */
+/**
+ * The screens of people, messaging and notifications, by screen name. None is drawn by the first
+ * tab, so each built one comes in a chunk of its own when first drawn.
+ */
 export const peopleScreens = {
   MyProfileScreen: () => placeholderScreen('MyProfileScreen'),
   UserProfile: () => placeholderScreen('UserProfile'),
-  UserFriends: () => placeholderScreen('UserFriends'),
-  Likers: () => placeholderScreen('Likers'),
+  UserFriends: splitScreen(async () => (await import('../../people/lists/PeopleListScreen')).UserFriendsScreen),
+  Likers: splitScreen(async () => (await import('../../people/lists/PeopleListScreen')).LikersScreen),
   MessagingScreen: () => placeholderScreen('MessagingScreen'),
   Inbox: () => placeholderScreen('Inbox'),
-  BlockedUsers: () => placeholderScreen('BlockedUsers'),
-  NotificationsScreen: () => placeholderScreen('NotificationsScreen'),
-  Report: () => placeholderScreen('Report'),
+  BlockedUsers: splitScreen(async () => (await import('../../people/lists/PeopleListScreen')).BlockedUsersScreen),
+  NotificationsScreen: splitScreen(async () => (await import('../../people/notifications/NotificationsScreen')).NotificationsScreen),
+  Report: splitScreen(async () => (await import('../../people/report/ReportScreen')).ReportScreen),
 } satisfies Record<string, ScreenLoader>;
