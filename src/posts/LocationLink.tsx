@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { readNumber, readText, showsLocation } from '../api/records';
 import type { AppNavigation } from '../app/navigation/types';
+import { MaterialIcons } from '../components/icons/Icons';
 import type { AnalyticsEventName } from '../config/AnalyticsEvents';
 import { Colours } from '../config/Colours';
 import { analytics } from '../platform/analytics';

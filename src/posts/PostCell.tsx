@@ -1,5 +1,3 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Component } from 'react';
 import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -9,10 +7,11 @@ import { isFlagSet, isPostStub, mediaImageURL, postMediaKind, readCount, readLis
 import { AppEvent, appEvents, type AppEventSubscription } from '../app/AppEvents';
 import type { AppNavigation } from '../app/navigation/types';
 import { showMessage } from '../components/appAlerts';
+import { FontAwesome, MaterialIcons } from '../components/icons/Icons';
 import { UserAvatar } from '../components/UserAvatar';
-import { lastActiveText } from '../components/UserRow';
 import { AnalyticsEvents } from '../config/AnalyticsEvents';
 import { Colours } from '../config/Colours';
+import { timeAgo } from '../config/dayjs';
 import { actionSheet, type SheetEntry } from '../platform/actionSheet';
 import { analytics } from '../platform/analytics';
 import { remoteImages, RemoteImage } from '../platform/remoteImage';
@@ -331,7 +330,7 @@ class PostCellView extends Component<Props, State> implements VisibilityHandle {
       <Pressable onPress={this.onToggleMute} style={{ width, height: width * this.state.mediaAspect }} accessibilityLabel={muted ? 'Sound off' : 'Sound on'} testID="post-video-touch">
         <LoopingVideo uri={readText(first?.video_url)} muted={muted} style={StyleSheet.absoluteFill} testID="post-video" />
         <View style={styles.muteBadge} testID={muted ? 'post-video-muted' : 'post-video-sound-on'}>
-          <MaterialCommunityIcons name={muted ? 'volume-off' : 'volume-high'} size={18} color={Colours.white} />
+          <MaterialIcons name={muted ? 'volume-off' : 'volume-up'} size={18} color={Colours.white} />
         </View>
       </Pressable>
     );
@@ -351,7 +350,7 @@ class PostCellView extends Component<Props, State> implements VisibilityHandle {
       <View style={styles.cell} testID="post-cell">
         {this.state.pinned ? (
           <View style={styles.banner} testID="post-pinned-banner">
-            <MaterialCommunityIcons name="pin" size={16} color={Colours.lightPurple} />
+            <MaterialIcons name="push-pin" size={16} color={Colours.lightPurple} />
             <Text style={styles.bannerText}>{translate('LIST_POST_pinnedPost')}</Text>
           </View>
         ) : null}
@@ -363,12 +362,12 @@ class PostCellView extends Component<Props, State> implements VisibilityHandle {
                 {screenNameOf(post)}
               </Text>
               <Text style={styles.time} numberOfLines={1}>
-                {lastActiveText(post.date_created)}
+                {timeAgo(post.date_created)}
               </Text>
             </View>
           </Pressable>
           <Pressable style={styles.more} onPress={this.onMore} accessibilityLabel="More - Button" testID="post-more-button">
-            <MaterialCommunityIcons name="dots-horizontal" size={24} color={Colours.textColour} />
+            <MaterialIcons name="more-horiz" size={24} color={Colours.textColour} />
           </Pressable>
         </View>
         {media.length >= 2 ? <MediaCarousel images={media} initialIndex={initialSlideIndex} onIndexChanged={onSlideIndexChanged} /> : null}

@@ -1,6 +1,5 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-
 import { HeaderGlyph, HeaderIconButton } from '../components/HeaderButtons';
+import { MaterialIcons } from '../components/icons/Icons';
 import { Colours } from '../config/Colours';
 
 /** The header button that switches a list of posts between cells and a grid of tiles. */
@@ -12,7 +11,7 @@ export function PostDisplayToggle({ gridViewMode, action }: { gridViewMode: bool
       testID={gridViewMode ? 'post-display-list' : 'post-display-grid'}
       icon={
         <HeaderGlyph>
-          <MaterialCommunityIcons name={gridViewMode ? 'view-sequential' : 'view-grid'} size={24} color={Colours.white} />
+          <MaterialIcons name={gridViewMode ? 'view-agenda' : 'view-module'} size={24} color={Colours.white} />
         </HeaderGlyph>
       }
     />

@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Component } from 'react';
 import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { mediaImageURL, postMediaKind, readList, readRecord, readText, type MediaItem, type Post } from '../api/records';
 import type { AppNavigation } from '../app/navigation/types';
+import { MaterialIcons } from '../components/icons/Icons';
 import { UserAvatar } from '../components/UserAvatar';
 import { Colours } from '../config/Colours';
 import { RemoteImage } from '../platform/remoteImage';
@@ -75,7 +75,7 @@ export class PostTile extends Component<PostTileProps, PostTileState> implements
         <>
           <RemoteImage uri={readText(first?.poster_url)} priority="high" style={styles.fill} testID="post-tile-picture" />
           <View style={styles.badge} testID="post-tile-video-badge">
-            <MaterialCommunityIcons name="video" size={22} color={Colours.white} />
+            <MaterialIcons name="videocam" size={22} color={Colours.white} />
           </View>
         </>
       );
@@ -89,7 +89,7 @@ export class PostTile extends Component<PostTileProps, PostTileState> implements
           ))}
           {readList(post.media).length > 1 ? (
             <View style={styles.badge} testID="post-tile-images-badge">
-              <MaterialCommunityIcons name="image-multiple" size={20} color={Colours.white} />
+              <MaterialIcons name="collections" size={20} color={Colours.white} />
             </View>
           ) : null}
         </>

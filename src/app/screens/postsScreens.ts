@@ -1,10 +1,12 @@
-import { HomeTimelineScreen } from '../../posts/HomeTimelineScreen';
-import type { ScreenLoader } from '../navigation/ScreenMap';
+import { splitScreen, type ScreenLoader } from '../navigation/ScreenMap';
 import { placeholderScreen } from './PlaceholderScreen';
 
-/** The screens of posts and conversations, by screen name, each loaded when first drawn. */
+/**
+ * The screens of posts and conversations, by screen name, each loaded when first drawn. None is
+ * drawn by the first tab, so each built one comes in a chunk of its own.
+ */
 export const postsScreens = {
-  HomeTimelineScreen: () => HomeTimelineScreen,
+  HomeTimelineScreen: splitScreen(async () => (await import('../../posts/HomeTimelineScreen')).HomeTimelineScreen),
   Explore: () => placeholderScreen('Explore'),
   PostDetail: () => placeholderScreen('PostDetail'),
   Comments: () => placeholderScreen('Comments'),
