@@ -141,7 +141,7 @@ describe('posts on screen', () => {
     assert.deepEqual(pageErrors, []);
   });
 
-  it('tells why sharing fails, opens Explore from a tag and the report screen from the sheet', async () => {
+  it('tells why sharing fails, opens the report screen from the sheet and Explore from a tag', async () => {
     const { page, pageErrors } = await app.openPage({ geolocation: townCentre });
     await logIn(page, app.demo);
     const home = await openHome(page);
@@ -154,9 +154,9 @@ describe('posts on screen', () => {
     await page.getByTestId('alert-dialog').getByRole('button').click();
 
     await chooseFromSheet(page, clip, 'Report');
-    await shown(page, 'placeholder-Report').waitFor();
+    await shown(page, 'report-screen').waitFor();
     await goBackInPage(page);
-    await shown(page, 'placeholder-Report').waitFor({ state: 'detached' });
+    await shown(page, 'report-screen').waitFor({ state: 'detached' });
 
     await clip.getByText('#goldenhour', { exact: true }).click();
     await until('the Explore tab', async () => (await page.getByTestId('tab-Explore').getAttribute('aria-selected')) === 'true');
