@@ -92,16 +92,24 @@ describe('posts on screen', () => {
     // Scrolled down, the list draws its rows as they come near; the end of the first page asks for the next.
     const box = (await home.getByTestId('home-list').boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await until(
+    const scrollUntil = (what: () => string, done: () => boolean | Promise<boolean>) =>
+      until(
+        what,
+        async () => {
+          if (await done()) return true;
+          await page.mouse.wheel(0, 1500);
+          return false;
+        },
+        20_000,
+      );
+    await scrollUntil(
       () => `offsets 0 then 50, sent: ${offsets().join(', ')}`,
-      async () => {
-        if (offsets().join(',') === '0,50') return true;
-        await page.mouse.wheel(0, 1500);
-        return false;
-      },
-      20_000,
+      () => offsets().join(',') === '0,50',
     );
-    await home.getByText('Walk number 60', { exact: true }).waitFor();
+    await scrollUntil(
+      () => 'the last post',
+      async () => (await home.getByText('Walk number 60', { exact: true }).count()) === 1,
+    );
     asked.stop();
     assert.deepEqual(pageErrors, []);
   });

@@ -5,7 +5,7 @@ import type { RemoteImageProps, RemoteImageService } from './remoteImage.types';
 
 export type { ImagePriority, RemoteImageProps, RemoteImageService } from './remoteImage.types';
 
-/** A picture that keeps its place empty when it does not load. */
+/** A cached picture, fetched by its priority; one that does not load leaves its place empty. */
 export function RemoteImage({ uri, priority = 'normal', style, testID }: RemoteImageProps) {
   return <CachedImage source={uri} priority={priority} contentFit="cover" cachePolicy="memory-disk" transition={0} style={style} testID={testID} />;
 }
