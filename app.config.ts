@@ -5,10 +5,13 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { AppManifest } from './src/app/AppManifest';
 import { readBuildSettings } from './src/config/buildSettings.defaults';
+import type { BuildSettings } from './src/config/buildSettings.types';
 
 /** Native modules that need set-up in the phone projects: permission texts, entitlements. */
-function nativePlugins(firebase: boolean): ExpoConfig['plugins'] {
+function nativePlugins(settings: BuildSettings, firebase: boolean): ExpoConfig['plugins'] {
   return [
+    // Google's map on Android needs the build's key; Apple's map on iOS needs none.
+    ['react-native-maps', { androidGoogleMapsApiKey: settings.googleAPIKeyAndroid }],
     ['expo-location', { locationWhenInUsePermission: 'Zorvel uses your location to show the posts, people and adverts around you.' }],
     ['expo-camera', { cameraPermission: 'Zorvel uses the camera to take your profile photo and the photos you post.', microphonePermission: false, recordAudioAndroid: false }],
     [
@@ -57,7 +60,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       // Writing a taken photo to the library needs this below Android 13; later versions ignore it.
       permissions: ['android.permission.ACCESS_FINE_LOCATION', 'android.permission.CAMERA', 'android.permission.WRITE_EXTERNAL_STORAGE'],
     },
-    plugins: nativePlugins(googleServicesFile !== undefined && googleServiceInfoPlist !== undefined),
+    plugins: nativePlugins(settings, googleServicesFile !== undefined && googleServiceInfoPlist !== undefined),
     androidStatusBar: {
       barStyle: AppManifest.androidStatusBar.barStyle,
       backgroundColor: AppManifest.androidStatusBar.backgroundColor,

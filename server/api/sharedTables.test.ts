@@ -1,5 +1,7 @@
 import { errorCodes } from '../../src/api/errorCodes';
 import { NotificationType } from '../../src/config/NotificationType';
+import { groupOfListingType, listingGroup, listingType } from '../../src/listings/listingEnums';
+import { listingGroups } from '../queries/area';
 import { NotificationKind } from '../records/notificationTypes';
 import { ResultCode } from './errors';
 
@@ -16,5 +18,10 @@ describe('the tables the service and the app each keep', () => {
 
   it('give every notification type the same name and value on both sides', () => {
     expect({ ...NotificationKind }).toEqual({ ...NotificationType });
+  });
+
+  it('put each advert type in the same listing group on both sides', () => {
+    const appSide = Object.fromEntries(Object.values(listingGroup).map((group) => [group, Object.values(listingType).filter((type) => groupOfListingType(type) === group)]));
+    expect(appSide).toEqual({ ...listingGroups });
   });
 });

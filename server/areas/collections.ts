@@ -10,7 +10,7 @@ import { roadTripRecords } from '../records/roadtrips';
 import { requestCircle } from './timelines';
 import { withinBudget } from '../db/budget';
 
-interface SavedZorvelRow {
+export interface SavedZorvelRow {
   id: number;
   name: string;
   latitude: number;
@@ -18,7 +18,7 @@ interface SavedZorvelRow {
   radius: number;
 }
 
-function savedZorvel(row: SavedZorvelRow) {
+export function savedZorvel(row: SavedZorvelRow) {
   return { id: row.id, name: row.name, latitude: row.latitude, longitude: row.longitude, radius: row.radius };
 }
 

@@ -10,6 +10,7 @@ import { peopleEndpoints } from './people';
 import { postEndpoints } from './posts';
 import { profileEndpoints } from './profile';
 import { reportEndpoints } from './reports';
+import { savedZorvelEndpoints } from './savedZorvels';
 import { timelineEndpoints } from './timelines';
 
 /** Every area of the service; an endpoint name may appear in one area only. */
@@ -26,4 +27,5 @@ export const areas: readonly EndpointArea[] = [
   notificationEndpoints,
   likerEndpoints,
   reportEndpoints,
+  savedZorvelEndpoints,
 ];

@@ -2,6 +2,7 @@ import type { Database } from 'better-sqlite3';
 
 import type { MediaURL } from '../media/files';
 import { serverDate } from './dates';
+import { eventWallClock } from './eventDates';
 import { mediaItem, type MediaItemRecord, type MediaRow } from './media';
 import { userList, type UserRecord } from './users';
 import { statement } from '../db/statements';
@@ -23,6 +24,9 @@ export interface ListingRow {
   location_name: string;
   start_date: string | null;
   end_date: string | null;
+  /** The lister's zone at the start: minutes east of UTC, and its name. */
+  utc_offset: number | null;
+  timezone: string | null;
   created_at: string;
   expires_at: string;
 }
@@ -91,8 +95,8 @@ export function listingRecords(db: Database, viewer: number | null, ids: readonl
       latitude: row.latitude,
       longitude: row.longitude,
       expired: flag(row.expires_at <= nowText),
-      ...(row.start_date !== null ? { start_date: row.start_date } : {}),
-      ...(row.end_date !== null ? { end_date: row.end_date } : {}),
+      ...(row.start_date !== null ? { start_date: eventWallClock(row.start_date, row.timezone, row.utc_offset) ?? undefined } : {}),
+      ...(row.end_date !== null ? { end_date: eventWallClock(row.end_date, row.timezone, row.utc_offset) ?? undefined } : {}),
       date_created: row.created_at,
       user,
     });

@@ -133,8 +133,11 @@ export interface NewListing {
   priceType?: number;
   currency?: string;
   locationName?: string;
+  /** UTC times, with the zone the event is in. */
   startDate?: string | null;
   endDate?: string | null;
+  utcOffset?: number | null;
+  timeZone?: string | null;
   createdAt?: string;
   expiresAt?: string;
   images?: readonly NewMedia[];
@@ -143,8 +146,8 @@ export interface NewListing {
 export function insertListing(db: Database, listing: NewListing): number {
   const result = db
     .prepare(
-      `INSERT INTO listings (user_id, listing_type, title, description, condition, price, price_type, currency, latitude, longitude, location_name, start_date, end_date, created_at, expires_at)
-       VALUES (@userId, @listingType, @title, @description, @condition, @price, @priceType, @currency, @latitude, @longitude, @locationName, @startDate, @endDate, @createdAt, @expiresAt)`,
+      `INSERT INTO listings (user_id, listing_type, title, description, condition, price, price_type, currency, latitude, longitude, location_name, start_date, end_date, utc_offset, timezone, created_at, expires_at)
+       VALUES (@userId, @listingType, @title, @description, @condition, @price, @priceType, @currency, @latitude, @longitude, @locationName, @startDate, @endDate, @utcOffset, @timeZone, @createdAt, @expiresAt)`,
     )
     .run({
       userId: listing.userId,
@@ -160,6 +163,8 @@ export function insertListing(db: Database, listing: NewListing): number {
       locationName: listing.locationName ?? '',
       startDate: listing.startDate ?? null,
       endDate: listing.endDate ?? null,
+      utcOffset: listing.utcOffset ?? null,
+      timeZone: listing.timeZone ?? null,
       createdAt: listing.createdAt ?? '2026-12-01 10:00:00',
       expiresAt: listing.expiresAt ?? '2099-01-01 00:00:00',
     });

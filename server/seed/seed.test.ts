@@ -2,7 +2,8 @@ import fs from 'node:fs';
 
 import type { Service } from '../app';
 import { usernamePattern } from '../auth/validation';
-import { imageTypeOf, mediaDir, videoTypeOf } from '../media/files';
+import { imageTypeOf, mediaDir, mediaURLs, videoTypeOf } from '../media/files';
+import { listingRecords } from '../records/listings';
 import { get, post, resultCode } from '../testing/calls';
 import { testService } from '../testing/service';
 import { demoEmail, seedDemoData } from './seed';
@@ -100,5 +101,28 @@ describe('the demo town', () => {
       [first.media[0].video_url, first.media[0].poster_url].map((url) => service.app.inject({ method: 'GET', url: new URL(url).pathname })),
     );
     expect([video.statusCode, videoTypeOf(video.rawPayload), poster.statusCode, imageTypeOf(poster.rawPayload)]).toEqual([200, 'webm', 200, 'png']);
+  });
+
+  it('gives the demo member an advert that has run its time, and the town’s events their zone', async () => {
+    const listings = (await get(service, 'get_zorvel_listings', [['latitude', String(townCentre.latitude)], ['longitude', String(townCentre.longitude)]])).body as {
+      title: string;
+      listing_type: number;
+      start_date?: string;
+    }[];
+    // An area shows only running adverts; the member's own list shows the expired one too.
+    const demo = service.db.prepare('SELECT id FROM users WHERE email = ?').get(demoEmail) as { id: number };
+    const own = service.db.prepare('SELECT id FROM listings WHERE user_id = ? ORDER BY id').all(demo.id) as { id: number }[];
+    const records = listingRecords(service.db, demo.id, own.map((row) => row.id), mediaURLs({ config: service.config }), new Date());
+    expect(records.map((listing) => [listing.title, listing.expired])).toEqual([
+      ['Desk lamp', 0],
+      ['Bookshelf, solid oak', 1],
+    ]);
+    expect(listings.map((listing) => listing.title)).not.toContain('Bookshelf, solid oak');
+    const zones = service.db.prepare('SELECT DISTINCT timezone, utc_offset IN (-420, -480) AS offset FROM listings WHERE listing_type = 5').all();
+    expect(zones).toEqual([{ timezone: 'America/Los_Angeles', offset: 1 }]);
+    // Shown on the town's own clock: on the hour there, whatever zone the service runs in.
+    const starts = listings.filter((listing) => listing.listing_type === 5).map((listing) => listing.start_date);
+    expect(starts).toHaveLength(2);
+    expect(starts.every((start) => /^\d{4}-\d{2}-\d{2} \d{2}:00:00$/.test(start ?? ''))).toBe(true);
   });
 });

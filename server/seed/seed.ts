@@ -6,6 +6,7 @@ import { hashPassword } from '../auth/passwords';
 import type { ServiceConfig } from '../config';
 import { storeMedia } from '../media/files';
 import { day, hour, serverDate } from '../records/dates';
+import { utcOffsetMinutes } from '../records/eventDates';
 import { NotificationKind } from '../records/notificationTypes';
 import {
   befriend,
@@ -23,7 +24,7 @@ import {
   type NewMedia,
 } from './inserts';
 import { avatar, landscapeSizes, palettes } from './pictures';
-import { city, commentTexts, members, neighbourhoods, postTexts, spots, streets, townCentre } from './town';
+import { city, commentTexts, members, neighbourhoods, postTexts, spots, streets, townCentre, townTimeZone } from './town';
 import { sequence } from './sequence';
 import { storeSunsetClip } from './videoClip';
 
@@ -178,6 +179,17 @@ export async function seedDemoData(db: Database, config: ServiceConfig, options:
     });
     const ridesTrip = insertRoadTrip(db, { userId: tom, name: 'All the hills', startDate: ago(4 * day), postSeqs: posts.filter((post) => post.userId === tom).map((post) => post.seq) });
 
+    /** An event's start and end on the hour, kept in UTC with the town's zone. */
+    const eventTimes = (startsIn: number | undefined, lasts: number | undefined) => {
+      if (startsIn === undefined) return {};
+      const start = new Date(Math.floor((now.getTime() + startsIn) / hour) * hour);
+      return {
+        startDate: serverDate(start),
+        endDate: serverDate(new Date(start.getTime() + (lasts ?? 2 * hour))),
+        utcOffset: utcOffsetMinutes(start, townTimeZone),
+        timeZone: townTimeZone,
+      };
+    };
     const listing = (userId: number, title: string, listingType: number, price: number, priceType: number, extra: Record<string, unknown> = {}) => {
       const spot = pick(spots);
       insertListing(db, {
@@ -192,10 +204,9 @@ export async function seedDemoData(db: Database, config: ServiceConfig, options:
         latitude: spot.latitude + (random() - 0.5) * 0.001,
         longitude: spot.longitude + (random() - 0.5) * 0.001,
         locationName: `${spot.name}, ${city}`,
-        startDate: (extra.startDate as string | undefined) ?? null,
-        endDate: (extra.endDate as string | undefined) ?? null,
-        createdAt: ago(Math.floor(random() * 10 * day)),
-        expiresAt: serverDate(new Date(now.getTime() + 20 * day)),
+        ...eventTimes(extra.startsIn as number | undefined, extra.lasts as number | undefined),
+        createdAt: (extra.createdAt as string | undefined) ?? ago(Math.floor(random() * 10 * day)),
+        expiresAt: (extra.expiresAt as string | undefined) ?? serverDate(new Date(now.getTime() + 20 * day)),
         images: listingType === 4 ? [] : [pick(scenes), pick(scenes)],
       });
     };
@@ -206,9 +217,11 @@ export async function seedDemoData(db: Database, config: ServiceConfig, options:
     listing(maya, 'Swap: hiking boots size 38', 3, 0, 0, { condition: 2 });
     listing(ben, 'Bike repairs at your door', 4, 25, 9, { description: 'Punctures, brakes, gears.' });
     listing(lena, 'Sourdough workshop', 4, 40, 4, { description: 'Two hours, take your starter home.' });
-    listing(kai, 'Open mic night', 5, 0, 1, { startDate: serverDate(new Date(now.getTime() + 3 * day)), endDate: serverDate(new Date(now.getTime() + 3 * day + 3 * hour)) });
-    listing(olu, 'Supper club pop-up', 5, 30, 4, { startDate: serverDate(new Date(now.getTime() + 5 * day)), endDate: serverDate(new Date(now.getTime() + 5 * day + 4 * hour)) });
+    listing(kai, 'Open mic night', 5, 0, 1, { startsIn: 3 * day, lasts: 3 * hour });
+    listing(olu, 'Supper club pop-up', 5, 30, 4, { startsIn: 5 * day, lasts: 4 * hour });
     listing(demo, 'Desk lamp', 0, 15, 5, { condition: 2 });
+    // An advert of the demo member's that has run its time, to renew.
+    listing(demo, 'Bookshelf, solid oak', 0, 60, 2, { condition: 2, description: 'Five shelves. Collect only.', createdAt: ago(32 * day), expiresAt: ago(2 * day) });
 
     insertZorvel(db, { userId: demo, name: 'Home', latitude: townCentre.latitude, longitude: townCentre.longitude, radius: 3000 });
     insertZorvel(db, { userId: demo, name: 'Japantown', latitude: neighbourhoods[0].latitude, longitude: neighbourhoods[0].longitude, radius: 1000 });

@@ -2,6 +2,8 @@
 
 export const townCentre = { latitude: 37.78825, longitude: -122.4324 };
 export const city = 'San Francisco';
+/** The town's time zone, where its events take place. */
+export const townTimeZone = 'America/Los_Angeles';
 
 export const neighbourhoods = [
   { name: 'Japantown', latitude: 37.7853, longitude: -122.4294 },

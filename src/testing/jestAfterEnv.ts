@@ -13,6 +13,7 @@ import { resetFormFiles } from '../platform/testing/formFiles';
 import { resetKeyboard } from '../platform/testing/keyboard';
 import { resetLinking } from '../platform/testing/linking';
 import { resetLocation } from '../platform/testing/location';
+import { resetMap } from '../platform/testing/map';
 import { resetMediaPicker } from '../platform/testing/mediaPicker';
 import { resetPush } from '../platform/testing/push';
 import { resetRemoteImages } from '../platform/testing/remoteImage';
@@ -21,6 +22,7 @@ import { resetShareSheet } from '../platform/testing/shareSheet';
 import { resetTwitterSignIn } from '../platform/testing/twitterSignIn';
 import { resetURLs } from '../platform/testing/urls';
 import { setLocale } from '../translation/translator';
+import { resetNativeMapCalls } from './reactNativeMapsMock';
 import { restoreFetch } from './recordingFetch';
 
 // The testing library's own clean-up after each test is switched off (jestSetup.ts): it first
@@ -53,6 +55,8 @@ afterEach(async () => {
   resetShareSheet();
   resetRemoteImages();
   resetKeyboard();
+  resetMap();
+  resetNativeMapCalls();
   await AsyncStorage.clear();
   const brokenWireRules = await restoreFetch();
   if (brokenWireRules.length > 0) throw new Error(`requests broke rules of the wire:\n${brokenWireRules.join('\n')}`);

@@ -29,6 +29,9 @@ jest.mock('../platform/actionSheet', () => jest.requireActual('../platform/testi
 jest.mock('../platform/shareSheet', () => jest.requireActual('../platform/testing/shareSheet'));
 jest.mock('../platform/remoteImage', () => jest.requireActual('../platform/testing/remoteImage'));
 jest.mock('../platform/keyboard', () => jest.requireActual('../platform/testing/keyboard'));
+jest.mock('../platform/map', () => jest.requireActual('../platform/testing/map'));
+// The library's own views need the phone; its test of the phone's map service draws these.
+jest.mock('react-native-maps', () => require('./reactNativeMapsMock'));
 
 // The route names of the navigation tree repeat by design ("Home" tab > "Home" screen); the
 // navigation library's development warning about that would otherwise open every tree test.

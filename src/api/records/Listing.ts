@@ -10,7 +10,7 @@ export interface Listing {
   title: string;
   description: string;
   condition?: number;
-  /** 0 or less shows no amount. */
+  /** A number, or a numeric text that may hold "," between digit groups. */
   price: number | string;
   price_type: number;
   /** ISO 4217. */

@@ -7,6 +7,7 @@ import type { UsernameSuggestionsParams } from '../../accounts/usernameSuggestio
 import type { VerifyEmailParams } from '../../accounts/VerifyEmailScreen';
 import type { LikersParams, UserFriendsParams } from '../../people/lists/PeopleListScreen';
 import type { ZorvelRouteParams } from '../../zorvels/zorvelArea';
+import type { UIComponentsParams } from '../screens/UIComponents';
 import type { RootRouteName, StackRouteName, TabRouteName } from '../routeTables';
 
 /**
@@ -70,7 +71,7 @@ export type StackRouteParams = {
   Camera: CameraParams | undefined;
   Onboarding: undefined;
   // app core
-  UIComponents: undefined;
+  UIComponents: UIComponentsParams | undefined;
 };
 
 /**

@@ -1,9 +1,84 @@
-import { useLayoutEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
+import { useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View, type GestureResponderEvent } from 'react-native';
 
+import type { Post } from '../../api/records';
 import { FontAwesome5, MaterialIcons } from '../../components/icons/Icons';
 import { Colours } from '../../config/Colours';
+import { MapCallout, MapMarker, MapView, type MapRegion, type MapViewHandle } from '../../platform/map';
+import { MapCalloutBubble } from '../../zorvels/MapCalloutBubble';
+import { regionFromPoint } from '../../zorvels/regionFromPoint';
+import { DefaultMapCentre } from '../startup/CurrentLocationFinder';
 import type { AppScreenProps } from '../navigation/types';
+
+/** How many sample markers the map shows; the browser tests and benchmarks choose. */
+export interface UIComponentsParams {
+  mapMarkers?: number;
+}
+
+const sampleArea = regionFromPoint(DefaultMapCentre, 3000);
+
+/** Sample posts spread over the area, the same ones on every showing. */
+function samplePosts(count: number): Post[] {
+  let seed = 7;
+  const next = () => {
+    seed = (seed * 16807) % 2147483647;
+    return seed / 2147483647 - 0.5;
+  };
+  return Array.from({ length: count }, (_, index) => ({
+    id: `sample-${index}`,
+    post_text: `Sample post ${index + 1}`,
+    latitude: sampleArea.latitude + next() * sampleArea.longitudeDelta * 0.6,
+    longitude: sampleArea.longitude + next() * sampleArea.longitudeDelta,
+  })) as unknown as Post[];
+}
+
+function regionText(region: MapRegion | null, reports: number): string {
+  if (region === null) return 'No region reported';
+  const { latitude, longitude, latitudeDelta, longitudeDelta } = region;
+  return `${reports} reported, last ${latitude.toFixed(5)}, ${longitude.toFixed(5)} spans ${latitudeDelta.toFixed(5)} × ${longitudeDelta.toFixed(5)}`;
+}
+
+function SampleMap({ markers }: { markers: number }) {
+  const { width } = useWindowDimensions();
+  const side = width - 40;
+  const posts = useMemo(() => samplePosts(markers), [markers]);
+  const [shown, setShown] = useState<{ region: MapRegion | null; reports: number }>({ region: null, reports: 0 });
+  const map = useRef<MapViewHandle>(null);
+  // Made once, so that a region reported redraws the line below the map and not every marker.
+  const pins = useMemo(
+    () =>
+      posts.map((post) => (
+        <MapMarker key={post.id} coordinate={{ latitude: Number(post.latitude), longitude: Number(post.longitude) }} title="Zorvel" description={post.post_text} pinColor="indigo" testID="showcase-map-marker">
+          <MapCallout>
+            <MapCalloutBubble item={post} />
+          </MapCallout>
+        </MapMarker>
+      )),
+    [posts],
+  );
+  return (
+    <View>
+      <MapView
+        ref={map}
+        initialRegion={sampleArea}
+        onRegionChangeComplete={(region) => setShown((before) => ({ region, reports: before.reports + 1 }))}
+        showsScale
+        showsUserLocation
+        moveOnMarkerPress={false}
+        style={{ width: side, height: side }}
+        testID="showcase-map"
+      >
+        {pins}
+      </MapView>
+      <Text style={styles.mapRegion} testID="showcase-map-region">
+        {regionText(shown.region, shown.reports)}
+      </Text>
+      <Pressable role="button" style={[styles.button, styles.secondary]} onPress={() => map.current?.moveToRegion(sampleArea, 1000)} testID="showcase-map-back">
+        <Text style={styles.secondaryText}>Back to the start</Text>
+      </Pressable>
+    </View>
+  );
+}
 
 function Slider({ value, onChange }: { value: number; onChange: (value: number) => void }) {
   const [width, setWidth] = useState(0);
@@ -41,7 +116,7 @@ function CheckBox({ title, checked, onToggle, testID }: { title: string; checked
 }
 
 /** A page of sample controls in the app's colours; nothing in the app opens it. */
-export function UIComponents({ navigation }: AppScreenProps<'UIComponents'>) {
+export function UIComponents({ navigation, route }: AppScreenProps<'UIComponents'>) {
   const [level, setLevel] = useState(0.4);
   const [checked, setChecked] = useState(false);
   useLayoutEffect(() => {
@@ -49,6 +124,8 @@ export function UIComponents({ navigation }: AppScreenProps<'UIComponents'>) {
   }, [navigation]);
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="ui-components">
+      <Text style={styles.section}>Map</Text>
+      <SampleMap markers={route.params?.mapMarkers ?? 5} />
       <Text style={styles.section}>Buttons</Text>
       <Pressable role="button" style={[styles.button, styles.primary]}>
         <Text style={styles.primaryText}>Primary</Text>
@@ -87,4 +164,5 @@ const styles = StyleSheet.create({
   thumb: { position: 'absolute', width: 24, height: 24, borderRadius: 12, backgroundColor: Colours.darkPurple },
   checkRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   checkTitle: { marginLeft: 10, fontSize: 16, color: Colours.textColour },
+  mapRegion: { marginTop: 8, fontSize: 12, color: Colours.gray },
 });

@@ -4,7 +4,17 @@
  * the bundle); the app needs these few, and a name left out here fails the type check.
  */
 export const iconGlyphs = {
-  FontAwesome5: { 'dot-circle': 0xf192, home: 0xf015, 'map-signs': 0xf277, search: 0xf002, star: 0xf005, user: 0xf007 },
+  FontAwesome5: {
+    'dot-circle': 0xf192,
+    'hands-helping': 0xf4c4,
+    home: 0xf015,
+    'map-signs': 0xf277,
+    microphone: 0xf130,
+    search: 0xf002,
+    'shopping-cart': 0xf07a,
+    star: 0xf005,
+    user: 0xf007,
+  },
   MaterialIcons: {
     add: 0xe145,
     'add-a-photo': 0xe439,
@@ -37,6 +47,6 @@ export type IconFamily = keyof typeof iconGlyphs;
  */
 export const fontAwesome5Styles: { [style in 'regular' | 'solid' | 'brands']: readonly (keyof typeof iconGlyphs.FontAwesome5)[] } = {
   regular: ['dot-circle', 'star', 'user'],
-  solid: ['dot-circle', 'home', 'map-signs', 'search', 'star', 'user'],
+  solid: ['dot-circle', 'hands-helping', 'home', 'map-signs', 'microphone', 'search', 'shopping-cart', 'star', 'user'],
   brands: [],
 };

@@ -1,0 +1,95 @@
+/*
+ * Frame measuring in Chromium, for the benchmarks of gestures on lists and maps: while a gesture
+ * runs, the page records the interval between its animation frames and its longest task; the
+ * figures are the 95th percentile of the intervals and the longest task, each compared with the
+ * same gesture on a plain page (or a plain state of the page) in the same run.
+ */
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { findChromium } from '../e2e/harness';
+import { reportFigure } from './harness';
+
+/** The flags of the browser tests: no network reached for, no GPU. */
+const chromiumFlags = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+
+export function launchBenchChromium(): Promise<Browser> {
+  return chromium.launch({ executablePath: findChromium(), headless: true, args: chromiumFlags });
+}
+
+/** What the page saw during one gesture. */
+export interface FrameRecord {
+  intervalsMs: number[];
+  longestTaskMs: number;
+}
+
+/*
+ * The page's side, as text: functions handed to the page would carry the helpers the bench's own
+ * compiler adds to them, which the page lacks.
+ */
+const startScript = `(() => {
+  const record = { times: [], longestTask: 0, running: true, observer: null };
+  window.__benchFrames = record;
+  try {
+    record.observer = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) record.longestTask = Math.max(record.longestTask, entry.duration);
+    });
+    record.observer.observe({ type: 'longtask', buffered: false });
+  } catch (error) {
+    // A browser without long-task timing reports 0.
+  }
+  const frame = (time) => {
+    if (!record.running) return;
+    record.times.push(time);
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+})()`;
+
+const stopScript = `(() => {
+  const record = window.__benchFrames;
+  if (record === undefined) throw new Error('no frame recording is running');
+  record.running = false;
+  if (record.observer !== null) record.observer.disconnect();
+  return { intervalsMs: record.times.slice(1).map((time, index) => time - record.times[index]), longestTaskMs: record.longestTask };
+})()`;
+
+/** Starts recording the page's frames and long tasks. */
+export async function startFrames(page: Page): Promise<void> {
+  await page.evaluate(startScript);
+}
+
+/** Stops the recording and gives what it saw. */
+export async function stopFrames(page: Page): Promise<FrameRecord> {
+  return (await page.evaluate(stopScript)) as FrameRecord;
+}
+
+/** The value below which the given share of the values falls (nearest rank). */
+export function percentileOf(values: readonly number[], share: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(share * sorted.length) - 1))] ?? Number.NaN;
+}
+
+function median(values: readonly number[]): number {
+  return percentileOf(values, 0.5);
+}
+
+/**
+ * Prints the p95 frame interval of the runs as a ratio to the baseline's, against the goal, and
+ * the longest task of each beside it. Each side's figure is the median over its runs.
+ */
+export function reportFrames(name: string, measured: readonly FrameRecord[], baseline: readonly FrameRecord[], goal: number): boolean {
+  const p95 = (records: readonly FrameRecord[]) => median(records.map((record) => percentileOf(record.intervalsMs, 0.95)));
+  const longest = (records: readonly FrameRecord[]) => median(records.map((record) => record.longestTaskMs));
+  const ratio = p95(measured) / p95(baseline);
+  const met = ratio <= goal;
+  console.log(
+    `${name}, p95 frame interval: ratio ${ratio.toFixed(2)} (goal at most ${goal}) ${met ? 'met' : 'NOT MET'}; ` +
+      `${p95(measured).toFixed(1)} ms against ${p95(baseline).toFixed(1)} ms, median of ${measured.length} runs`,
+  );
+  const worst = (records: readonly FrameRecord[]) => median(records.map((record) => Math.max(...record.intervalsMs)));
+  reportFigure(`${name}, longest frame interval`, worst(measured), 'ms');
+  reportFigure(`${name}, longest frame interval of the baseline`, worst(baseline), 'ms');
+  reportFigure(`${name}, longest task`, longest(measured), 'ms');
+  reportFigure(`${name}, longest task of the baseline`, longest(baseline), 'ms');
+  return met;
+}
