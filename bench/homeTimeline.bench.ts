@@ -17,11 +17,15 @@ import { demoEmail, seedDemoData } from '../server/seed/seed';
 import { townCentre } from '../server/seed/town';
 import { newMember, storeSession, type Member } from '../e2e/steps';
 import type { TestApp } from '../e2e/harness';
-import { benchViewport, framesWhile, launchBenchBrowser, reportFrames, scrollDown, watchLongTasks, type FrameFigures } from './browserFrames';
+import { launchBenchChromium, reportFrames, scrollToEnd, startFrames, stopFrames, type FrameRecord } from './chromiumFrames';
 import { reportFigure } from './harness';
 
 const postCount = 1000;
 const pixelsPerFrame = 120;
+const viewport = { width: 390, height: 844 };
+/** The goals: the p95 frame interval at most 1.5 times the plain list's, and no task over 50 ms. */
+const p95Goal = 1.5;
+const longestTaskGoalMs = 50;
 const listSelector = '[data-testid="home-list"]';
 const password = 'bench4town';
 
@@ -46,9 +50,8 @@ async function timelinePosts(baseURL: string): Promise<object[]> {
 
 /** The member's Home tab with the posts put straight into the store, once its own first load has come and gone. */
 async function openFilledTimeline(browser: Browser, baseURL: string, member: Member, posts: object[]): Promise<Page> {
-  const context = await browser.newContext({ baseURL, viewport: benchViewport });
+  const context = await browser.newContext({ baseURL, viewport });
   await context.addInitScript(() => window.localStorage.setItem('kOnboardingShown', '1'));
-  await watchLongTasks(context);
   const page = await context.newPage();
   await page.goto('/');
   await page.getByTestId('tab-Zorvels').waitFor();
@@ -96,11 +99,10 @@ async function rowHeights(page: Page): Promise<{ heights: number[]; viewportHeig
 }
 
 async function openPlainList(browser: Browser, baseURL: string, heights: number[], viewportHeight: number): Promise<Page> {
-  const context = await browser.newContext({ baseURL, viewport: benchViewport });
+  const context = await browser.newContext({ baseURL, viewport });
   await context.addInitScript((request) => {
     (window as unknown as { __zorvelPlainList: unknown }).__zorvelPlainList = request;
   }, { heights, viewportHeight });
-  await watchLongTasks(context);
   const page = await context.newPage();
   await page.goto('/');
   await page.getByTestId('plain-list').waitFor();
@@ -108,12 +110,17 @@ async function openPlainList(browser: Browser, baseURL: string, heights: number[
   return page;
 }
 
-const scrollToEnd = (page: Page, selector: string): Promise<FrameFigures> => framesWhile(page, scrollDown, { selector, pixelsPerFrame, settleFrames: 60 });
+/** The frames of one scroll from the top of the list to its end. */
+async function scrollFrames(page: Page, selector: string): Promise<FrameRecord> {
+  await startFrames(page);
+  await scrollToEnd(page, selector, pixelsPerFrame);
+  return stopFrames(page);
+}
 
 async function main(): Promise<void> {
   if (!buildWeb()) throw new Error('The app did not export.');
   const { service, baseURL, dataDir } = await serve();
-  const browser = await launchBenchBrowser();
+  const browser = await launchBenchChromium();
   try {
     // Making a member needs only the service and its address of what the browser tests start.
     const member = await newMember({ baseURL, service } as TestApp);
@@ -121,12 +128,15 @@ async function main(): Promise<void> {
     const app = await openFilledTimeline(browser, baseURL, member, posts);
     const { heights, viewportHeight } = await rowHeights(app);
     if (heights.length !== postCount) throw new Error(`${heights.length} rows were measured of ${postCount}`);
-    const appFrames = await scrollToEnd(app, listSelector);
+    const appFrames = await scrollFrames(app, listSelector);
     const plain = await openPlainList(browser, baseURL, heights, viewportHeight);
-    const plainFrames = await scrollToEnd(plain, '[data-testid="plain-list"]');
-    reportFrames(`home timeline of ${postCount} posts, scrolled at ${pixelsPerFrame} px a frame`, appFrames, plainFrames, { p95Ratio: 1.5, longestTaskMs: 50 });
+    const plainFrames = await scrollFrames(plain, '[data-testid="plain-list"]');
+    const name = `home timeline of ${postCount} posts, scrolled at ${pixelsPerFrame} px a frame`;
+    reportFrames(name, [appFrames], [plainFrames], p95Goal);
+    const longest = appFrames.longestTaskMs;
+    console.log(`${name}, tasks over ${longestTaskGoalMs} ms: ${longest > longestTaskGoalMs ? `the longest ${longest.toFixed(0)} ms, NOT MET` : 'none, met'}`);
     reportFigure('content height of the list', heights.reduce((sum, height) => sum + height, 0), 'px');
-    reportFigure('scrolling time of the timeline', appFrames.durationMs / 1000, 's');
+    reportFigure('frames of the scroll', appFrames.intervalsMs.length, 'frames');
   } finally {
     await browser.close();
     await service.close();

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { readText, type RoadTrip } from '../api/records';
 import type { AppNavigation } from '../app/navigation/types';
+import { AppIconPicture } from '../components/AppIconPicture';
 import { Colours } from '../config/Colours';
 import { RemoteImage } from '../platform/remoteImage';
 
@@ -16,17 +17,6 @@ export interface RoadTripTileProps {
   accessibilityHint?: string;
 }
 
-/** The app's mark, where a trip has no cover picture. */
-function AppIconPicture() {
-  return (
-    <View style={[styles.picture, styles.icon]} testID="road-trip-tile-icon">
-      <View style={styles.ring}>
-        <View style={styles.dot} />
-      </View>
-    </View>
-  );
-}
-
 /** The thumbnail of a road trip: its cover and name, framed while selected. */
 export const RoadTripTile = memo(function RoadTripTile({ roadtrip, onSelect, selected = false, accessibilityLabel = '', accessibilityHint = '' }: RoadTripTileProps) {
   const poster = readText(roadtrip?.poster_url);
@@ -38,7 +28,13 @@ export const RoadTripTile = memo(function RoadTripTile({ roadtrip, onSelect, sel
       style={[styles.frame, { borderColor: selected ? Colours.darkPurple : 'transparent' }]}
       testID={selected ? 'road-trip-tile-selected' : 'road-trip-tile'}
     >
-      {poster !== '' ? <RemoteImage uri={poster} priority="high" style={styles.picture} testID="road-trip-tile-poster" /> : <AppIconPicture />}
+      {poster !== '' ? (
+        <RemoteImage uri={poster} priority="high" style={styles.picture} testID="road-trip-tile-poster" />
+      ) : (
+        <View style={styles.picture}>
+          <AppIconPicture size={100} testID="road-trip-tile-icon" />
+        </View>
+      )}
       <Text style={styles.name} numberOfLines={1}>
         {readText(roadtrip?.name)}
       </Text>
@@ -49,8 +45,5 @@ export const RoadTripTile = memo(function RoadTripTile({ roadtrip, onSelect, sel
 const styles = StyleSheet.create({
   frame: { maxWidth: 120, borderWidth: 2, borderRadius: 12, padding: 8, alignItems: 'center' },
   picture: { width: 100, height: 100, borderRadius: 12, borderBottomLeftRadius: 0, overflow: 'hidden' },
-  icon: { backgroundColor: Colours.cream, alignItems: 'center', justifyContent: 'center' },
-  ring: { width: 56, height: 56, borderRadius: 28, borderWidth: 7, borderColor: Colours.darkPurple, alignItems: 'center', justifyContent: 'center' },
-  dot: { width: 20, height: 20, borderRadius: 10, backgroundColor: Colours.lightPurple },
   name: { marginTop: 6, fontSize: 14, textAlign: 'center', color: Colours.black },
 });
