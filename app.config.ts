@@ -37,6 +37,8 @@ function nativePlugins(settings: BuildSettings, firebase: boolean): ExpoConfig['
       },
     ],
     ['expo-notifications', {}],
+    // Post videos play inside the app only: no background sound, no picture in picture.
+    ['expo-video', { supportsBackgroundPlayback: false, supportsPictureInPicture: false }],
     'expo-secure-store',
     'expo-apple-authentication',
     'expo-localization',

@@ -63,6 +63,35 @@ export async function stopFrames(page: Page): Promise<FrameRecord> {
   return (await page.evaluate(stopScript)) as FrameRecord;
 }
 
+/**
+ * The page's side of a scroll to the end of a list: the first shown element of the selector is
+ * moved down by a fixed distance each frame until it has not moved for `settleMs` (it has reached
+ * its end and drawn no more rows).
+ */
+const scrollScript = (selector: string, pixelsPerFrame: number, settleMs: number) => `new Promise((resolve, reject) => {
+  const element = [...document.querySelectorAll(${JSON.stringify(selector)})].find((candidate) => candidate.offsetParent !== null);
+  if (element === undefined) {
+    reject(new Error('nothing to scroll: ' + ${JSON.stringify(selector)}));
+    return;
+  }
+  element.scrollTop = 0;
+  let top = 0;
+  let movedAt = performance.now();
+  const step = (time) => {
+    element.scrollTop = top + ${pixelsPerFrame};
+    if (element.scrollTop > top) movedAt = time;
+    top = element.scrollTop;
+    if (time - movedAt < ${settleMs}) requestAnimationFrame(step);
+    else resolve(top);
+  };
+  requestAnimationFrame(step);
+})`;
+
+/** Scrolls a list in the page from its top to its end at a fixed speed; gives the distance scrolled. */
+export async function scrollToEnd(page: Page, selector: string, pixelsPerFrame: number, settleMs = 1000): Promise<number> {
+  return (await page.evaluate(scrollScript(selector, pixelsPerFrame, settleMs))) as number;
+}
+
 /** The value below which the given share of the values falls (nearest rank). */
 export function percentileOf(values: readonly number[], share: number): number {
   const sorted = [...values].sort((a, b) => a - b);

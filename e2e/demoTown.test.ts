@@ -21,16 +21,19 @@ describe('the demo town in the browser', () => {
     assert.equal(member.username, members[0].username);
 
     assert.equal(await page.getByTestId('tab-Zorvels').getAttribute('aria-selected'), 'true');
-    const rows = shown(page, 'zorvel-screen').getByTestId('zorvel-post');
-    await rows.first().waitFor();
+    const cells = shown(page, 'zorvel-screen').getByTestId('post-cell');
+    await cells.first().waitFor();
     const asked = await page.evaluate(() => [window.localStorage.getItem('kLastLatitude'), window.localStorage.getItem('kLastLongitude')]);
     assert.deepEqual(asked.map(Number), [townCentre.latitude, townCentre.longitude]);
-    const authors = members.map((townMember) => `@${townMember.username}`);
+    // The cells drawn so far: each a member of the town with a post of the town (or its clip), in one of its places.
+    const names = members.map((townMember) => townMember.screen);
     const places = neighbourhoods.map((place) => place.name);
-    for (const row of await rows.allInnerTexts()) {
-      const [author, text, place] = row.split('\n');
-      assert.ok(authors.includes(author), `a member of the town: ${author}`);
-      assert.ok((postTexts as readonly string[]).includes(text), `a post of the town: ${text}`);
+    for (const cell of await cells.all()) {
+      const shownName = await cell.getByTestId('post-header').innerText();
+      const text = await cell.getByTestId('post-text').innerText();
+      const place = await cell.getByTestId('location-link').innerText();
+      assert.ok(names.some((name) => shownName.split('\n').includes(name)), `a member of the town: ${shownName}`);
+      assert.ok((postTexts as readonly string[]).includes(text) || text.includes('#goldenhour'), `a post of the town: ${text}`);
       assert.ok(places.some((name) => place.includes(name)), `a place of the town: ${place}`);
     }
     assert.deepEqual(consoleLines.filter((line) => line.includes(app.demo.password)), []);

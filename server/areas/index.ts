@@ -7,6 +7,7 @@ import { inboxEndpoints } from './inbox';
 import { likerEndpoints } from './likers';
 import { notificationEndpoints } from './notifications';
 import { peopleEndpoints } from './people';
+import { postEndpoints } from './posts';
 import { postCreationEndpoints } from './postCreation';
 import { profileEndpoints } from './profile';
 import { reportEndpoints } from './reports';
@@ -19,6 +20,7 @@ export const areas: readonly EndpointArea[] = [
   accountEndpoints,
   profileEndpoints,
   timelineEndpoints,
+  postEndpoints,
   peopleEndpoints,
   inboxEndpoints,
   collectionEndpoints,

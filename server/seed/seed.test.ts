@@ -2,7 +2,7 @@ import fs from 'node:fs';
 
 import type { Service } from '../app';
 import { usernamePattern } from '../auth/validation';
-import { imageTypeOf, mediaDir, mediaURLs } from '../media/files';
+import { imageTypeOf, mediaDir, mediaURLs, videoTypeOf } from '../media/files';
 import { listingRecords } from '../records/listings';
 import { get, post, resultCode } from '../testing/calls';
 import { testService } from '../testing/service';
@@ -80,13 +80,27 @@ describe('the demo town', () => {
     const posts = (await get(service, 'get_zorvel_timeline', [['latitude', String(townCentre.latitude)], ['longitude', String(townCentre.longitude)]])).body as {
       media: { media_url: string; small_image_url: string }[];
     }[];
-    const media = posts.flatMap((item) => item.media)[0];
+    const media = posts.flatMap((item) => item.media).filter((item) => item.small_image_url !== null)[0];
     for (const url of [media.media_url, media.small_image_url]) {
       const reply = await service.app.inject({ method: 'GET', url: new URL(url).pathname });
       expect(reply.statusCode).toBe(200);
       expect(imageTypeOf(reply.rawPayload)).toBe('png');
     }
-    expect(fs.readdirSync(mediaDir(service.config)).every((name) => /^[0-9a-f]{32}\.png$/.test(name))).toBe(true);
+    expect(fs.readdirSync(mediaDir(service.config)).every((name) => /^[0-9a-f]{32}\.(png|webm)$/.test(name))).toBe(true);
+  });
+
+  it('opens the demo member’s home timeline on a friend’s short video, served with its poster', async () => {
+    const login = await post(service, 'login', [
+      ['email', demoEmail],
+      ['password', password],
+    ]);
+    const headers = { 'zvl-token': (login.body as { authentication_token: string }).authentication_token };
+    const [first] = (await get(service, 'get_home_timeline', [], headers)).body as { user: { username: string }; media: { video_url: string; poster_url: string }[] }[];
+    expect([first.user.username, first.media.length]).toEqual(['maya_walks', 1]);
+    const [video, poster] = await Promise.all(
+      [first.media[0].video_url, first.media[0].poster_url].map((url) => service.app.inject({ method: 'GET', url: new URL(url).pathname })),
+    );
+    expect([video.statusCode, videoTypeOf(video.rawPayload), poster.statusCode, imageTypeOf(poster.rawPayload)]).toEqual([200, 'webm', 200, 'png']);
   });
 
   it('gives the demo member an advert that has run its time, and the town’s events their zone', async () => {

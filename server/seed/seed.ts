@@ -26,6 +26,7 @@ import {
 import { avatar, landscapeSizes, palettes } from './pictures';
 import { city, commentTexts, members, neighbourhoods, postTexts, spots, streets, townCentre, townTimeZone } from './town';
 import { sequence } from './sequence';
+import { storeSunsetClip } from './videoClip';
 
 export const demoEmail = 'demo@zorvel.example';
 
@@ -67,6 +68,7 @@ export async function seedDemoData(db: Database, config: ServiceConfig, options:
       return { file: storeMedia(config, sizes.large, 'png'), large: null, medium: storeMedia(config, sizes.medium, 'png'), small: storeMedia(config, sizes.small, 'png') };
     }),
   );
+  const sunsetClip = storeSunsetClip(config);
   const faces = members.map((_, index) => {
     const palette = palettes[index % palettes.length];
     return storeMedia(config, avatar(200, palette.skyTop, palette.sun), 'png');
@@ -143,6 +145,20 @@ export async function seedDemoData(db: Database, config: ServiceConfig, options:
         if (random() < 0.3) insertComment(db, { userId: post.userId, postSeq: post.seq, parentId: comment, text: 'Thank you!', createdAt: ago(Math.floor(random() * hour)) });
       }
     }
+    // The newest post of a friend is a short video, so the home timeline opens on one.
+    const pagoda = spots[3];
+    const clip = insertPost(db, {
+      userId: maya,
+      latitude: pagoda.latitude,
+      longitude: pagoda.longitude,
+      text: 'Sunset from the @demo favourite steps, on a loop #goldenhour',
+      locationName: `${pagoda.name}, ${neighbourhoods[0].name}`,
+      // Just posted: it stands before every other post of the timeline.
+      createdAt: ago(0),
+      media: [sunsetClip],
+    });
+    for (const liker of [ravi, sofia]) likePost(db, clip.seq, liker, ago(0));
+
     const demoPosts = posts.filter((post) => post.userId === demo);
     db.prepare('UPDATE posts SET pinned = 1 WHERE seq = ?').run(demoPosts[demoPosts.length - 1].seq);
 

@@ -1,9 +1,10 @@
 import { createNavigationContainerRef, NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
+import { useEffect, type ComponentType } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { ActionSheetHost } from '../platform/actionSheet';
 import { AlertHost } from '../platform/alerts';
 import { StateStore } from '../store/StateStore';
 import { wireAppApiClient } from './apiClientWiring';
@@ -14,6 +15,7 @@ import { RootModalStack } from './navigation/RootModalStack';
 import { ScreenMapProvider } from './navigation/ScreenMap';
 import { appScreens } from './screens';
 import { preloadTabBarFonts } from './tabs/tabBarFonts';
+import { pageForTests } from './testPages';
 
 wireAppApiClient();
 preloadTabBarFonts();
@@ -26,7 +28,7 @@ const safeAreaAtStart = initialSafeArea();
  * root modal stack. The stored language is applied once the tree has first been drawn, so the
  * first screens draw in English and every drawing after that uses the stored language.
  */
-export function AppRoot() {
+function AppTree() {
   useEffect(() => {
     void applyStoredLanguage();
   }, []);
@@ -34,13 +36,18 @@ export function AppRoot() {
     <Provider store={StateStore}>
       <SafeAreaProvider initialMetrics={safeAreaAtStart}>
         <StatusBar style="dark" />
-        <NavigationContainer ref={navigation} onReady={() => exposeNavigationForTests(navigation)}>
-          <ScreenMapProvider screens={appScreens}>
-            <RootModalStack />
-          </ScreenMapProvider>
-        </NavigationContainer>
+        <ActionSheetHost>
+          <NavigationContainer ref={navigation} onReady={() => exposeNavigationForTests(navigation)}>
+            <ScreenMapProvider screens={appScreens}>
+              <RootModalStack />
+            </ScreenMapProvider>
+          </NavigationContainer>
+        </ActionSheetHost>
         <AlertHost />
       </SafeAreaProvider>
     </Provider>
   );
 }
+
+/** The root; a build for the browser tests may show a page that a benchmark asked for instead. */
+export const AppRoot: ComponentType = pageForTests() ?? AppTree;

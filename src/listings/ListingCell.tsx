@@ -2,14 +2,14 @@ import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { isFlagSet, mediaImageURL, readList, readNumber, readText, type Listing, type MediaItem } from '../api/records';
+import { isFlagSet, mediaImageURL, readList, readText, type Listing, type MediaItem } from '../api/records';
 import type { AppNavigation } from '../app/navigation/types';
 import { AppIconPicture } from '../components/AppIconPicture';
 import { MaterialIcons } from '../components/icons/Icons';
 import { AnalyticsEvents } from '../config/AnalyticsEvents';
 import { Colours } from '../config/Colours';
 import { timeAgo } from '../config/dayjs';
-import { analytics } from '../platform/analytics';
+import { openPlaceOnMap } from '../posts/LocationLink';
 import { translate } from '../translation/translator';
 import { titleForAdvertType } from './listingTexts';
 import { priceLine } from './listingPrice';
@@ -25,9 +25,6 @@ export interface ListingCellProps {
 
 const thumbnailSize = 140;
 const rowHeight = 144;
-/** A location line opens the map a moment after the tap, so the tap is seen first. */
-export const modalMapDelayMs = 600;
-
 /** The location line's label: the place's name, or "View this location" for a place without one. */
 export function locationLabel(locationName: unknown): string {
   const name = readText(locationName);
@@ -41,19 +38,7 @@ export function locationLabel(locationName: unknown): string {
 function ListingLocationLine({ listing, navigation }: { listing: Listing; navigation: AppNavigation }) {
   const label = locationLabel(listing.location_name);
   if (label === '') return null;
-  const open = () => {
-    analytics.logEvent(AnalyticsEvents.kListingLocationOpened);
-    setTimeout(() => {
-      navigation.push('ModalZorvel', {
-        screen: 'Zorvels',
-        params: {
-          initialLatitude: readNumber(listing.latitude) ?? undefined,
-          initialLongitude: readNumber(listing.longitude) ?? undefined,
-          initialLocationName: readText(listing.location_name),
-        },
-      });
-    }, modalMapDelayMs);
-  };
+  const open = () => openPlaceOnMap(navigation, listing, AnalyticsEvents.kListingLocationOpened);
   return (
     <Pressable role="link" onPress={open} style={styles.location} hitSlop={6} testID="listing-cell-location">
       <MaterialIcons name="place" size={16} color={Colours.lightPurple} />

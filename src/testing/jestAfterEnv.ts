@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { cleanupAsync } from '@testing-library/react-native/pure';
 
 import { appStartupRun, restartRun } from '../app/startup/startupRun';
+import { resetActionSheet } from '../platform/testing/actionSheet';
 import { resetAlerts } from '../platform/testing/alerts';
 import { resetAnalytics } from '../platform/testing/analytics';
 import { resetAppleSignIn } from '../platform/testing/appleSignIn';
@@ -15,8 +16,10 @@ import { resetLocation } from '../platform/testing/location';
 import { resetMap } from '../platform/testing/map';
 import { resetMediaPicker } from '../platform/testing/mediaPicker';
 import { resetPush } from '../platform/testing/push';
+import { resetRemoteImages } from '../platform/testing/remoteImage';
 import { resetRatingPrompt } from '../platform/testing/ratingPrompt';
 import { resetSecureStorage } from '../platform/testing/secureStorage';
+import { resetShareSheet } from '../platform/testing/shareSheet';
 import { resetTwitterSignIn } from '../platform/testing/twitterSignIn';
 import { resetURLs } from '../platform/testing/urls';
 import { resetVideoPreview } from '../platform/testing/videoPreview';
@@ -50,6 +53,9 @@ afterEach(async () => {
   resetAnalytics();
   resetMediaPicker();
   resetCamera();
+  resetActionSheet();
+  resetShareSheet();
+  resetRemoteImages();
   resetKeyboard();
   resetMap();
   resetNativeMapCalls();

@@ -24,6 +24,10 @@ jest.mock('../platform/urls', () => jest.requireActual('../platform/testing/urls
 jest.mock('../platform/analytics', () => jest.requireActual('../platform/testing/analytics'));
 jest.mock('../platform/mediaPicker', () => jest.requireActual('../platform/testing/mediaPicker'));
 jest.mock('../platform/camera', () => jest.requireActual('../platform/testing/camera'));
+jest.mock('../platform/videoPlayer', () => jest.requireActual('../platform/testing/videoPlayer'));
+jest.mock('../platform/actionSheet', () => jest.requireActual('../platform/testing/actionSheet'));
+jest.mock('../platform/shareSheet', () => jest.requireActual('../platform/testing/shareSheet'));
+jest.mock('../platform/remoteImage', () => jest.requireActual('../platform/testing/remoteImage'));
 jest.mock('../platform/keyboard', () => jest.requireActual('../platform/testing/keyboard'));
 jest.mock('../platform/map', () => jest.requireActual('../platform/testing/map'));
 // The library's own views need the phone; its test of the phone's map service draws these.

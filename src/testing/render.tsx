@@ -14,6 +14,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { RootModalStack } from '../app/navigation/RootModalStack';
+import { ActionSheetHost } from '../platform/actionSheet';
 import { ScreenMapProvider, type ScreenComponent, type ScreenMap } from '../app/navigation/ScreenMap';
 import { rootRoutes, stackRoutes, tabRoutes, type RootRouteName, type StackName, type TabRouteName } from '../app/routeTables';
 import { placeholderScreen } from '../app/screens/PlaceholderScreen';
@@ -70,11 +71,13 @@ export async function renderNavigationTree(options: TreeOptions = {}): Promise<T
   const tree: ReactElement = (
     <Provider store={store}>
       <SafeAreaProvider>
-        <NavigationContainer ref={navigation} initialState={options.initialState}>
-          <ScreenMapProvider screens={screens}>
-            <RootModalStack />
-          </ScreenMapProvider>
-        </NavigationContainer>
+        <ActionSheetHost>
+          <NavigationContainer ref={navigation} initialState={options.initialState}>
+            <ScreenMapProvider screens={screens}>
+              <RootModalStack />
+            </ScreenMapProvider>
+          </NavigationContainer>
+        </ActionSheetHost>
       </SafeAreaProvider>
     </Provider>
   );

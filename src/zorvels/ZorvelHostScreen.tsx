@@ -1,11 +1,11 @@
 import { Component } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { connect, ReactReduxContext, type ReactReduxContextValue } from 'react-redux';
 
 import { ApiClient } from '../api/ApiClient';
 import { InFlight } from '../api/InFlight';
 import type { ApiReply } from '../api/ApiReply';
-import { readText, type Listing, type Post, type SavedZorvel, type User } from '../api/records';
+import { type Listing, type Post, type SavedZorvel, type User } from '../api/records';
 import { AppEvent, appEvents } from '../app/AppEvents';
 import type { AppScreenProps } from '../app/navigation/types';
 import { createStartupDuties, type StartupDuties } from '../app/startup/StartupDuties';
@@ -22,6 +22,8 @@ import { linking } from '../platform/linking';
 import { location, type GeoPoint } from '../platform/location';
 import { pushClient, type PushConfiguration } from '../platform/push';
 import { InitialDataLoader } from '../push/InitialDataLoader';
+import { PostCell } from '../posts/PostCell';
+import { postKey } from '../posts/PostGridLayout';
 import { PushNotificationSetup } from '../push/PushNotificationSetup';
 import { ActionCreators } from '../store/ActionCreators';
 import { PersistKeys } from '../store/PersistKeys';
@@ -55,22 +57,10 @@ interface State {
   alertMessage: string;
 }
 
-function PostRow({ post }: { post: Post }) {
-  const author = readText(post?.user?.username);
-  const place = readText(post?.location_name);
-  return (
-    <View style={styles.row} testID="zorvel-post">
-      {author !== '' ? <Text style={styles.author}>@{author}</Text> : null}
-      <Text style={styles.text}>{readText(post?.post_text)}</Text>
-      {place !== '' ? <Text style={styles.place}>{place}</Text> : null}
-    </View>
-  );
-}
-
 /**
  * The Zorvel screen as far as the start-up needs it: it hosts the start-up duties, loads the
  * area's posts, people and listings, shows its alert card and the start-up loader, and lists the
- * area's posts. The main host (the `Zorvels` tab) also builds the push set-up; a modal copy,
+ * area's posts as post cells. The main host (the `Zorvels` tab) also builds the push set-up; a modal copy,
  * opened at a point, loads that area at once and keeps its lists to itself.
  */
 class ZorvelHost extends Component<Props, State> implements StartupHost {
@@ -235,6 +225,18 @@ class ZorvelHost extends Component<Props, State> implements StartupHost {
     if (this.mounted) this.setState({ alertVisible: true, alertTitle: title, alertMessage: message });
   };
 
+  /** From the cells: a changed post is replaced in the list it stands in, a deleted one leaves it. */
+  private onPostUpdated = (post: Post, deleted: boolean) => {
+    if (this.isModal) {
+      this.setState(({ modalPosts }) => ({
+        modalPosts: deleted ? modalPosts.filter((shown) => shown.id !== post.id) : modalPosts.map((shown) => (shown.id === post.id ? post : shown)),
+      }));
+    } else if (deleted) this.store.dispatch(ActionCreators.updateZorvelTimelineRemove(post));
+    else this.store.dispatch(ActionCreators.updateZorvelTimelineChange(post));
+  };
+
+  private renderPost = ({ item }: { item: Post }) => <PostCell post={item} navigation={this.props.navigation} updateCallback={this.onPostUpdated} />;
+
   private hideAlert = () => this.setState({ alertVisible: false, alertTitle: '', alertMessage: '' });
 
   render() {
@@ -245,8 +247,8 @@ class ZorvelHost extends Component<Props, State> implements StartupHost {
         {!this.isModal && isLoggedIn && !initialLoadComplete ? <InitialDataLoader /> : null}
         <FlatList
           data={this.posts()}
-          keyExtractor={(post, index) => readText(post?.id) || String(index)}
-          renderItem={({ item }) => <PostRow post={item} />}
+          keyExtractor={postKey}
+          renderItem={this.renderPost}
           testID="zorvel-posts"
         />
         <AlertModal visible={this.state.alertVisible} title={this.state.alertTitle} message={this.state.alertMessage} dismissCallback={this.hideAlert} />
@@ -260,8 +262,4 @@ export const ZorvelHostScreen = connect(mapStateToProps)(ZorvelHost);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colours.white },
-  row: { paddingHorizontal: 16, paddingVertical: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Colours.lightGray },
-  author: { fontSize: 14, fontWeight: '600', color: Colours.darkPurple },
-  text: { marginTop: 4, fontSize: 16, color: Colours.black },
-  place: { marginTop: 4, fontSize: 13, color: Colours.darkGray },
 });

@@ -27,10 +27,16 @@ export const iconGlyphs = {
     'more-horiz': 0xe5d3,
     notifications: 0xe7f4,
     place: 0xe55f,
+    'push-pin': 0xf10d,
+    videocam: 0xe04b,
+    'view-agenda': 0xe8e9,
+    'view-module': 0xe8f0,
+    'volume-off': 0xe04f,
+    'volume-up': 0xe050,
   },
   Ionicons: { 'camera-outline': 0xf1dc, 'chatbubble-outline': 0xf215, create: 0xf292, 'image-outline': 0xf38f, settings: 0xf56b, 'videocam-outline': 0xf611 },
   Entypo: { mail: 0xf1ef, plus: 0xf21a, shop: 0xf241 },
-  FontAwesome: { apple: 0xf179, 'circle-o': 0xf10c, 'dot-circle-o': 0xf192, heart: 0xf004, 'heart-o': 0xf08a, twitter: 0xf099 },
+  FontAwesome: { apple: 0xf179, 'circle-o': 0xf10c, 'comment-o': 0xf0e5, 'dot-circle-o': 0xf192, heart: 0xf004, 'heart-o': 0xf08a, twitter: 0xf099 },
 } as const;
 
 export type IconFamily = keyof typeof iconGlyphs;

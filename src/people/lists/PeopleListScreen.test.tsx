@@ -6,7 +6,8 @@ import { installRecordingFetch, type RecordingFetch, type ScriptedAnswer } from 
 import { renderScreen } from '../../testing/render';
 import { holdRequests, press, settle } from '../../testing/steps';
 import { createTestStore, loggedInState } from '../../testing/storeFactory';
-import { appendNew, BlockedUsersScreen, LikersScreen, UserFriendsScreen } from './PeopleListScreen';
+import { appendNew } from '../../api/PagedListLoading';
+import { BlockedUsersScreen, LikersScreen, UserFriendsScreen } from './PeopleListScreen';
 
 const people = (count: number, from = 1) =>
   Array.from({ length: count }, (_, index) => ({ id: from + index, username: `member_${from + index}`, screen_name: `Member ${from + index}`, profile_image_url: '' }) as User);

@@ -2,9 +2,9 @@ import { Component } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { ApiClient } from '../../api/ApiClient';
-import { responseHasData, type ApiReply } from '../../api/ApiReply';
-import { InFlight } from '../../api/InFlight';
-import { readText, type Id, type User } from '../../api/records';
+import type { ApiReply } from '../../api/ApiReply';
+import { PagedListLoading } from '../../api/PagedListLoading';
+import type { Id, User } from '../../api/records';
 import type { AppNavigation, AppScreenProps } from '../../app/navigation/types';
 import { ListFooterSpinner } from '../../components/ListFooterSpinner';
 import { LoadingView } from '../../components/LoadingView';
@@ -14,106 +14,6 @@ import { UserRow } from '../../components/UserRow';
 import { AppConfig } from '../../config/AppConfig';
 import { Colours } from '../../config/Colours';
 import { translate, type TranslationKey } from '../../translation/translator';
-
-/*
- * The paging below is the shared page loader's (one request at a time, offset the list's length,
- * 0 on a refresh, a failure an empty page, a short page the end) written here until that loader
- * reaches this branch: `PagedLoading` and `appendNew` then give way to it, unchanged in use.
- */
-
-/** What a list that pages from the service gives its loader. */
-interface PagedListOwner<T> {
-  current(): readonly T[];
-  request(count: number, offset: number): Promise<ApiReply<T[]>>;
-  keep(list: T[]): void;
-  changed?(): void;
-}
-
-class PagedLoading<T> {
-  private readonly inFlight = new InFlight();
-  private refreshingNow = false;
-  private allowMore = true;
-  private disposed = false;
-
-  constructor(
-    private readonly owner: PagedListOwner<T>,
-    readonly pageSize = 50,
-  ) {}
-
-  get loading(): boolean {
-    return this.inFlight.isBusy();
-  }
-
-  get refreshing(): boolean {
-    return this.refreshingNow;
-  }
-
-  get allowLoadMore(): boolean {
-    return this.allowMore;
-  }
-
-  loadPage(): Promise<void> {
-    if (this.loading || this.disposed) return Promise.resolve();
-    const ran = this.inFlight.run(async () => {
-      this.allowMore = false;
-      this.tell();
-      const offset = this.refreshingNow ? 0 : this.owner.current().length;
-      let page: T[] = [];
-      try {
-        const reply = await this.owner.request(this.pageSize, offset);
-        if (responseHasData(reply) && Array.isArray(reply)) page = reply as T[];
-      } catch {
-        // No readable reply: an empty page.
-      }
-      if (this.disposed) return;
-      this.owner.keep(offset === 0 ? page : appendNew(this.owner.current(), page));
-      this.refreshingNow = false;
-      this.allowMore = page.length >= this.pageSize;
-    });
-    return ran.then(() => this.tell());
-  }
-
-  refresh(): Promise<void> {
-    if (this.disposed) return Promise.resolve();
-    this.refreshingNow = true;
-    this.tell();
-    return this.loadPage();
-  }
-
-  loadMore(): Promise<void> {
-    return this.allowMore ? this.loadPage() : Promise.resolve();
-  }
-
-  dispose(): void {
-    this.disposed = true;
-  }
-
-  private tell(): void {
-    if (!this.disposed) this.owner.changed?.();
-  }
-}
-
-function rowKey(record: unknown): string {
-  return typeof record === 'object' && record !== null ? readText((record as { id?: unknown }).id) : '';
-}
-
-/**
- * The list with the page after it, less the page's records whose `id` the list (or the page,
- * earlier) already holds: a list that shifted on the service between two pages would otherwise
- * show a record twice, under one key. Records without an id are kept.
- */
-export function appendNew<T>(list: readonly T[], page: readonly T[]): T[] {
-  const held = new Set<string>();
-  for (const record of list) held.add(rowKey(record));
-  const result = list.slice();
-  for (const record of page) {
-    const key = rowKey(record);
-    if (key !== '' && held.has(key)) continue;
-    held.add(key);
-    result.push(record);
-  }
-  return result;
-}
 
 /** The route parameters of `UserFriends`: whose friends (without one, the service lists the viewer's own). */
 export interface UserFriendsParams {
@@ -181,7 +81,7 @@ const userKey = (user: User) => String(user.id);
 class PeopleList extends Component<PeopleListProps, PeopleListState> {
   state: PeopleListState = { users: [], pagingChanges: 0 };
 
-  readonly paging = new PagedLoading<User>(
+  readonly paging = new PagedListLoading<User>(
     {
       current: () => this.state.users,
       request: (count, offset) => this.props.kind.request(count, offset) ?? Promise.resolve([]),

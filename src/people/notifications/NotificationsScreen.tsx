@@ -23,7 +23,7 @@ import type { AppStore } from '../../store/StateStore';
 import { connectScreen, type ActionProps } from '../../store/screenConnection';
 import type { StoreState } from '../../store/StoreState';
 import { translate } from '../../translation/translator';
-import { appendNew } from '../lists/PeopleListScreen';
+import { appendNew } from '../../api/PagedListLoading';
 import { FriendRequestCell } from './FriendRequestCell';
 import { NotificationCell } from './NotificationCell';
 import { PurpleBell } from './PurpleBell';

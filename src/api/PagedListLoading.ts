@@ -1,0 +1,120 @@
+import type { ApiReply } from './ApiReply';
+import { responseHasData } from './ApiReply';
+import { InFlight } from './InFlight';
+import { readText } from './records/readers';
+
+/** What a list that pages from the service gives the loader. */
+export interface PagedListOwner<T> {
+  /** The list as it stands now, wherever it is kept (the store, the screen). */
+  current(): readonly T[];
+  /** Asks the service for one page. */
+  request(count: number, offset: number): Promise<ApiReply<T[]>>;
+  /** Takes the list after a page: the page itself at offset 0, else the list with the page after it. */
+  keep(list: T[]): void;
+  /** Called when a refresh starts, before its request (the home timeline mutes its videos here). */
+  willRefresh?(): void;
+  /** Called whenever `loading`, `refreshing` or `allowLoadMore` changed. */
+  changed?(): void;
+}
+
+/**
+ * How a list loads page by page: one page request at a time (a second is dropped, not queued);
+ * the offset is the length of the list, 0 on a refresh; a page asked for at offset 0 replaces
+ * the list, a later one is appended to the list held when it arrives; a failed request counts as
+ * an empty page; a page shorter than the page size ends paging until the next refresh. A
+ * framework-free controller: the screen owns one and tests drive it without drawing anything.
+ */
+export class PagedListLoading<T> {
+  private readonly inFlight = new InFlight();
+  private refreshingNow = false;
+  private allowMore = true;
+  private disposed = false;
+
+  constructor(
+    private readonly owner: PagedListOwner<T>,
+    readonly pageSize = 50,
+  ) {}
+
+  /** A page request is under way. */
+  get loading(): boolean {
+    return this.inFlight.isBusy();
+  }
+
+  /** A refresh is under way. */
+  get refreshing(): boolean {
+    return this.refreshingNow;
+  }
+
+  /** The last page was full, so another may follow. */
+  get allowLoadMore(): boolean {
+    return this.allowMore;
+  }
+
+  /** Loads the next page (the first one when the list is empty); dropped while a page is loading. */
+  loadPage(): Promise<void> {
+    if (this.loading || this.disposed) return Promise.resolve();
+    const ran = this.inFlight.run(async () => {
+      this.allowMore = false;
+      this.tell();
+      const offset = this.refreshingNow ? 0 : this.owner.current().length;
+      let page: T[] = [];
+      try {
+        const reply = await this.owner.request(this.pageSize, offset);
+        if (responseHasData(reply) && Array.isArray(reply)) page = reply as T[];
+      } catch {
+        // No readable reply: an empty page.
+      }
+      if (this.disposed) return;
+      this.owner.keep(offset === 0 ? page : appendNew(this.owner.current(), page));
+      this.refreshingNow = false;
+      this.allowMore = page.length >= this.pageSize;
+    });
+    return ran.then(() => this.tell());
+  }
+
+  /** Starts again from the first page. A refresh while a page is loading sends nothing more. */
+  refresh(): Promise<void> {
+    if (this.disposed) return Promise.resolve();
+    this.refreshingNow = true;
+    this.tell();
+    this.owner.willRefresh?.();
+    return this.loadPage();
+  }
+
+  /** The end of the list has come near: another page, while the last one was full. */
+  loadMore(): Promise<void> {
+    return this.allowMore ? this.loadPage() : Promise.resolve();
+  }
+
+  /** The owner is going away: replies that come later change nothing. */
+  dispose(): void {
+    this.disposed = true;
+  }
+
+  private tell(): void {
+    if (!this.disposed) this.owner.changed?.();
+  }
+}
+
+/** The key a list row is drawn under: the record's `id` as text; "" when it has none. */
+function rowKey(record: unknown): string {
+  return typeof record === 'object' && record !== null ? readText((record as { id?: unknown }).id) : '';
+}
+
+/**
+ * The list with the page after it, less the page's records whose `id` the list (or the page,
+ * earlier) already holds: a list that shifted on the service between two pages would otherwise
+ * show a record twice, under one key. Records without an id are kept.
+ */
+export function appendNew<T>(list: readonly T[], page: readonly T[]): T[] {
+  const held = new Set<string>();
+  for (const record of list) held.add(rowKey(record));
+  const result = list.slice();
+  for (const record of page) {
+    const key = rowKey(record);
+    if (key !== '' && held.has(key)) continue;
+    held.add(key);
+    result.push(record);
+  }
+  return result;
+}

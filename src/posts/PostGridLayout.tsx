@@ -1,0 +1,58 @@
+import { Component, createRef } from 'react';
+import { FlatList, RefreshControl, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+import { readText, type Post } from '../api/records';
+import type { AppNavigation } from '../app/navigation/types';
+import { PostTile } from './PostTile';
+import { gridSpacing } from './tileSize';
+
+export interface PostGridLayoutProps {
+  posts: readonly Post[];
+  navigation: AppNavigation;
+  /** Called with the tapped post and its place in the grid. */
+  onSelect: (post: Post, index: number) => void;
+  refreshing: boolean;
+  onRefresh: () => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+export function postKey(post: Post, index: number): string {
+  const id = readText(post?.id);
+  return id !== '' ? id : `row-${index}`;
+}
+
+/**
+ * Two columns of post tiles with the grid's spacing around and between them. It shows the pages
+ * that are loaded and asks for no more at its end.
+ */
+export class PostGridLayout extends Component<PostGridLayoutProps> {
+  private readonly list = createRef<FlatList<Post>>();
+
+  scrollToTop() {
+    this.list.current?.scrollToOffset({ offset: 0, animated: true });
+  }
+
+  render() {
+    const { posts, navigation, onSelect, refreshing, onRefresh, style, testID } = this.props;
+    return (
+      <FlatList
+        ref={this.list}
+        data={posts as Post[]}
+        numColumns={2}
+        keyExtractor={postKey}
+        style={style}
+        columnWrapperStyle={styles.row}
+        contentContainerStyle={styles.content}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+        renderItem={({ item, index }) => <PostTile post={item} index={index} navigation={navigation} action={onSelect} />}
+        testID={testID}
+      />
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  row: { paddingLeft: gridSpacing, gap: gridSpacing, marginTop: gridSpacing },
+  content: { paddingBottom: gridSpacing },
+});
