@@ -12,7 +12,7 @@ import { getDistanceFromLatLonInKm } from '../src/posts/create/LocationFuzzing';
 import { namesFromGeocode, optionsWithNearbyPlaces } from '../src/posts/create/placeNaming';
 import { jpegGpsTags } from '../src/platform/jpegExif';
 import { startApp, type SeededApp } from './harness';
-import { answerAlert, goBackInPage, logIn, navigateInPage, readAlert, replyFrom, shown, storeValue, until } from './steps';
+import { answerAlert, goBackInPage, logIn, readAlert, replyFrom, shown, storeValue, until } from './steps';
 
 const fixtures = path.join(__dirname, 'fixtures');
 /** Where the fixture photo was taken, as its EXIF tags say (scripts/make-media-fixtures.sh). */
@@ -51,8 +51,10 @@ describe('creating a post in the browser', () => {
       if (new URL(request.url()).pathname.startsWith('/maps/api/')) googleRequests.push(request);
     });
     await logIn(page, app.demo);
-    await shown(page, 'zorvel-screen').getByTestId('zorvel-post').first().waitFor();
-    await navigateInPage(page, 'CreatePostFlow');
+    await shown(page, 'zorvel-screen').getByTestId('post-cell').first().waitFor();
+    await page.getByTestId('tab-Home').click();
+    await shown(page, 'create-menu-button').click();
+    await shown(page, 'create-menu-post').click();
     const screen = shown(page, 'create-post-screen');
     await screen.waitFor();
     // The once-only tutorial, a second after the screen first opens.
@@ -77,7 +79,7 @@ describe('creating a post in the browser', () => {
   async function pickLibraryPhoto(page: Page, file: string): Promise<void> {
     await shown(page, 'create-post-library').click();
     const chooser = page.waitForEvent('filechooser');
-    await answerAlert(page, 'Photos');
+    await page.getByRole('button', { name: 'Photos', exact: true }).click();
     await (await chooser).setFiles(path.join(fixtures, file));
   }
 
@@ -100,7 +102,16 @@ describe('creating a post in the browser', () => {
     await answerAlert(page, 'No');
   }
 
-  const areaTexts = (page: Page) => shown(page, 'zorvel-screen').getByTestId('zorvel-post').allInnerTexts();
+  /** The texts and places of the posts the area shows, top first. */
+  async function areaPosts(page: Page): Promise<{ text: string; place: string }[]> {
+    const cells = await shown(page, 'zorvel-screen').getByTestId('post-cell').all();
+    return Promise.all(
+      cells.map(async (cell) => ({
+        text: await cell.getByTestId('post-text').innerText(),
+        place: (await cell.getByTestId('location-link').count()) > 0 ? await cell.getByTestId('location-link').innerText() : '',
+      })),
+    );
+  }
 
   it("sends a text post with a place chosen from the stand-in's names and a current road trip; it heads the area, and the first post asks for feedback", async () => {
     const { page, screen, pageErrors, consoleLines, googleRequests } = await openCreatePost();
@@ -128,8 +139,10 @@ describe('creating a post in the browser', () => {
     await answerAlert(page, 'Yes');
     await shown(page, 'report-screen').waitFor();
     await goBackInPage(page);
-    const [first] = await areaTexts(page);
-    assert.equal(first, `@demo\nTea at the Peace Garden #japantown\n${picked}`);
+    await page.getByTestId('tab-Zorvels').click();
+    const [first] = await areaPosts(page);
+    assert.equal(first.text, 'Tea at the Peace Garden #japantown');
+    assert.ok(first.place.includes(picked), `the place shown: ${first.place}`);
 
     // Google is asked with the key alone, which travels in the address and so is never logged.
     assert.ok(googleRequests.length >= 2, 'the page asked Google for the names');
@@ -188,7 +201,8 @@ describe('creating a post in the browser', () => {
 
     // Friends only: at the top of the member's own posts, never in the area.
     await until('the post at the top of own posts', async () => (await storeValue(page, 'appUserPosts'))[0]?.id === row.id);
-    assert.ok(!(await areaTexts(page)).some((text) => text.includes('Porch light at dusk')));
+    await page.getByTestId('tab-Zorvels').click();
+    assert.ok(!(await areaPosts(page)).some((post) => post.text === 'Porch light at dusk'));
   });
 
   it('attaches a WebM video, whose player shows it, and sends it', async () => {

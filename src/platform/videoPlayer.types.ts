@@ -11,3 +11,17 @@ export interface LoopingVideoProps {
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
+
+/**
+ * A picked video shown before it is posted: with the player's own controls and full screen,
+ * covering its box. It tells its length once it has loaded the file.
+ */
+export interface VideoPreviewProps {
+  uri: string;
+  /** Whether it starts at once (Android) or waits for a touch (iOS). */
+  playsAtOnce: boolean;
+  /** The length in seconds, once known; a file whose length is not told gives none. */
+  onLoad: (durationSeconds: number | null) => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}

@@ -1,11 +1,12 @@
 import { createElement, useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
-import type { LoopingVideoProps } from './videoPlayer.types';
+import type { LoopingVideoProps, VideoPreviewProps } from './videoPlayer.types';
 
-export type { LoopingVideoProps } from './videoPlayer.types';
+export type { LoopingVideoProps, VideoPreviewProps } from './videoPlayer.types';
 
 const fill = { width: '100%', height: '100%', objectFit: 'cover', display: 'block' } as const;
+const previewFill = { ...fill, backgroundColor: '#000' } as const;
 
 function playOn(element: HTMLVideoElement): void {
   element.play().catch(() => {
@@ -43,6 +44,27 @@ export function LoopingVideo({ uri, muted, style, testID }: LoopingVideoProps) {
   return (
     <View style={style} testID={testID}>
       {createElement('video', { ref: video, src: uri, autoPlay: true, loop: true, muted: true, playsInline: true, preload: 'auto', style: fill })}
+    </View>
+  );
+}
+
+/** The page's own video element with the browser's controls, which hold full screen too. */
+export function VideoPreview({ uri, playsAtOnce, onLoad, style, testID }: VideoPreviewProps) {
+  const video = useRef<HTMLVideoElement | null>(null);
+  const tell = useRef(onLoad);
+  useEffect(() => {
+    tell.current = onLoad;
+  });
+  useEffect(() => {
+    const element = video.current;
+    if (element === null) return;
+    const loaded = () => tell.current(Number.isFinite(element.duration) && element.duration > 0 ? element.duration : null);
+    element.addEventListener('loadedmetadata', loaded, { once: true });
+    return () => element.removeEventListener('loadedmetadata', loaded);
+  }, [uri]);
+  return (
+    <View style={style} testID={testID}>
+      {createElement('video', { ref: video, src: uri, controls: true, autoPlay: playsAtOnce, muted: playsAtOnce, playsInline: true, preload: 'metadata', style: previewFill, 'data-testid': 'video-preview-player' })}
     </View>
   );
 }

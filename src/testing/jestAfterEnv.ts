@@ -22,7 +22,7 @@ import { resetSecureStorage } from '../platform/testing/secureStorage';
 import { resetShareSheet } from '../platform/testing/shareSheet';
 import { resetTwitterSignIn } from '../platform/testing/twitterSignIn';
 import { resetURLs } from '../platform/testing/urls';
-import { resetVideoPreview } from '../platform/testing/videoPreview';
+import { resetVideoPlayer } from '../platform/testing/videoPlayer';
 import { setLocale } from '../translation/translator';
 import { resetNativeMapCalls } from './reactNativeMapsMock';
 import { restoreFetch } from './recordingFetch';
@@ -60,7 +60,7 @@ afterEach(async () => {
   resetMap();
   resetNativeMapCalls();
   resetRatingPrompt();
-  resetVideoPreview();
+  resetVideoPlayer();
   await AsyncStorage.clear();
   const brokenWireRules = await restoreFetch();
   if (brokenWireRules.length > 0) throw new Error(`requests broke rules of the wire:\n${brokenWireRules.join('\n')}`);

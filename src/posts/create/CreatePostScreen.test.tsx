@@ -9,7 +9,7 @@ import { keyboardActivity } from '../../platform/testing/keyboard';
 import { locationActivity, setDevicePosition, setLocationPermission } from '../../platform/testing/location';
 import { queueCropPickerOutcome, queueSystemPickerOutcome, sampleCropPickerResult } from '../../platform/testing/mediaPicker';
 import { ratingPrompts } from '../../platform/testing/ratingPrompt';
-import { loadVideoPreview } from '../../platform/testing/videoPreview';
+import { loadVideoPreview } from '../../platform/testing/videoPlayer';
 import { PersistKeys } from '../../store/PersistKeys';
 import type { StoreState } from '../../store/StoreState';
 import { installRecordingFetch, type ScriptedAnswer } from '../../testing/recordingFetch';

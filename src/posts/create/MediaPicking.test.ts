@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Platform } from 'react-native';
 
 import type { PickedMedia } from '../../api/forms';
+import { chooseSheetEntry, lastSheetEntries } from '../../platform/testing/actionSheet';
 import { lastAlert, pressAlertButton, shownAlerts } from '../../platform/testing/alerts';
 import { loggedEvents } from '../../platform/testing/analytics';
 import {
@@ -144,16 +145,21 @@ describe('the library button', () => {
   it('asks Photos or Videos first on Android, each opening its library with EXIF tags', async () => {
     const { picking } = pickingHost();
     picking.getImagesFromLibrary();
-    expect(lastAlert()?.buttons.map((button) => [button.text, button.style])).toEqual([
-      ['Photos', undefined],
-      ['Videos', undefined],
-      ['Cancel', 'cancel'],
+    expect(lastSheetEntries()).toEqual([
+      { text: 'Photos', style: 'default' },
+      { text: 'Videos', style: 'default' },
+      { text: 'Cancel', style: 'cancel' },
     ]);
-    pressAlertButton('Videos');
+    chooseSheetEntry('Videos');
     await flushMicrotasks();
     expect(mediaPickerCalls.map((call) => call.cropPicker)).toEqual([{ source: 'library', mediaType: 'video', includeExif: true }]);
-    pressAlertButton('Photos');
+    picking.getImagesFromLibrary();
+    chooseSheetEntry('Photos');
     await flushMicrotasks();
+    picking.getImagesFromLibrary();
+    chooseSheetEntry('Cancel');
+    await flushMicrotasks();
+    expect(mediaPickerCalls).toHaveLength(2);
     expect(mediaPickerCalls[1].cropPicker).toMatchObject({ source: 'library', mediaType: 'photo', width: 1000, height: 1000, cropping: false, includeExif: true });
     expect(loggedEvents).toEqual(['open_library', 'open_library']);
   });

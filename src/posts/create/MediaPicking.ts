@@ -4,6 +4,7 @@ import type { PickedMedia } from '../../api/forms';
 import { AnalyticsEvents, type AnalyticsEventName } from '../../config/AnalyticsEvents';
 import { AppConfig } from '../../config/AppConfig';
 import { showMessage } from '../../components/appAlerts';
+import { actionSheet } from '../../platform/actionSheet';
 import { alerts } from '../../platform/alerts';
 import { analytics } from '../../platform/analytics';
 import { exifPosition } from '../../platform/exifPosition';
@@ -101,16 +102,10 @@ export class MediaPicking {
       void this.oniOSLibrary();
       return;
     }
-    alerts.alert(
-      AppConfig.kAppName,
-      undefined,
-      [
-        { text: translate('BUTTON_photos'), onPress: () => void this.onAndroidImageLibrary() },
-        { text: translate('BUTTON_videos'), onPress: () => void this.onAndroidVideoLibrary() },
-        { text: translate('BUTTON_cancel'), style: 'cancel' },
-      ],
-      { cancelable: true },
-    );
+    actionSheet.show([{ text: translate('BUTTON_photos') }, { text: translate('BUTTON_videos') }, { text: translate('BUTTON_cancel'), style: 'cancel' }], (index) => {
+      if (index === 0) void this.onAndroidImageLibrary();
+      else if (index === 1) void this.onAndroidVideoLibrary();
+    });
   }
 
   /** The video button; no photo limit, since a video replaces the photos. */

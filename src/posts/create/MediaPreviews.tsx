@@ -2,7 +2,7 @@ import { Image, Platform, StyleSheet, useWindowDimensions, View } from 'react-na
 
 import type { PickedMedia } from '../../api/forms';
 import { DeleteCross } from '../../components/DeleteCross';
-import { VideoPreview } from '../../platform/videoPreview';
+import { VideoPreview } from '../../platform/videoPlayer';
 import type { PostMedia } from './MediaPicking';
 
 export interface MediaPreviewsProps {
