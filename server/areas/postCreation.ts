@@ -8,9 +8,10 @@ import type { UploadedFile } from '../api/fields';
 import { requireSession } from '../auth/sessions';
 import { statement } from '../db/statements';
 import { mediaURLs, removeMedia, storeUpload } from '../media/files';
-import { isFriend, notBlocked } from '../queries/visibility';
+import { isFriend } from '../queries/visibility';
 import { serverDate } from '../records/dates';
 import { NotificationKind } from '../records/notificationTypes';
+import { notify } from '../records/notify';
 import { mentionsIn, mentionsOf, postRecords } from '../records/posts';
 import { ensureTagIndex } from './tagIndex';
 
@@ -88,26 +89,16 @@ function checkOwnTrips(db: Database, userId: number, ids: readonly number[]): vo
  * themselves, nobody on either side of a block with them and, for a friends-only post or a private
  * account's, only their friends.
  */
-function notifyMentionedUsers(db: Database, poster: number, postSeq: number, text: string, friendsOnly: boolean, at: string): void {
+function notifyMentionedUsers(db: Database, poster: number, postSeq: number, text: string, friendsOnly: boolean, now: Date): void {
   const mentioned = mentionsOf(text, mentionsIn(db, [text])).filter((user) => user.id !== poster);
   if (mentioned.length === 0) return;
-  const author = statement(db, 'SELECT screen_name, username, private_account FROM users WHERE id = ?').get(poster) as {
-    screen_name: string;
-    username: string;
-    private_account: number;
-  };
-  const name = author.screen_name !== '' ? author.screen_name : author.username;
-  const mayBeTold = statement(
-    db,
-    `SELECT 1 FROM users u WHERE u.id = @viewer AND ${notBlocked('@poster')} AND (@friendsOnly = 0 OR ${isFriend('@poster')})`,
-  );
-  const insert = statement(
-    db,
-    'INSERT INTO notifications (user_id, actor_id, type, post_seq, message, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-  );
+  const author = statement(db, 'SELECT private_account FROM users WHERE id = ?').get(poster) as { private_account: number };
+  // Only those who may see the post are told of it.
+  const maySee = statement(db, `SELECT 1 FROM users u WHERE u.id = @viewer AND (@friendsOnly = 0 OR ${isFriend('@poster')})`);
+  const limited = friendsOnly || author.private_account !== 0 ? 1 : 0;
   for (const user of mentioned) {
-    const visible = mayBeTold.get({ viewer: user.id, poster, friendsOnly: friendsOnly || author.private_account !== 0 ? 1 : 0 });
-    if (visible !== undefined) insert.run(user.id, poster, NotificationKind.userMention, postSeq, `${name} mentioned you in a post.`, at);
+    if (maySee.get({ viewer: user.id, poster, friendsOnly: limited }) === undefined) continue;
+    notify(db, { type: NotificationKind.userMention, recipientId: user.id, actorId: poster, postSeq }, now);
   }
 }
 
@@ -146,7 +137,7 @@ export const postCreationEndpoints: EndpointArea = {
         stored.forEach((item, position) => addMedia.run(inserted, position, item.kind, item.name));
         const addToTrip = statement(db, 'INSERT INTO roadtrip_posts (roadtrip_id, post_seq) VALUES (?, ?)');
         for (const trip of fields.roadtripIds) addToTrip.run(trip, inserted);
-        notifyMentionedUsers(db, session.userId, inserted, fields.text, fields.private, at);
+        notifyMentionedUsers(db, session.userId, inserted, fields.text, fields.private, context.now());
         return inserted;
       })();
     } catch (error) {
