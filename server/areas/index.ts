@@ -2,6 +2,7 @@ import type { EndpointArea } from '../api/endpoint';
 import { accountEndpoints } from './account';
 import { analyticsEndpoints } from './analytics';
 import { collectionEndpoints } from './collections';
+import { friendsAndMessagesEndpoints } from './friendsAndMessages';
 import { inboxEndpoints } from './inbox';
 import { peopleEndpoints } from './people';
 import { profileEndpoints } from './profile';
@@ -16,4 +17,5 @@ export const areas: readonly EndpointArea[] = [
   peopleEndpoints,
   inboxEndpoints,
   collectionEndpoints,
+  friendsAndMessagesEndpoints,
 ];

@@ -10,6 +10,13 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
+// The chat view's libraries, each with the Jest mock it ships: gestures, animations and the
+// keyboard have no native side here.
+require('react-native-gesture-handler/jestSetup');
+jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
+
 jest.mock('../platform/alerts', () => jest.requireActual('../platform/testing/alerts'));
 jest.mock('../platform/secureStorage', () => jest.requireActual('../platform/testing/secureStorage'));
 jest.mock('../platform/deviceInfo', () => jest.requireActual('../platform/testing/deviceInfo'));
