@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { AlertHost } from '../platform/alerts';
+import { GestureKeyboardRoot } from '../platform/gestureKeyboardRoot';
 import { StateStore } from '../store/StateStore';
 import { wireAppApiClient } from './apiClientWiring';
 import { initialSafeArea } from './initialSafeArea';
@@ -20,8 +21,8 @@ const navigation = createNavigationContainerRef<ParamListBase>();
 const safeAreaAtStart = initialSafeArea();
 
 /**
- * The outermost screen: the store for every screen below, the navigation container and the
- * root modal stack. The stored language is applied once the tree has first been drawn, so the
+ * The outermost screen: the store for every screen below, the gesture and keyboard roots, the
+ * navigation container and the root modal stack. The stored language is applied once the tree has first been drawn, so the
  * first screens draw in English and every drawing after that uses the stored language.
  */
 export function AppRoot() {
@@ -31,13 +32,15 @@ export function AppRoot() {
   return (
     <Provider store={StateStore}>
       <SafeAreaProvider initialMetrics={safeAreaAtStart}>
-        <StatusBar style="dark" />
-        <NavigationContainer ref={navigation} onReady={() => exposeNavigationForTests(navigation)}>
-          <ScreenMapProvider screens={appScreens}>
-            <RootModalStack />
-          </ScreenMapProvider>
-        </NavigationContainer>
-        <AlertHost />
+        <GestureKeyboardRoot>
+          <StatusBar style="dark" />
+          <NavigationContainer ref={navigation} onReady={() => exposeNavigationForTests(navigation)}>
+            <ScreenMapProvider screens={appScreens}>
+              <RootModalStack />
+            </ScreenMapProvider>
+          </NavigationContainer>
+          <AlertHost />
+        </GestureKeyboardRoot>
       </SafeAreaProvider>
     </Provider>
   );

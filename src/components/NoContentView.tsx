@@ -1,3 +1,4 @@
+import type { ReactElement } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Colours } from '../config/Colours';
@@ -7,13 +8,15 @@ export interface NoContentViewProps {
   message?: string;
   imageSource?: ImageSourcePropType;
   imageSize?: number;
+  /** A drawn picture, shown where `imageSource` would stand when there is none. */
+  icon?: ReactElement;
   /** Called with the title when the picture, title or message is touched. */
   action?: (title: string) => void;
   style?: StyleProp<ViewStyle>;
 }
 
 /** The panel a list shows when it has nothing to show. */
-export function NoContentView({ title = '', message = '', imageSource, imageSize = 150, action, style }: NoContentViewProps) {
+export function NoContentView({ title = '', message = '', imageSource, imageSize = 150, icon, action, style }: NoContentViewProps) {
   return (
     <View style={[styles.panel, style]} testID="no-content-view">
       <Pressable
@@ -23,7 +26,9 @@ export function NoContentView({ title = '', message = '', imageSource, imageSize
       >
         {imageSource !== undefined ? (
           <Image source={imageSource} resizeMode="contain" style={{ width: imageSize, height: imageSize }} testID="no-content-image" />
-        ) : null}
+        ) : (
+          (icon ?? null)
+        )}
         <Text style={styles.title} testID="no-content-title">
           {title}
         </Text>

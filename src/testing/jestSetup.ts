@@ -31,6 +31,8 @@ jest.mock('../platform/urls', () => jest.requireActual('../platform/testing/urls
 jest.mock('../platform/analytics', () => jest.requireActual('../platform/testing/analytics'));
 jest.mock('../platform/mediaPicker', () => jest.requireActual('../platform/testing/mediaPicker'));
 jest.mock('../platform/camera', () => jest.requireActual('../platform/testing/camera'));
+jest.mock('../platform/clipboard', () => jest.requireActual('../platform/testing/clipboard'));
+jest.mock('../platform/chatView', () => jest.requireActual('../platform/testing/chatView'));
 
 // The route names of the navigation tree repeat by design ("Home" tab > "Home" screen); the
 // navigation library's development warning about that would otherwise open every tree test.

@@ -17,6 +17,7 @@ import { RootModalStack } from '../app/navigation/RootModalStack';
 import { ScreenMapProvider, type ScreenComponent, type ScreenMap } from '../app/navigation/ScreenMap';
 import { rootRoutes, stackRoutes, tabRoutes, type RootRouteName, type StackName, type TabRouteName } from '../app/routeTables';
 import { placeholderScreen } from '../app/screens/PlaceholderScreen';
+import { GestureKeyboardRoot } from '../platform/gestureKeyboardRoot';
 import { createStateStore, type AppStore } from '../store/StateStore';
 import { freshInitialStoreState, type StoreState } from '../store/StoreState';
 
@@ -70,11 +71,13 @@ export async function renderNavigationTree(options: TreeOptions = {}): Promise<T
   const tree: ReactElement = (
     <Provider store={store}>
       <SafeAreaProvider>
-        <NavigationContainer ref={navigation} initialState={options.initialState}>
-          <ScreenMapProvider screens={screens}>
-            <RootModalStack />
-          </ScreenMapProvider>
-        </NavigationContainer>
+        <GestureKeyboardRoot>
+          <NavigationContainer ref={navigation} initialState={options.initialState}>
+            <ScreenMapProvider screens={screens}>
+              <RootModalStack />
+            </ScreenMapProvider>
+          </NavigationContainer>
+        </GestureKeyboardRoot>
       </SafeAreaProvider>
     </Provider>
   );

@@ -5,6 +5,7 @@ import type { ChangeUsernameParams } from '../../accounts/ChangeUsernameScreen';
 import type { ForgotPasswordParams } from '../../accounts/ForgotPasswordScreen';
 import type { UsernameSuggestionsParams } from '../../accounts/usernameSuggestionFlow';
 import type { VerifyEmailParams } from '../../accounts/VerifyEmailScreen';
+import type { MessagingParams } from '../../people/MessagingScreen';
 import type { ZorvelRouteParams } from '../../zorvels/zorvelArea';
 import type { RootRouteName, StackRouteName, TabRouteName } from '../routeTables';
 
@@ -43,8 +44,8 @@ export type StackRouteParams = {
   UserProfile: ParamsToCome;
   UserFriends: ParamsToCome;
   Likers: ParamsToCome;
-  MessagingScreen: ParamsToCome;
-  Inbox: ParamsToCome;
+  MessagingScreen: MessagingParams;
+  Inbox: undefined;
   BlockedUsers: ParamsToCome;
   NotificationsScreen: ParamsToCome;
   Report: ParamsToCome;

@@ -1,3 +1,5 @@
+import { InboxScreen } from '../../people/InboxScreen';
+import { MessagingScreen } from '../../people/MessagingScreen';
 import type { ScreenLoader } from '../navigation/ScreenMap';
 import { placeholderScreen } from './PlaceholderScreen';
 
@@ -7,8 +9,8 @@ export const peopleScreens = {
   UserProfile: () => placeholderScreen('UserProfile'),
   UserFriends: () => placeholderScreen('UserFriends'),
   Likers: () => placeholderScreen('Likers'),
-  MessagingScreen: () => placeholderScreen('MessagingScreen'),
-  Inbox: () => placeholderScreen('Inbox'),
+  MessagingScreen: () => MessagingScreen,
+  Inbox: () => InboxScreen,
   BlockedUsers: () => placeholderScreen('BlockedUsers'),
   NotificationsScreen: () => placeholderScreen('NotificationsScreen'),
   Report: () => placeholderScreen('Report'),
