@@ -66,6 +66,18 @@ module.exports = defineConfig([
     },
   },
   {
+    // The icon families of src/components/icons carry only the glyphs the app draws; the library's
+    // own families would bring every glyph map of every font into the bundle.
+    files: ['src/**'],
+    ignores: ['src/components/icons/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['@expo/vector-icons', '@expo/vector-icons/*'], message: 'Draw icons with src/components/icons/Icons, adding the glyphs to iconGlyphs.ts.' }] },
+      ],
+    },
+  },
+  {
     files: ['server/**', 'e2e/**', 'scripts/**', 'bench/**', '.ci/**'],
     rules: { 'no-console': 'off' },
   },

@@ -4,7 +4,7 @@ process.env.TZ = 'Asia/Kolkata';
 
 /** Two projects: the app under jest-expo, and the stand-in service under plain Node. */
 const appIgnore =
-  '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|react-redux|i18n-js))';
+  '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|react-redux))';
 
 module.exports = {
   // The first drawing of the whole navigation tree loads most of the app; on a busy machine that
@@ -24,7 +24,7 @@ module.exports = {
       testEnvironment: 'node',
       setupFilesAfterEnv: ['<rootDir>/server/testing/jestAfterEnv.ts'],
       testMatch: ['<rootDir>/server/**/*.test.ts'],
-      transform: { '\\.[jt]sx?$': 'babel-jest' },
+      transform: { '\\.m?[jt]sx?$': 'babel-jest' },
       // A few of the service's dependencies ship only ES modules, which Jest must compile.
       transformIgnorePatterns: ['/node_modules/(?!(cookie|content-disposition)/)'],
     },

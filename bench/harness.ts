@@ -7,6 +7,14 @@ export interface Timing {
   p99Ms?: number;
 }
 
+/** The median of measured times. */
+export function medianOf(times: readonly number[]): Timing {
+  const sorted = [...times].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  const medianMs = sorted.length === 0 ? Number.NaN : sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+  return { medianMs, samples: sorted.length, p99Ms: sorted.length === 0 ? Number.NaN : percentile(sorted, 0.99) };
+}
+
 /** The value below which the given share of the sorted times falls (nearest rank). */
 function percentile(sorted: readonly number[], share: number): number {
   return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(share * sorted.length) - 1))];
@@ -29,12 +37,14 @@ export async function measure(work: () => unknown, samples = 50, warmup = 5): Pr
 
 /**
  * Prints one figure: its ratio to the baseline, against a goal (a ratio at most this). The
- * figure compares medians unless told to compare the 99th percentiles.
+ * figure compares medians unless told to compare the 99th percentiles. A missed goal marks the
+ * benchmark's process as failed, so `npm run bench` fails for any figure alike.
  */
 export function reportRatio(name: string, measured: Timing, baseline: Timing, goal: number, statistic: 'median' | 'p99' = 'median'): boolean {
   const pick = (timing: Timing) => (statistic === 'p99' ? (timing.p99Ms ?? NaN) : timing.medianMs);
   const ratio = pick(measured) / pick(baseline);
   const met = ratio <= goal;
+  if (!met) process.exitCode = 1;
   console.log(
     `${name}: ratio ${ratio.toFixed(2)} (goal at most ${goal}) ${met ? 'met' : 'NOT MET'}; ` +
       `${statistic} ${pick(measured).toFixed(3)} ms against ${pick(baseline).toFixed(3)} ms over ${measured.samples} runs`,

@@ -64,20 +64,20 @@ describe('signing in in the browser', () => {
     assert.deepEqual(pageErrors, []);
   });
 
-  it('opens the terms and privacy pages in a new tab', async () => {
+  it("opens the terms and privacy pages of the page's own site in a new tab", async () => {
     const { page, context, pageErrors } = await app.openPage();
-    await context.route('https://zorvel.example/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>Zorvel page</title>' }));
     await openLoginFlow(page);
     await page.getByTestId('sign-in-create-account').click();
-    for (const [link, address] of [
-      ['legal-terms', 'https://zorvel.example/terms-of-service'],
-      ['legal-privacy', 'https://zorvel.example/privacy-policy'],
+    for (const [link, path, title] of [
+      ['legal-terms', '/terms-of-service', 'Terms of service'],
+      ['legal-privacy', '/privacy-policy', 'Privacy policy'],
     ]) {
       const opened = context.waitForEvent('page');
       await page.getByTestId('sign-in-options-signUp').getByTestId(link).click();
       const tab = await opened;
       await tab.waitForLoadState();
-      assert.equal(tab.url(), address);
+      assert.equal(tab.url(), `${app.baseURL}${path}`);
+      assert.equal(await tab.getByRole('heading', { level: 1 }).innerText(), title);
       await tab.close();
     }
     assert.deepEqual(pageErrors, []);

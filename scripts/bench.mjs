@@ -17,10 +17,12 @@ if (files.length === 0) {
   process.exit(0);
 }
 
-let broken = 0;
+// A benchmark fails when one of its goals is missed or when it cannot run; either fails the run.
+const failed = [];
 for (const file of files) {
   console.log(`\n=== ${file} ===`);
   const result = spawnSync(process.execPath, ['--import', 'tsx', '--expose-gc', path.join('bench', file)], { cwd: root, stdio: 'inherit' });
-  if (result.status !== 0) broken += 1;
+  if (result.status !== 0) failed.push(file);
 }
-process.exit(broken === 0 ? 0 : 1);
+if (failed.length > 0) console.log(`\nGoals missed or benchmarks broken: ${failed.join(', ')}`);
+process.exit(failed.length === 0 ? 0 : 1);

@@ -1,17 +1,24 @@
 // Exports the web build into dist/ when it is missing, older than the sources, or was made
-// with other settings. `--force` always exports.
+// with other settings, and writes a brotli and a gzip copy beside each file worth compressing,
+// which the service sends to browsers that take them. `--force` always exports.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { precompressWebBuild } from './precompress.mjs';
+
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const dist = path.join(root, 'dist');
 const stampFile = path.join(dist, '.build-stamp.json');
 
-/** Settings of the browser build: same origin as the stand-in service, development sign-in on. */
+/**
+ * Settings of the browser build: the web site, the API and Google's web services all on the page's
+ * own origin (the stand-in service), development sign-in on.
+ */
 export const webBuildEnvironment = {
+  ZORVEL_WEB_HOST: 'same-origin',
   ZORVEL_SANDBOX_MODE: '1',
   ZORVEL_GOOGLE_MAPS_HOST: 'same-origin',
   ZORVEL_DEV_SIGN_IN: '1',
@@ -39,8 +46,13 @@ function sourceFingerprint() {
   return hash.digest('hex');
 }
 
+/** Settings of the service alone: the build does not read them, so a change needs no new export. */
+const serviceSettings = new Set(['ZORVEL_DATA_DIR', 'ZORVEL_DATABASE', 'ZORVEL_WEB_ROOT', 'ZORVEL_DEV', 'ZORVEL_SEED', 'ZORVEL_DEMO_PASSWORD', 'ZORVEL_LOG']);
+
 function settingsKey() {
-  const keys = Object.keys(process.env).filter((name) => name.startsWith('ZORVEL_')).sort();
+  const keys = Object.keys(process.env)
+    .filter((name) => name.startsWith('ZORVEL_') && !serviceSettings.has(name))
+    .sort();
   const env = { ...Object.fromEntries(keys.map((name) => [name, process.env[name]])), ...webBuildEnvironment };
   return JSON.stringify(env);
 }
@@ -67,6 +79,7 @@ export function buildWeb({ force = false } = {}) {
     console.error('The web build failed.');
     return false;
   }
+  precompressWebBuild(dist);
   fs.writeFileSync(stampFile, JSON.stringify({ sources: fingerprint, settings: settingsKey() }));
   return true;
 }

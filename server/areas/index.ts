@@ -2,6 +2,7 @@ import type { EndpointArea } from '../api/endpoint';
 import { accountEndpoints } from './account';
 import { analyticsEndpoints } from './analytics';
 import { collectionEndpoints } from './collections';
+import { commentEndpoints } from './comments';
 import { friendsAndMessagesEndpoints } from './friendsAndMessages';
 import { inboxEndpoints } from './inbox';
 import { peopleEndpoints } from './people';
@@ -17,5 +18,6 @@ export const areas: readonly EndpointArea[] = [
   peopleEndpoints,
   inboxEndpoints,
   collectionEndpoints,
+  commentEndpoints,
   friendsAndMessagesEndpoints,
 ];

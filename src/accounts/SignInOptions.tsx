@@ -1,8 +1,7 @@
-import Entypo from '@expo/vector-icons/Entypo';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Component } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { Entypo, FontAwesome } from '../components/icons/Icons';
 import type { AppNavigation } from '../app/navigation/types';
 import { AppLogo } from '../components/AppLogo';
 import { LargeListHeader } from '../components/ListHeaders';

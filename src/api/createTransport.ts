@@ -62,8 +62,9 @@ export function createTransport(env: TransportEnvironment): Transport {
     if (state.isLoggedIn) headers['zvl-token'] = headerText(state.token ?? '');
     const { device } = env;
     // The name and the language must be had; the unique id may fail and is then sent empty.
+    // The facts read below wait until reading them holds up no first paint.
     const [deviceName, language, uniqueId] = await Promise.all([
-      device.getDeviceName(),
+      device.factsReadable().then(() => device.getDeviceName()),
       env.readLanguage(),
       Promise.resolve()
         .then(() => device.getUniqueId())

@@ -5,7 +5,7 @@ import { ApiClient } from './ApiClient';
 import { apiHostFor } from './apiHost';
 import { formatServerDate } from './serverDate';
 import { AppConfig } from '../config/AppConfig';
-import { failDeviceName, setDeviceFacts } from '../platform/testing/deviceInfo';
+import { deviceInfo, failDeviceName, holdDeviceFacts, setDeviceFacts } from '../platform/testing/deviceInfo';
 import { makeFileUnreadable } from '../platform/testing/formFiles';
 import { seedSecureStorage, secureStorageContents, setSecureStorageFailing } from '../platform/testing/secureStorage';
 import { ActionCreators } from '../store/ActionCreators';
@@ -85,6 +85,18 @@ describe('request headers', () => {
     const reply = await ApiClient.getChatSummary();
     expect(reply).toEqual({ response: 1 });
     expect(Object.fromEntries(recording.last().headers)['device-name']).toBe('Amlies iPhone');
+  });
+
+  it('reads no device fact and sends nothing until the facts are readable', async () => {
+    const release = holdDeviceFacts();
+    const reads = (['getCountry', 'getTimeZone', 'getModel', 'getSystemName', 'getSystemVersion', 'getReadableVersion', 'getDeviceName'] as const).map((name) => jest.spyOn(deviceInfo, name));
+    const reply = ApiClient.getChatSummary();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(reads.filter((read) => read.mock.calls.length > 0)).toEqual([]);
+    expect(recording.apiRequests()).toEqual([]);
+    release();
+    expect(await reply).toEqual({ response: 1 });
+    expect(Object.fromEntries(recording.last().headers)['device-country']).toBe('GB');
   });
 
   it('reads the session anew for each request', async () => {

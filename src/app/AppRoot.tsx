@@ -14,8 +14,10 @@ import { exposeNavigationForTests } from './navigation/navigationHandle';
 import { RootModalStack } from './navigation/RootModalStack';
 import { ScreenMapProvider } from './navigation/ScreenMap';
 import { appScreens } from './screens';
+import { preloadTabBarFonts } from './tabs/tabBarFonts';
 
 wireAppApiClient();
+preloadTabBarFonts();
 
 const navigation = createNavigationContainerRef<ParamListBase>();
 const safeAreaAtStart = initialSafeArea();

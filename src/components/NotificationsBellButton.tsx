@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet } from 'react-native';
 import { useSelector } from 'react-redux';
 
+import { MaterialIcons } from './icons/Icons';
 import type { AppNavigation } from '../app/navigation/types';
 import { Colours } from '../config/Colours';
 import type { StoreState } from '../store/StoreState';

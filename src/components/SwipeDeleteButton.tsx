@@ -1,6 +1,5 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-
 import { translate } from '../translation/translator';
+import { SwipeLayerButton } from './SwipeLayerButton';
 
 /** What the delete hands over: a record with an `id` whole, an inbox conversation its `user_id`. */
 export type SwipeDeleteTarget<Item> = Item extends { id: unknown } ? Item : Item extends { user_id: infer UserID } ? UserID : Item;
@@ -25,25 +24,14 @@ export function swipeDeleteTarget<Item extends object>(item: Item): SwipeDeleteT
 /** The layer under a swipe-to-reveal row: a 75-point delete button at its right edge. */
 export function SwipeDeleteButton<Item extends object>({ action, item }: SwipeDeleteButtonProps<Item>) {
   return (
-    <View style={styles.layer} testID="swipe-delete-layer">
-      <Pressable
-        role="button"
-        onPress={() => {
-          const target = swipeDeleteTarget(item);
-          if (target !== undefined) action(target);
-        }}
-        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-        testID="swipe-delete-button"
-      >
-        <Text style={styles.text}>{translate('BUTTON_delete')}</Text>
-      </Pressable>
-    </View>
+    <SwipeLayerButton
+      title={translate('BUTTON_delete')}
+      backgroundColor="red"
+      onPress={() => {
+        const target = swipeDeleteTarget(item);
+        if (target !== undefined) action(target);
+      }}
+      name="delete"
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  layer: { flex: 1, backgroundColor: '#FFFFFF', flexDirection: 'row', justifyContent: 'flex-end' },
-  button: { width: 75, backgroundColor: 'red', alignItems: 'center', justifyContent: 'center' },
-  pressed: { opacity: 0.8 },
-  text: { color: '#FFFFFF', fontSize: 16, textAlign: 'center' },
-});

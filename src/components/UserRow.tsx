@@ -1,15 +1,11 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import dayjs from 'dayjs';
-import relativeTime from 'dayjs/plugin/relativeTime';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { MaterialIcons } from './icons/Icons';
 import type { AppNavigation } from '../app/navigation/types';
 import { Colours } from '../config/Colours';
-import { parseServerDate } from '../api/serverDate';
+import { timeAgo } from '../config/dayjs';
 import { translate } from '../translation/translator';
 import { UserAvatar } from './UserAvatar';
-
-dayjs.extend(relativeTime);
 
 export interface UserRowUser {
   username?: string | null;
@@ -24,14 +20,9 @@ export interface UserRowProps {
   showLastActive?: boolean;
 }
 
-function textOrAnonymous(value: unknown): string {
+/** A name to show: the text itself, or "Anonymous" when it is missing or empty. */
+export function textOrAnonymous(value: unknown): string {
   return typeof value === 'string' && value !== '' ? value : translate('USER_anonymous');
-}
-
-/** "5 minutes ago" for a server date ("YYYY-MM-DD HH:mm:ss", UTC); nothing for a missing or unreadable one. */
-export function lastActiveText(lastActive: unknown): string {
-  const at = parseServerDate(lastActive);
-  return at === null ? '' : dayjs(at).fromNow();
 }
 
 const timeColumnWidth = 130;
@@ -61,7 +52,7 @@ export function UserRow({ navigation, user, showLastActive = false }: UserRowPro
         </View>
         {showLastActive ? (
           <Text style={styles.lastActive} numberOfLines={1} testID="user-row-last-active">
-            {lastActiveText(user.last_active)}
+            {timeAgo(user.last_active)}
           </Text>
         ) : null}
         <MaterialIcons name="chevron-right" size={30} color={Colours.darkGray} style={styles.chevron} />

@@ -10,7 +10,7 @@ import { SwipeDeleteButton } from './SwipeDeleteButton';
 import { SwitchRow } from './SwitchRow';
 import { TitleRow } from './TitleRow';
 import { UserAvatar, type AvatarRecord } from './UserAvatar';
-import { lastActiveText, UserRow, type UserRowUser } from './UserRow';
+import { UserRow, type UserRowUser } from './UserRow';
 
 afterEach(() => setLocale('en'));
 
@@ -90,14 +90,6 @@ describe('UserRow', () => {
   it('draws normally without last_active, shown or not', async () => {
     await renderScreen(rowScreen({ username: 'ravi' }, true), 'Explore');
     expect(screen.getByTestId('user-row-last-active')).toHaveTextContent('');
-  });
-
-  it.each([
-    ['a server date', '2000-01-01 00:00:00', /years ago$/],
-    ['an unreadable text', 'yesterday', /^$/],
-    ['no value', undefined, /^$/],
-  ])('reads %s as a time ago', (_, value, expected) => {
-    expect(lastActiveText(value)).toMatch(expected);
   });
 });
 

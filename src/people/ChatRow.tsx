@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { isFlagSet, readText, type ChatSummary } from '../api/records';
 import type { AppNavigation } from '../app/navigation/types';
+import { MaterialIcons } from '../components/icons/Icons';
 import { UserAvatar } from '../components/UserAvatar';
 import { Colours } from '../config/Colours';
 import { parseDateText } from '../config/dateText';

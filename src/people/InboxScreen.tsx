@@ -14,6 +14,7 @@ import { NoContentView } from '../components/NoContentView';
 import { NotificationsBellButton } from '../components/NotificationsBellButton';
 import { PullRefreshIndicator } from '../components/PullRefreshIndicator';
 import { SwipeDeleteButton } from '../components/SwipeDeleteButton';
+import { SwipeRowList } from '../components/SwipeRowList';
 import { Colours } from '../config/Colours';
 import { pushClient } from '../platform/push';
 import { AppIconBadge } from '../push/AppIconBadge';
@@ -24,7 +25,6 @@ import type { StoreState } from '../store/StoreState';
 import type { Id } from '../store/storeRecords';
 import { translate } from '../translation/translator';
 import { ChatRow } from './ChatRow';
-import { InboxSwipeList } from './InboxSwipeList';
 import { PurpleMail } from './PurpleMail';
 
 function mapStateToProps(state: StoreState) {
@@ -127,7 +127,7 @@ class Inbox extends Component<InboxProps, InboxState> {
       <View style={styles.page} testID="inbox-screen">
         <StatusBar style="light" />
         <PullRefreshIndicator />
-        <InboxSwipeList<ChatSummary>
+        <SwipeRowList<ChatSummary>
           data={chatSummary}
           keyExtractor={(summary) => String(summary.user_id)}
           renderItem={(summary) => <ChatRow navigation={navigation} chatData={summary} selectAction={this.onSelectChat} />}

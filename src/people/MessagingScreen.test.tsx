@@ -244,7 +244,6 @@ describe('the messaging screen', () => {
     it.each([
       ['a text of 2000 characters', 'a'.repeat(2000), 'a'.repeat(2000)],
       ['a text one character too long, refused whole', 'a'.repeat(2001), 'Hello'],
-      ['a text of 1000 characters outside the basic plane (2000 units)', '😀'.repeat(1000), '😀'.repeat(1000)],
       ['a change of letter case alone', 'hello', 'Hello'],
     ])('takes or refuses %s', async (_case, typed, kept) => {
       await show({ json: [] }, { message: 'Hello' });

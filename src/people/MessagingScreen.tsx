@@ -15,6 +15,7 @@ import { alerts } from '../platform/alerts';
 import { ChatView, type ChatTextPattern, type ChatViewHandle, type ChatViewUser } from '../platform/chatView';
 import { clipboard } from '../platform/clipboard';
 import type { PushPayload } from '../platform/push';
+import { takesTextEdit } from '../posts/comments/textInputRule';
 import { pushTypeOf } from '../push/pushType';
 import { sameIDLoosely } from '../store/recordIDs';
 import { connectScreen, type ActionProps } from '../store/screenConnection';
@@ -24,7 +25,6 @@ import { translate } from '../translation/translator';
 import { chatItemsOf, sentChatItem, withNewerItems, withOlderItems, type ChatViewItem } from './chatItems';
 import { showChoiceSheet } from './choiceSheet';
 import { openLinkFromMessage } from './messageLinks';
-import { takesMessageEdit } from './messageText';
 
 export interface MessagingParams {
   /** The partner: {id, name} from the inbox, a user's record from a profile or a listing. Only `id` and `name` are read. */
@@ -186,7 +186,7 @@ class Messaging extends Component<MessagingProps, MessagingState> {
 
   textInputChangedText = (text: string): void => {
     // A refused edit draws the held text again, so the input shows it instead of the edit.
-    this.setState((state) => ({ messageText: takesMessageEdit(state.messageText, text) ? text : state.messageText }));
+    this.setState((state) => ({ messageText: takesTextEdit(state.messageText, text, AppConfig.kMaxMessageChars) ? text : state.messageText }));
   };
 
   private async markAllRead(): Promise<void> {

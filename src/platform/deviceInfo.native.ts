@@ -27,4 +27,6 @@ export const deviceInfo: DeviceInfoService = {
   getSystemName: () => Device.osName,
   getSystemVersion: () => Device.osVersion,
   ...localeFacts,
+  // The phone's facts are constants of its native modules, cheap at any time.
+  factsReadable: () => Promise.resolve(),
 };

@@ -21,4 +21,10 @@ export interface DeviceInfoService {
   getTimeZone(): string | null;
   /** The currency codes of the device's locales, first preferred. */
   getCurrencies(): string[];
+  /**
+   * Settles once the facts above may be read without holding up the first paint of the app
+   * (in a browser, the first reading of the locale and of the user agent costs a long task);
+   * at once from then on.
+   */
+  factsReadable(): Promise<void>;
 }

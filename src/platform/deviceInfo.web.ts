@@ -6,7 +6,29 @@ import { localeFacts } from './deviceLocale';
 
 export type { DeviceInfoService } from './deviceInfo.types';
 
-/** A browser has no device id and no device name; its model and system come from the agent. */
+/** Longest wait for a painted frame: a page opened in the background paints none until shown. */
+const paintWaitMs = 250;
+
+/** Settles once the frame being drawn now has been painted, or after `paintWaitMs`. */
+export function afterNextPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, paintWaitMs);
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        clearTimeout(timer);
+        resolve();
+      }, 0),
+    );
+  });
+}
+
+let readable: Promise<void> | null = null;
+
+/**
+ * A browser has no device id and no device name; its model and system come from the agent. The
+ * first request is built while the first screen is being committed: its facts are read once that
+ * screen has been painted.
+ */
 export const deviceInfo: DeviceInfoService = {
   getUniqueId: async () => null,
   getReadableVersion: () => Constants.expoConfig?.version ?? null,
@@ -15,4 +37,5 @@ export const deviceInfo: DeviceInfoService = {
   getSystemName: () => Device.osName,
   getSystemVersion: () => Device.osVersion,
   ...localeFacts,
+  factsReadable: () => (readable ??= afterNextPaint()),
 };

@@ -11,6 +11,7 @@ import { resetClipboard } from '../platform/testing/clipboard';
 import { resetDeviceInfo } from '../platform/testing/deviceInfo';
 import { resetFacebookLogin } from '../platform/testing/facebookLogin';
 import { resetFormFiles } from '../platform/testing/formFiles';
+import { resetKeyboard } from '../platform/testing/keyboard';
 import { resetLinking } from '../platform/testing/linking';
 import { resetLocation } from '../platform/testing/location';
 import { resetMediaPicker } from '../platform/testing/mediaPicker';
@@ -47,6 +48,7 @@ afterEach(async () => {
   resetAnalytics();
   resetMediaPicker();
   resetCamera();
+  resetKeyboard();
   resetClipboard();
   resetChatView();
   await AsyncStorage.clear();

@@ -31,6 +31,7 @@ jest.mock('../platform/urls', () => jest.requireActual('../platform/testing/urls
 jest.mock('../platform/analytics', () => jest.requireActual('../platform/testing/analytics'));
 jest.mock('../platform/mediaPicker', () => jest.requireActual('../platform/testing/mediaPicker'));
 jest.mock('../platform/camera', () => jest.requireActual('../platform/testing/camera'));
+jest.mock('../platform/keyboard', () => jest.requireActual('../platform/testing/keyboard'));
 jest.mock('../platform/clipboard', () => jest.requireActual('../platform/testing/clipboard'));
 jest.mock('../platform/chatView', () => jest.requireActual('../platform/testing/chatView'));
 

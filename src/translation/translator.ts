@@ -1,28 +1,29 @@
-import { I18n } from 'i18n-js';
-
 import { en, type TranslationDictionary, type TranslationKey } from './en';
 import { hg } from './hg';
 
 export type { TranslationKey } from './en';
 
+/*
+ * Keys are flat names and texts are shown as written, the only placeholder being the "#" that
+ * callers fill, so a look-up in the language's own record, then in English's, is all there is
+ * to translating: no scoping, plural rules or number formats to carry.
+ */
+
 const defaultLocale = 'en';
 
-const dictionaries: Record<string, TranslationDictionary> = { en, hg };
-
-const i18n = new I18n(
-  dictionaries,
-  { locale: defaultLocale, defaultLocale, enableFallback: true, missingBehavior: 'guess' },
-);
-// Keys are flat names: no "." scoping of nested records.
-i18n.defaultSeparator = '\u0000';
-// Texts are shown as written: the only placeholder is the "#" that callers fill.
-i18n.interpolate = (_i18n, message) => message;
-i18n.missingTranslation.register('guess', (_i18n, scope) => guessText(String(scope)));
+const dictionaries: Readonly<Record<string, TranslationDictionary>> = { en, hg };
 
 /** The locale exactly as last set. */
 let currentLocale = defaultLocale;
-/** The locale whose dictionary answers first: the current one when it has texts, else English. */
-let lookupLocale = defaultLocale;
+/** The dictionary that answers first: the current locale's when it has texts, else English. */
+let lookupDictionary: TranslationDictionary = en;
+
+/** The dictionary's own non-empty text of `key`; nothing inherited ("constructor", "__proto__"). */
+function ownText(dictionary: TranslationDictionary, key: string): string | undefined {
+  if (!Object.prototype.hasOwnProperty.call(dictionary, key)) return undefined;
+  const text: unknown = (dictionary as Record<string, unknown>)[key];
+  return typeof text === 'string' && text !== '' ? text : undefined;
+}
 
 /**
  * A readable text made from a key that no dictionary holds: the words of its name after the
@@ -52,20 +53,15 @@ function fill(text: string, value: string | number): string {
  * Given a value, the text's first "#" is replaced by it (a count, a name, a number of seconds).
  */
 export function translate(key: TranslationKey, value?: string | number): string {
-  let text: unknown;
-  try {
-    text = i18n.t(key, { locale: lookupLocale });
-  } catch {
-    text = undefined;
-  }
-  const found = typeof text === 'string' && text !== '' ? text : guessText(String(key));
+  const name = String(key);
+  const found = ownText(lookupDictionary, name) ?? ownText(en, name) ?? guessText(name);
   return value === undefined ? found : fill(found, value);
 }
 
 /** Makes `locale` the language of every later lookup; a locale without texts reads English. */
 export function setLocale(locale: string): void {
   currentLocale = locale;
-  lookupLocale = Object.prototype.hasOwnProperty.call(dictionaries, locale) ? locale : defaultLocale;
+  lookupDictionary = Object.prototype.hasOwnProperty.call(dictionaries, locale) ? dictionaries[locale] : en;
 }
 
 /** The locale exactly as last set ("en" at load, whatever the device's language). */

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StatusBar } from 'expo-status-bar';
 import { Component, createRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { MaterialIcons } from '../../components/icons/Icons';
 import type { AppScreenProps } from '../../app/navigation/types';
 import { Spinner } from '../../components/Spinner';
 import { Colours } from '../../config/Colours';

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StatusBar } from 'expo-status-bar';
 import { Component, createRef } from 'react';
 import { Keyboard, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
+import { MaterialIcons } from '../../components/icons/Icons';
 import { ApiClient } from '../../api/ApiClient';
 import type { PickedMedia, UserInfoUpdate } from '../../api/forms';
 import { InFlight } from '../../api/InFlight';

@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { MaterialIcons } from '../../components/icons/Icons';
 import { Colours } from '../../config/Colours';
 
 /** A form item whose label stands above what it holds, as the form fields have it. */

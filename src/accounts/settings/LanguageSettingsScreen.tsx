@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Component, Fragment } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { MaterialIcons } from '../../components/icons/Icons';
 import type { AppScreenProps } from '../../app/navigation/types';
 import { Colours } from '../../config/Colours';
 import { PersistKeys } from '../../store/PersistKeys';

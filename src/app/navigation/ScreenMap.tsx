@@ -1,5 +1,8 @@
-import { createContext, useContext, type ComponentType, type ReactNode } from 'react';
+import { Component, createContext, lazy, Suspense, useContext, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
 
+import { LoadingView } from '../../components/LoadingView';
+import { NoContentView } from '../../components/NoContentView';
+import { translate } from '../../translation/translator';
 import type { ScreenName } from '../routeTables';
 
 /** A screen as the navigators mount it: it gets `navigation` and `route`, and what its store connection adds. */
@@ -27,6 +30,52 @@ export function lazyScreenMap(loaders: { readonly [name in ScreenName]: ScreenLo
     });
   }
   return map;
+}
+
+type ChunkScreen = LazyExoticComponent<ScreenComponent>;
+
+/** Shows the loading view while a screen's chunk is on its way, and a retry when it failed to come. */
+class ChunkBoundary extends Component<{ load: () => ChunkScreen; screenProps: object }, { Screen: ChunkScreen; failed: boolean }> {
+  state = { Screen: this.props.load(), failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  private retry = () => this.setState({ Screen: this.props.load(), failed: false });
+
+  render() {
+    const { Screen, failed } = this.state;
+    if (failed) return <NoContentView title={translate('ERROR_MESSAGE_somethingWentWrong')} action={this.retry} />;
+    return (
+      <Suspense fallback={<LoadingView />}>
+        <Screen {...this.props.screenProps} />
+      </Suspense>
+    );
+  }
+}
+
+/**
+ * A screen whose code stands in a chunk of its own (an `import()` of its module), fetched when
+ * the screen is first drawn, so the start of the app neither fetches nor runs it. A chunk that
+ * failed to come (the connection dropped) is asked for again when the member touches the retry.
+ */
+export function splitScreen(load: () => Promise<ScreenComponent>): ScreenLoader {
+  let loaded: ChunkScreen | null = null;
+  const chunk = (): ChunkScreen =>
+    (loaded ??= lazy(() =>
+      load().then(
+        (component) => ({ default: component }),
+        (error: unknown) => {
+          loaded = null;
+          throw error;
+        },
+      ),
+    ));
+  function SplitScreen(props: object) {
+    return <ChunkBoundary load={chunk} screenProps={props} />;
+  }
+  return () => SplitScreen;
 }
 
 const ScreenMapContext = createContext<ScreenMap | null>(null);

@@ -44,10 +44,14 @@ function focusedStack(tree: TreeResult): NavigationState {
 const modalRoots = rootRoutes.filter((entry) => entry.holds !== 'MainTabs') as { name: RootRouteName; holds: StackName }[];
 
 describe('the navigation tree', () => {
-  it('starts on MainTabs at the Zorvels tab with every tab built', async () => {
+  it('starts on MainTabs at the Zorvels tab, building each other tab when it is first chosen and keeping it', async () => {
     const tree = await renderNavigationTree();
     expect(tree.focusedPath()).toEqual(['MainTabs', 'Zorvels', 'Zorvels']);
-    for (const tab of tabRoutes) expect(screen.getByTestId(`placeholder-${stackRoutes[tab.holds][0].screen}`, { includeHiddenElements: true })).toBeTruthy();
+    const built = () => tabRoutes.filter((tab) => screen.queryByTestId(`screen-${stackRoutes[tab.holds][0].screen}`, { includeHiddenElements: true }) !== null).map((tab) => tab.name);
+    expect(built()).toEqual(['Zorvels']);
+    await navigate(tree, 'Home');
+    await navigate(tree, 'Inbox');
+    expect(built()).toEqual(['Home', 'Zorvels', 'Inbox']);
   });
 
   it.each(tabRoutes.map((tab) => [tab.name, tab.holds] as const))('tab %s holds %s with every route and title', async (tab, stack) => {

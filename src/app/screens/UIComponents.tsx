@@ -1,8 +1,7 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useLayoutEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 
+import { FontAwesome5, MaterialIcons } from '../../components/icons/Icons';
 import { Colours } from '../../config/Colours';
 import type { AppScreenProps } from '../navigation/types';
 

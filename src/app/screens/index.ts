@@ -1,5 +1,5 @@
-import { lazyScreenMap, type ScreenMap } from '../navigation/ScreenMap';
-import { UIComponents } from './UIComponents';
+import { lazyScreenMap, splitScreen, type ScreenMap } from '../navigation/ScreenMap';
+import './chunkLoading';
 import { accountsScreens } from './accountsScreens';
 import { peopleScreens } from './peopleScreens';
 import { postsScreens } from './postsScreens';
@@ -14,5 +14,5 @@ export const appScreens: ScreenMap = lazyScreenMap({
   ...zorvelsScreens,
   ...peopleScreens,
   ...accountsScreens,
-  UIComponents: () => UIComponents,
+  UIComponents: splitScreen(async () => (await import('./UIComponents')).UIComponents),
 });

@@ -1,16 +1,18 @@
-import { InboxScreen } from '../../people/InboxScreen';
-import { MessagingScreen } from '../../people/MessagingScreen';
-import type { ScreenLoader } from '../navigation/ScreenMap';
+import { splitScreen, type ScreenLoader } from '../navigation/ScreenMap';
 import { placeholderScreen } from './PlaceholderScreen';
 
-/** The screens of people, messaging and notifications, by screen name, each loaded when first drawn. */
+/**
+ * The screens of people, messaging and notifications, by screen name. None is drawn by the first
+ * tab, so each built one comes in a chunk of its own when first drawn (the chat view's libraries
+ * with the messaging screen).
+ */
 export const peopleScreens = {
   MyProfileScreen: () => placeholderScreen('MyProfileScreen'),
   UserProfile: () => placeholderScreen('UserProfile'),
   UserFriends: () => placeholderScreen('UserFriends'),
   Likers: () => placeholderScreen('Likers'),
-  MessagingScreen: () => MessagingScreen,
-  Inbox: () => InboxScreen,
+  MessagingScreen: splitScreen(async () => (await import('../../people/MessagingScreen')).MessagingScreen),
+  Inbox: splitScreen(async () => (await import('../../people/InboxScreen')).InboxScreen),
   BlockedUsers: () => placeholderScreen('BlockedUsers'),
   NotificationsScreen: () => placeholderScreen('NotificationsScreen'),
   Report: () => placeholderScreen('Report'),

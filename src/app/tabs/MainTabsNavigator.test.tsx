@@ -1,10 +1,13 @@
 import { CommonActions, StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
+import { iconFonts } from '../../components/icons/Icons';
 import { ActionCreators } from '../../store/ActionCreators';
 import { renderNavigationTree, type TreeResult } from '../../testing/render';
 import { AppEvent, appEvents, type AppEventName } from '../AppEvents';
 import { stackRoutes, tabRoutes, type StackName } from '../routeTables';
+import { tabBarFonts } from './tabBarFonts';
 
 async function dispatch(tree: TreeResult, action: Parameters<TreeResult['navigation']['dispatch']>[0]) {
   await act(async () => {
@@ -154,5 +157,19 @@ describe('the bottom tabs', () => {
       tree.store.dispatch(ActionCreators.setMessagesBadge(3));
     });
     expect(screen.getAllByTestId('inbox-tab-badge')[0]).toHaveTextContent('3');
+  });
+});
+
+describe('the tab bar fonts', () => {
+  it('are the fonts its icons draw in, each of them', async () => {
+    await renderNavigationTree();
+    const drawn = new Set<string>();
+    for (const tab of tabRoutes) {
+      for (const text of screen.getByTestId(`tab-${tab.name}`).findAll((node: { type: unknown; props: { style?: unknown } }) => node.type === Text && node.props.style !== undefined)) {
+        const family = StyleSheet.flatten(text.props.style as StyleProp<TextStyle>)?.fontFamily;
+        if (typeof family === 'string') drawn.add(family);
+      }
+    }
+    expect([...drawn].sort()).toEqual(tabBarFonts.flatMap((font) => Object.keys(iconFonts[font])).sort());
   });
 });

@@ -1,8 +1,8 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { getFocusedRouteNameFromRoute, type ParamListBase, type RouteProp, type TabNavigationState } from '@react-navigation/native';
 import { useEffect, useRef, type ReactNode } from 'react';
 
+import { FontAwesome5 } from '../../components/icons/Icons';
 import { Colours } from '../../config/Colours';
 import { AppEvent, appEvents } from '../AppEvents';
 import { createAppStack } from '../navigation/createAppStack';
@@ -86,13 +86,16 @@ const tabOptions = Object.fromEntries(tabRoutes.map((tab) => [tab.name, tabOptio
 
 const navigatorOptions: BottomTabNavigationOptions = {
   headerShown: false,
-  lazy: false,
+  lazy: true,
   tabBarShowLabel: false,
   tabBarActiveTintColor: Colours.darkPurple,
   tabBarInactiveTintColor: Colours.gray,
 };
 
-/** The five bottom tabs, all built at start, with `Zorvels` showing first. */
+/**
+ * The five bottom tabs, with `Zorvels` showing first. A tab's stack is built when the tab is
+ * first chosen, so the start draws one stack instead of five.
+ */
 export function MainTabsNavigator() {
   return (
     <Tab.Navigator initialRouteName={initialTab} screenOptions={navigatorOptions} layout={({ state, children }) => <TabsSignals state={state}>{children}</TabsSignals>}>

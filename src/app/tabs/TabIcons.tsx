@@ -1,8 +1,7 @@
-import Entypo from '@expo/vector-icons/Entypo';
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
+import { Entypo, FontAwesome5, type FontAwesome5Name } from '../../components/icons/Icons';
 import { CountBadge } from '../../components/CountBadge';
 import type { StoreState } from '../../store/StoreState';
 import { AppEvent, appEvents } from '../AppEvents';
@@ -22,7 +21,7 @@ function useIsLoggedIn(): boolean {
  * The touch is read as the finger goes down, before the tab bar handles the press, so the flag
  * still tells whether this tab was already showing.
  */
-function RefreshingTabIcon({ isActiveTab, color, glyph, signal, testID }: ActiveTabIconProps & { glyph: string; signal: typeof AppEvent.kRefreshHomeScreen | typeof AppEvent.kRefreshProfilePosts; testID: string }) {
+function RefreshingTabIcon({ isActiveTab, color, glyph, signal, testID }: ActiveTabIconProps & { glyph: FontAwesome5Name; signal: typeof AppEvent.kRefreshHomeScreen | typeof AppEvent.kRefreshProfilePosts; testID: string }) {
   const isLoggedIn = useIsLoggedIn();
   const onTouchStart = () => {
     if (isLoggedIn && isActiveTab) appEvents.send(signal);

@@ -28,6 +28,7 @@ export const defaultDeviceFacts: DeviceFacts = {
 
 let facts: DeviceFacts = { ...defaultDeviceFacts };
 let deviceNameFailure: Error | null = null;
+let readable: Promise<void> = Promise.resolve();
 
 export const deviceInfo: DeviceInfoService = {
   getUniqueId: async () => facts.uniqueId,
@@ -42,7 +43,17 @@ export const deviceInfo: DeviceInfoService = {
   getCountry: () => facts.country,
   getTimeZone: () => facts.timeZone,
   getCurrencies: () => [...facts.currencies],
+  factsReadable: () => readable,
 };
+
+/** Keeps the facts unreadable (as before the first paint) until the returned release is called. */
+export function holdDeviceFacts(): () => void {
+  let release = () => undefined as void;
+  readable = new Promise((resolve) => {
+    release = resolve;
+  });
+  return release;
+}
 
 /** Changes what the device tells until the next reset. */
 export function setDeviceFacts(changes: Partial<DeviceFacts>): void {
@@ -57,4 +68,5 @@ export function failDeviceName(error: Error = new Error('device name unavailable
 export function resetDeviceInfo(): void {
   facts = { ...defaultDeviceFacts };
   deviceNameFailure = null;
+  readable = Promise.resolve();
 }

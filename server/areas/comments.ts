@@ -1,0 +1,154 @@
+import type { EndpointArea, RequestContext } from '../api/endpoint';
+import { success } from '../api/endpoint';
+import { ApiError, ResultCode } from '../api/errors';
+import { readId, readPage, type Page } from '../api/paging';
+import { optionalViewer, requireSession } from '../auth/sessions';
+import { withinBudget } from '../db/budget';
+import { statement } from '../db/statements';
+import { mediaURLs } from '../media/files';
+import { notBlocked, visibleTo } from '../queries/visibility';
+import { commentRecords, type CommentRow } from '../records/comments';
+import { serverDate } from '../records/dates';
+import { postRecords, type PostRow } from '../records/posts';
+import { userList } from '../records/users';
+import { startsWith, tagsStartingWith } from './tagIndex';
+
+/** How many comments a post carries when it is read alone: one page of the comments list. */
+const firstCommentsCarried = 50;
+
+/** The post of `post_id` when the viewer may see it; else the refusal. */
+function visiblePost(context: RequestContext, viewer: number | null): PostRow {
+  const id = context.fields.text('post_id')?.trim() ?? '';
+  if (id === '') throw new ApiError(ResultCode.parameterError);
+  const post = statement(context.db, `SELECT p.* FROM posts p JOIN users u ON u.id = p.user_id WHERE p.id = @id AND ${visibleTo('p', 'u')}`).get({ id, viewer }) as
+    | PostRow
+    | undefined;
+  if (post === undefined) throw new ApiError(ResultCode.doesNotExist);
+  return post;
+}
+
+/** A comment on a post the viewer may see, by a user on neither side of a block with them; else the refusal. */
+function visibleComment(context: RequestContext, viewer: number | null, id: number): CommentRow & { comments_disabled: number } {
+  const comment = statement(
+    context.db,
+    `SELECT c.*, p.comments_disabled FROM comments c JOIN posts p ON p.seq = c.post_seq JOIN users u ON u.id = p.user_id
+     WHERE c.id = @id AND ${notBlocked('c.user_id')} AND ${visibleTo('p', 'u')}`,
+  ).get({ id, viewer }) as (CommentRow & { comments_disabled: number }) | undefined;
+  if (comment === undefined) throw new ApiError(ResultCode.doesNotExist);
+  return comment;
+}
+
+/** Top-level comments of a post, or replies of a comment, newest first, without those of users on either side of a block with the viewer. */
+function commentPage(context: RequestContext, viewer: number | null, where: 'post' | 'replies', of: number, page: Page): number[] {
+  const belongs = where === 'post' ? 'c.post_seq = @of AND c.parent_id IS NULL' : 'c.parent_id = @of';
+  const rows = statement(
+    context.db,
+    `SELECT c.id FROM comments c
+     WHERE ${belongs} AND ${withinBudget('c.id')} AND ${notBlocked('c.user_id')}
+     ORDER BY c.created_at DESC, c.id DESC LIMIT @count OFFSET @offset`,
+  ).all({ of, viewer, count: page.count, offset: page.offset }) as { id: number }[];
+  return rows.map((row) => row.id);
+}
+
+/** What a new comment answers: a post (`post_id`) or a top-level comment (`comment_id`), one of them. */
+function commentTarget(context: RequestContext, viewer: number): { postSeq: number; parentId: number | null } {
+  const parentId = readId(context.fields, 'comment_id');
+  const hasPost = (context.fields.text('post_id')?.trim() ?? '') !== '';
+  const targets = (parentId !== undefined ? 1 : 0) + (hasPost ? 1 : 0);
+  if (targets !== 1) throw new ApiError(ResultCode.parameterError);
+  if (parentId !== undefined) {
+    const parent = visibleComment(context, viewer, parentId);
+    // Only top-level comments are answered.
+    if (parent.parent_id !== null || parent.post_seq === null) throw new ApiError(ResultCode.parameterError);
+    if (parent.comments_disabled !== 0) throw new ApiError(ResultCode.notPermitted);
+    return { postSeq: parent.post_seq, parentId };
+  }
+  const post = visiblePost(context, viewer);
+  if (post.comments_disabled !== 0) throw new ApiError(ResultCode.notPermitted);
+  return { postSeq: post.seq, parentId: null };
+}
+
+/** The text searched for, or "" for none. */
+function searchTerm(context: RequestContext): string {
+  return context.fields.text('search_term')?.trim() ?? '';
+}
+
+/** A post read alone, its comments and replies, and the completion of @mentions and #tags. */
+export const commentEndpoints: EndpointArea = {
+  get_posts(context) {
+    const viewer = optionalViewer(context);
+    const post = visiblePost(context, viewer);
+    const url = mediaURLs(context);
+    const [record] = postRecords(context.db, viewer, [post.seq], url);
+    const comments = commentRecords(context.db, viewer, commentPage(context, viewer, 'post', post.seq, { count: firstCommentsCarried, offset: 0 }), url);
+    return [{ ...record, comments }];
+  },
+
+  post_viewed(context) {
+    const session = requireSession(context);
+    const post = visiblePost(context, session.userId);
+    statement(context.db, 'UPDATE posts SET view_count = view_count + 1 WHERE seq = ?').run(post.seq);
+    return success;
+  },
+
+  get_comments(context) {
+    const viewer = optionalViewer(context);
+    const post = visiblePost(context, viewer);
+    const page = readPage(context);
+    return commentRecords(context.db, viewer, commentPage(context, viewer, 'post', post.seq, page), mediaURLs(context));
+  },
+
+  get_replies(context) {
+    const viewer = optionalViewer(context);
+    const commentId = readId(context.fields, 'comment_id');
+    if (commentId === undefined) throw new ApiError(ResultCode.parameterError);
+    const comment = visibleComment(context, viewer, commentId);
+    const page = readPage(context);
+    return commentRecords(context.db, viewer, commentPage(context, viewer, 'replies', comment.id, page), mediaURLs(context));
+  },
+
+  add_comment(context) {
+    const session = requireSession(context);
+    // Kept as written, blanks at its ends included; a comment of blanks alone says nothing.
+    const text = context.fields.text('comment') ?? '';
+    if (text.trim() === '') throw new ApiError(ResultCode.parameterError);
+    const target = commentTarget(context, session.userId);
+    const id = Number(
+      statement(context.db, 'INSERT INTO comments (user_id, post_seq, parent_id, comment_text, created_at) VALUES (?, ?, ?, ?, ?)').run(
+        session.userId,
+        target.postSeq,
+        target.parentId,
+        text,
+        serverDate(context.now()),
+      ).lastInsertRowid,
+    );
+    return commentRecords(context.db, session.userId, [id], mediaURLs(context))[0];
+  },
+
+  get_mention_completions(context) {
+    const viewer = optionalViewer(context);
+    const term = searchTerm(context);
+    const page = readPage(context);
+    if (term === '') return [];
+    // Members only: an address still waiting for its sign-up code is nobody to mention yet.
+    const rows = statement(
+      context.db,
+      `SELECT u.id FROM users u
+       WHERE u.username LIKE @pattern ESCAPE '\\' AND u.verified = 1 AND ${withinBudget('u.id')} AND ${notBlocked('u.id')}
+       ORDER BY u.username LIMIT @count OFFSET @offset`,
+    ).all({ pattern: startsWith(term), viewer, count: page.count, offset: page.offset }) as { id: number }[];
+    return userList(
+      context.db,
+      viewer,
+      rows.map((row) => row.id),
+      mediaURLs(context),
+    );
+  },
+
+  search_tags(context) {
+    const viewer = optionalViewer(context);
+    const term = searchTerm(context);
+    const page = readPage(context);
+    return term === '' ? [] : tagsStartingWith(context.db, viewer, term, page);
+  },
+};

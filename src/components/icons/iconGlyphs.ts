@@ -1,0 +1,34 @@
+/**
+ * The glyphs the app draws, by family: name and code point in the family's font, the same as
+ * in @expo/vector-icons' own maps. The library's maps name every glyph of each font (142 KiB of
+ * the bundle); the app needs these few, and a name left out here fails the type check.
+ */
+export const iconGlyphs = {
+  FontAwesome5: { 'dot-circle': 0xf192, home: 0xf015, 'map-signs': 0xf277, search: 0xf002, star: 0xf005, user: 0xf007 },
+  MaterialIcons: {
+    add: 0xe145,
+    'add-a-photo': 0xe439,
+    check: 0xe5ca,
+    'check-box': 0xe834,
+    'check-box-outline-blank': 0xe835,
+    'chevron-right': 0xe5cc,
+    close: 0xe5cd,
+    'more-horiz': 0xe5d3,
+    notifications: 0xe7f4,
+  },
+  Ionicons: { 'chatbubble-outline': 0xf215, create: 0xf292, settings: 0xf56b },
+  Entypo: { mail: 0xf1ef, plus: 0xf21a, shop: 0xf241 },
+  FontAwesome: { apple: 0xf179, heart: 0xf004, 'heart-o': 0xf08a, twitter: 0xf099 },
+} as const;
+
+export type IconFamily = keyof typeof iconGlyphs;
+
+/**
+ * Which of Font Awesome 5's fonts hold each of the app's glyphs. An icon draws in the regular
+ * font unless it asks for another or the regular font lacks it, as in the library.
+ */
+export const fontAwesome5Styles: { [style in 'regular' | 'solid' | 'brands']: readonly (keyof typeof iconGlyphs.FontAwesome5)[] } = {
+  regular: ['dot-circle', 'star', 'user'],
+  solid: ['dot-circle', 'home', 'map-signs', 'search', 'star', 'user'],
+  brands: [],
+};
