@@ -1,4 +1,4 @@
-import { FriendState, friendStateOf, isBlockedByMe, isBlockingMe, isRequestAwaitingViewer, type User } from '../api/records';
+import { FriendState, friendStateOf, isBlockedByMe, isBlockingMe, isRequestAwaitingViewer, type UserFields } from '../api/records';
 import type { TranslationKey } from '../translation/translator';
 
 /** The friend button's label by friendship state; any state not named reads as an offer. */
@@ -9,7 +9,7 @@ const labelOfState: Partial<Record<number, TranslationKey>> = {
 };
 
 /** The friend button's label: the friendship's, unless a block between the two stands. */
-export function friendButtonLabel(user: Partial<User>, isLoggedIn: boolean): TranslationKey {
+export function friendButtonLabel(user: UserFields, isLoggedIn: boolean): TranslationKey {
   if (isBlockingMe(user, isLoggedIn)) return 'USER_PROFILE_blocked';
   if (isBlockedByMe(user, isLoggedIn)) return 'USER_PROFILE_blocking';
   return labelOfState[friendStateOf(user)] ?? 'USER_PROFILE_addFriendOption';
@@ -28,7 +28,7 @@ export type FriendAction =
   | 'askToUnfriend'
   | 'sendRequest';
 
-export function friendAction(user: Partial<User>, isLoggedIn: boolean): FriendAction {
+export function friendAction(user: UserFields, isLoggedIn: boolean): FriendAction {
   const label = friendButtonLabel(user, isLoggedIn);
   if (label === 'USER_PROFILE_blocked' || label === 'USER_PROFILE_blocking') return 'inert';
   if (!isLoggedIn) return 'logIn';

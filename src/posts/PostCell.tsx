@@ -3,7 +3,7 @@ import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ApiClient } from '../api/ApiClient';
 import { replyRecord, responseHasError, type ApiReply } from '../api/ApiReply';
-import { isFlagSet, isPostStub, mediaImageURL, postMediaKind, readCount, readList, readRecord, readText, type Comment, type MediaItem, type Post, type User } from '../api/records';
+import { isFlagSet, isPostStub, mediaImageURL, postMediaKind, readCount, readList, readRecord, readText, type Comment, type MediaItem, type Post, type User, type UserFields } from '../api/records';
 import { AppEvent, appEvents, type AppEventSubscription } from '../app/AppEvents';
 import type { AppNavigation } from '../app/navigation/types';
 import { showMessage } from '../components/appAlerts';
@@ -173,7 +173,8 @@ class PostCellView extends Component<Props, State> implements VisibilityHandle {
 
   onShowUserProfile = (user: unknown) => {
     if (!this.props.isLoggedIn) return this.openLogIn();
-    this.props.navigation.push('UserProfile', { user });
+    // The record as the post carries it; the profile reads each field tolerantly.
+    this.props.navigation.push('UserProfile', { user: user as UserFields });
   };
 
   onPressHashtag = (tag: string) => {

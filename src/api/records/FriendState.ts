@@ -1,4 +1,4 @@
-import { isFlagSet, readNumber } from './readers';
+import { isFlagSet, readNumber, type Id } from './readers';
 import type { User } from './User';
 
 /** The codes of a `User` record's `friendship`, always relative to the signed-in user. */
@@ -12,8 +12,14 @@ export const FriendState = {
   kStateBlocked: 4,
 } as const;
 
+/**
+ * What the profile predicates read of a user: any part of a record, with nulls where the service
+ * sent them, and an `id` that may be a text where a stub came from a link or a notification.
+ */
+export type UserFields = { [Field in Exclude<keyof User, 'id'>]?: User[Field] | null } & { id?: Id };
+
 /** The state by value (the text "2" counts as 2); a missing or unreadable one behaves as `kStateNone`. */
-export function friendStateOf(user: Partial<User> | null | undefined): number {
+export function friendStateOf(user: UserFields | null | undefined): number {
   return readNumber(user?.friendship) ?? FriendState.kStateNone;
 }
 
@@ -24,23 +30,23 @@ export interface Viewer {
 }
 
 /** The record is the signed-in user's own. */
-export function isMyProfile(user: Partial<User> | null | undefined, viewer: Viewer): boolean {
+export function isMyProfile(user: UserFields | null | undefined, viewer: Viewer): boolean {
   if (!viewer.isLoggedIn) return false;
   const own = readNumber(viewer.appUser?.id);
   return own !== null && own === readNumber(user?.id);
 }
 
 /** The user blocks the signed-in user. */
-export function isBlockingMe(user: Partial<User> | null | undefined, isLoggedIn: boolean): boolean {
+export function isBlockingMe(user: UserFields | null | undefined, isLoggedIn: boolean): boolean {
   return isLoggedIn && isFlagSet(user?.blocking);
 }
 
 /** The signed-in user blocks the user. */
-export function isBlockedByMe(user: Partial<User> | null | undefined, isLoggedIn: boolean): boolean {
+export function isBlockedByMe(user: UserFields | null | undefined, isLoggedIn: boolean): boolean {
   return isLoggedIn && isFlagSet(user?.blocked);
 }
 
 /** A private account the viewer is no friend of; logged in or not. */
-export function profileIsPrivate(user: Partial<User> | null | undefined): boolean {
+export function profileIsPrivate(user: UserFields | null | undefined): boolean {
   return isFlagSet(user?.private_account) && friendStateOf(user) !== FriendState.kStateFriends;
 }

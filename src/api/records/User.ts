@@ -38,7 +38,7 @@ export interface User {
 }
 
 /** A pending friend request that this user sent to the viewer, who may accept or decline it. */
-export function isRequestAwaitingViewer(user: Partial<User> | null | undefined): boolean {
+export function isRequestAwaitingViewer(user: { friendship?: unknown; friendship_requested?: unknown } | null | undefined): boolean {
   return user != null && isFlagSet(user.friendship) && isFlagClear(user.friendship_requested);
 }
 

@@ -8,6 +8,7 @@ import type { VerifyEmailParams } from '../../accounts/VerifyEmailScreen';
 import type { CreatePostAdvancedParams } from '../../posts/create/CreatePostAdvancedScreen';
 import type { LikersParams, UserFriendsParams } from '../../people/lists/PeopleListScreen';
 import type { MessagingParams } from '../../people/MessagingScreen';
+import type { UserProfileParams } from '../../people/profile/UserProfileScreen';
 import type { ZorvelRouteParams } from '../../zorvels/zorvelArea';
 import type { UIComponentsParams } from '../screens/UIComponents';
 import type { RootRouteName, StackRouteName, TabRouteName } from '../routeTables';
@@ -44,7 +45,7 @@ export type StackRouteParams = {
   SelectCurrency: ParamsToCome;
   QBPicker: ParamsToCome;
   // people, messaging and notifications
-  UserProfile: ParamsToCome;
+  UserProfile: UserProfileParams;
   UserFriends: UserFriendsParams;
   Likers: LikersParams;
   MessagingScreen: MessagingParams;

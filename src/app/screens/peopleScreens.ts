@@ -8,7 +8,7 @@ import { placeholderScreen } from './PlaceholderScreen';
  */
 export const peopleScreens = {
   MyProfileScreen: () => placeholderScreen('MyProfileScreen'),
-  UserProfile: () => placeholderScreen('UserProfile'),
+  UserProfile: splitScreen(async () => (await import('../../people/profile/UserProfileScreen')).UserProfileScreen),
   UserFriends: splitScreen(async () => (await import('../../people/lists/PeopleListScreen')).UserFriendsScreen),
   Likers: splitScreen(async () => (await import('../../people/lists/PeopleListScreen')).LikersScreen),
   MessagingScreen: splitScreen(async () => (await import('../../people/MessagingScreen')).MessagingScreen),
