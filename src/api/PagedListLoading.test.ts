@@ -9,7 +9,7 @@ const rows = (from: number, count: number): Row[] => Array.from({ length: count 
 const ids = (list: readonly Row[]) => list.map((row) => row.id);
 
 /** A list kept by the test, whose requests wait until the test answers them. */
-function pagedList(pageSize = 50) {
+function pagedList(pageSize = 50, startsAllowingMore?: boolean) {
   let list: Row[] = [];
   const asked: { count: number; offset: number; answer(reply: ApiReply<Row[]> | Error): Promise<void> }[] = [];
   const events: string[] = [];
@@ -35,6 +35,7 @@ function pagedList(pageSize = 50) {
       willRefresh: () => events.push('will refresh'),
     },
     pageSize,
+    startsAllowingMore,
   );
   return {
     loader,
@@ -72,6 +73,20 @@ describe('paged loading', () => {
     expect(paged.loader.allowLoadMore).toBe(more);
     void paged.loader.loadMore();
     expect(paged.asked).toHaveLength(more ? 2 : 1);
+  });
+
+  it('started without more to load, asks for nothing at the end until a refresh brings a full page', async () => {
+    const paged = pagedList(2, false);
+    paged.setList(rows(0, 3));
+    await paged.loader.loadMore();
+    expect(paged.asked).toEqual([]);
+    const refreshed = paged.loader.refresh();
+    await paged.answer(rows(0, 2));
+    await refreshed;
+    const more = paged.loader.loadMore();
+    expect(paged.asked.map((ask) => ask.offset)).toEqual([0, 2]);
+    await paged.answer([]);
+    await more;
   });
 
   it('pages again after a refresh once a short page had ended paging', async () => {

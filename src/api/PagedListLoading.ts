@@ -27,13 +27,20 @@ export interface PagedListOwner<T> {
 export class PagedListLoading<T> {
   private readonly inFlight = new InFlight();
   private refreshingNow = false;
-  private allowMore = true;
+  private allowMore: boolean;
   private disposed = false;
 
+  /**
+   * `allowLoadMore` starts as given: a list shown from records another screen loaded starts
+   * paging only when those made a full page, or after its own refresh.
+   */
   constructor(
     private readonly owner: PagedListOwner<T>,
     readonly pageSize = 50,
-  ) {}
+    startsAllowingMore = true,
+  ) {
+    this.allowMore = startsAllowingMore;
+  }
 
   /** A page request is under way. */
   get loading(): boolean {

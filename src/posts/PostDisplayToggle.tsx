@@ -7,7 +7,8 @@ export function PostDisplayToggle({ gridViewMode, action }: { gridViewMode: bool
   return (
     <HeaderIconButton
       action={action}
-      accessibilityLabel={gridViewMode ? 'Show as a list' : 'Show as a grid'}
+      accessibilityLabel="Change list display - Button"
+      accessibilityHint={gridViewMode ? 'Tap to show a list' : 'Tap to show a grid'}
       testID={gridViewMode ? 'post-display-list' : 'post-display-grid'}
       icon={
         <HeaderGlyph>

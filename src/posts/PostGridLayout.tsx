@@ -1,4 +1,4 @@
-import { Component, createRef } from 'react';
+import { Component, createRef, type ReactElement } from 'react';
 import { FlatList, RefreshControl, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { readText, type Post } from '../api/records';
@@ -13,6 +13,8 @@ export interface PostGridLayoutProps {
   onSelect: (post: Post, index: number) => void;
   refreshing: boolean;
   onRefresh: () => void;
+  /** Drawn above the tiles, scrolling with them. */
+  header?: ReactElement;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -34,13 +36,14 @@ export class PostGridLayout extends Component<PostGridLayoutProps> {
   }
 
   render() {
-    const { posts, navigation, onSelect, refreshing, onRefresh, style, testID } = this.props;
+    const { posts, navigation, onSelect, refreshing, onRefresh, header, style, testID } = this.props;
     return (
       <FlatList
         ref={this.list}
         data={posts as Post[]}
         numColumns={2}
         keyExtractor={postKey}
+        ListHeaderComponent={header}
         style={style}
         columnWrapperStyle={styles.row}
         contentContainerStyle={styles.content}

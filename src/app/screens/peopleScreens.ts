@@ -1,5 +1,4 @@
 import { splitScreen, type ScreenLoader } from '../navigation/ScreenMap';
-import { placeholderScreen } from './PlaceholderScreen';
 
 /**
  * The screens of people, messaging and notifications, by screen name. None is drawn by the first
@@ -7,7 +6,7 @@ import { placeholderScreen } from './PlaceholderScreen';
  * with the messaging screen).
  */
 export const peopleScreens = {
-  MyProfileScreen: () => placeholderScreen('MyProfileScreen'),
+  MyProfileScreen: splitScreen(async () => (await import('../../people/profile/MyProfileScreen')).MyProfileScreen),
   UserProfile: splitScreen(async () => (await import('../../people/profile/UserProfileScreen')).UserProfileScreen),
   UserFriends: splitScreen(async () => (await import('../../people/lists/PeopleListScreen')).UserFriendsScreen),
   Likers: splitScreen(async () => (await import('../../people/lists/PeopleListScreen')).LikersScreen),

@@ -140,7 +140,7 @@ describe('a member’s profile', () => {
       expect(store.getState().friendRequests.map((entry) => entry.id)).toEqual([13]);
     });
 
-    it('on a request the viewer sent says so and sends nothing; Cancel on the sheet sends nothing either', async () => {
+    it('on a request the viewer sent says so and sends nothing', async () => {
       await openProfile({ user: ravi({ friendship: 1, friendship_requested: 1 }) });
       await press('profile-friend-button', recording);
       expect(alertMessages()).toEqual(['A request has already been sent.']);
