@@ -33,7 +33,7 @@ export type StackRouteParams = {
   CreatePost: undefined;
   CreatePostAdvanced: CreatePostAdvancedParams | undefined;
   CreateRoadTrip: ParamsToCome;
-  FavouritePosts: ParamsToCome;
+  FavouritePosts: undefined;
   // Zorvels, map and classifieds
   Zorvels: ZorvelRouteParams | undefined;
   AddZorvel: ParamsToCome;

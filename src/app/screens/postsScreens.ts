@@ -18,5 +18,5 @@ export const postsScreens = {
   CreatePost: splitScreen(async () => (await import('../../posts/create/CreatePostScreen')).CreatePostScreen),
   CreatePostAdvanced: splitScreen(async () => (await import('../../posts/create/CreatePostAdvancedScreen')).CreatePostAdvancedScreen),
   CreateRoadTrip: () => placeholderScreen('CreateRoadTrip'),
-  FavouritePosts: () => placeholderScreen('FavouritePosts'),
+  FavouritePosts: splitScreen(async () => (await import('../../people/profile/FavouritePostsScreen')).FavouritePostsScreen),
 } satisfies Record<string, ScreenLoader>;
