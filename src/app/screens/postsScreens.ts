@@ -1,3 +1,4 @@
+import { FavouritePostsScreen } from '../../people/profile/FavouritePostsScreen';
 import { HomeTimelineScreen } from '../../posts/HomeTimelineScreen';
 import { splitScreen, type ScreenLoader } from '../navigation/ScreenMap';
 import { placeholderScreen } from './PlaceholderScreen';
@@ -18,5 +19,8 @@ export const postsScreens = {
   CreatePost: splitScreen(async () => (await import('../../posts/create/CreatePostScreen')).CreatePostScreen),
   CreatePostAdvanced: splitScreen(async () => (await import('../../posts/create/CreatePostAdvancedScreen')).CreatePostAdvancedScreen),
   CreateRoadTrip: () => placeholderScreen('CreateRoadTrip'),
-  FavouritePosts: splitScreen(async () => (await import('../../people/profile/FavouritePostsScreen')).FavouritePostsScreen),
+  // Drawn from the app's own bundle: as a chunk of its own its first render in Chromium never
+  // commits (it renders again and again behind the chunk's loading view). Its code is small and,
+  // with inline requires, runs only when the screen is first drawn.
+  FavouritePosts: () => FavouritePostsScreen,
 } satisfies Record<string, ScreenLoader>;
