@@ -7,6 +7,9 @@ import type { UsernameSuggestionsParams } from '../../accounts/usernameSuggestio
 import type { VerifyEmailParams } from '../../accounts/VerifyEmailScreen';
 import type { CreatePostAdvancedParams } from '../../posts/create/CreatePostAdvancedScreen';
 import type { LikersParams, UserFriendsParams } from '../../people/lists/PeopleListScreen';
+import type { CommentsParams } from '../../posts/comments/CommentsScreen';
+import type { RepliesParams } from '../../posts/comments/RepliesScreen';
+import type { PostDetailParams } from '../../posts/PostDetailScreen';
 import type { ZorvelRouteParams } from '../../zorvels/zorvelArea';
 import type { UIComponentsParams } from '../screens/UIComponents';
 import type { RootRouteName, StackRouteName, TabRouteName } from '../routeTables';
@@ -23,9 +26,9 @@ export type StackRouteParams = {
   // posts and conversations; "Home" is the home timeline in the Home tab and my profile in the Profile tab
   Home: undefined;
   Explore: ParamsToCome;
-  PostDetail: ParamsToCome;
-  Comments: ParamsToCome;
-  Replies: ParamsToCome;
+  PostDetail: PostDetailParams;
+  Comments: CommentsParams;
+  Replies: RepliesParams;
   RoadTrips: ParamsToCome;
   RoadTripDetail: ParamsToCome;
   CreatePost: undefined;
