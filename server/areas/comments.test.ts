@@ -248,9 +248,9 @@ describe('posts read alone, comments and replies', () => {
     });
 
     it.each([
-      ['a comment that does not exist', 'me', () => 999, ResultCode.doesNotExist],
-      ['a comment of a user who blocks the viewer', 'me', () => comment(people.blocker, 'mine', 0), ResultCode.doesNotExist],
-      ['a comment on a post the viewer may not see', 'stranger', () => insertComment(service.db, { userId: people.friend, postSeq: posts.friendsOnly.seq, text: 'hush' }), ResultCode.doesNotExist],
+      ['a comment that does not exist', 'me', (): number => 999, ResultCode.doesNotExist],
+      ['a comment of a user who blocks the viewer', 'me', (): number => comment(people.blocker, 'mine', 0), ResultCode.doesNotExist],
+      ['a comment on a post the viewer may not see', 'stranger', (): number => insertComment(service.db, { userId: people.friend, postSeq: posts.friendsOnly.seq, text: 'hush' }), ResultCode.doesNotExist],
     ] as const)('refuses a like of %s', async (_case, viewer, target, code) => {
       expect(resultCode(await likeComment(viewer, target(), '1'))).toBe(code);
       expect(service.db.prepare('SELECT count(*) AS n FROM comment_likes').get()).toEqual({ n: 0 });
