@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { SwipeListView } from 'react-native-swipe-list-view';
 
 import type { Comment, Post } from '../../api/records';
 import type { AppScreenProps } from '../../app/navigation/types';
@@ -153,6 +154,30 @@ describe('the comments of a post', () => {
     await tree.settle();
     expect(store.getState().reportParams).toEqual({ commentID: 2 });
     expect(tree.currentRoute().name).toBe('Report');
+  });
+
+  it('a tap that ends a swipe opens no replies; one on a row left open closes it, and the next opens them', async () => {
+    recording.answer('get_comments', { json: commentPage(1, 2) });
+    const { tree } = await showComments(postRecord());
+    const swipes = () => screen.UNSAFE_getByType(SwipeListView).props;
+    const second = listed()[1];
+    act(() => {
+      swipes().swipeGestureBegan('1');
+      swipes().swipeGestureEnded('1', {});
+      swipes().onRowDidOpen('1');
+    });
+    await press(screen.getAllByTestId('comment-cell')[0]);
+    const later = jest.spyOn(Date, 'now').mockReturnValue(Date.now() + 1000);
+    try {
+      await press(screen.getAllByTestId('comment-cell')[1]);
+      await tree.settle();
+      expect(tree.currentRoute().name).toBe('Comments');
+      await press(screen.getAllByTestId('comment-cell')[1]);
+      await tree.settle();
+      expect(tree.currentRoute()).toMatchObject({ name: 'Replies', params: { comment: second } });
+    } finally {
+      later.mockRestore();
+    }
   });
 });
 
