@@ -194,6 +194,21 @@ describe('the post detail screen: a new comment', () => {
     expect(requestsTo('add_comment')).toEqual([]);
   });
 
+  it('offers members for an "@" word in place of the list, and a pick completes it', async () => {
+    recording.answer('get_mention_completions', { json: [{ id: 4, username: 'maya_walks', screen_name: 'Maya' }] });
+    await showDetail(postRecord());
+    await type('comment-input', 'hi @ma');
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 450));
+    });
+    await settle(recording);
+    expect(requestsTo('get_mention_completions')[0].query).toContainEqual(['search_term', 'ma']);
+    expect(screen.queryByTestId('post-detail-list')).toBeNull();
+    await press('mention-completion-row');
+    expect(fieldText('comment-input')).toBe('hi @maya_walks ');
+    expect(screen.getByTestId('post-detail-list')).toBeOnTheScreen();
+  });
+
   it('undoes an edit that only changes the case of letters', async () => {
     await showDetail(postRecord());
     await type('comment-input', 'hello');
