@@ -5,7 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { townCentre } from '../server/seed/town';
 import { startApp, type SeededApp } from './harness';
-import { goBackInPage, logIn, navigateInPage, replyFrom, shown, storeValue, until } from './steps';
+import { goBackInPage, logIn, navigateInPage, replyFrom, shown, storeValue, swipeLeft, until } from './steps';
 
 /** The number a count such as "3 Comments" or "1 Reply" shows. */
 async function countIn(locator: Locator): Promise<number> {
@@ -83,12 +83,7 @@ describe('post detail, comments and replies', () => {
     await first.getByText('@maya_walks', { exact: true }).waitFor();
 
     // Swiped to the left with the mouse, the row uncovers its report button.
-    const box = await first.boundingBox();
-    assert.ok(box !== null);
-    await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
-    await page.mouse.down();
-    await page.mouse.move(box.x + box.width - 140, box.y + box.height / 2, { steps: 12 });
-    await page.mouse.up();
+    await swipeLeft(page, first);
     await comments.getByTestId('swipe-report-button').first().click();
     await shown(page, 'report-screen').waitFor();
     assert.deepEqual(await storeValue(page, 'reportParams'), { commentID: id });

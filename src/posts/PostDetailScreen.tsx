@@ -1,5 +1,5 @@
 import { Component } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { ApiClient } from '../api/ApiClient';
 import { firstRecord, replyList, responseHasData } from '../api/ApiReply';
@@ -7,13 +7,13 @@ import { appendNew } from '../api/PagedListLoading';
 import { isFlagSet, readCount, readList, readText, type Comment, type Id, type Post } from '../api/records';
 import type { AppScreenProps } from '../app/navigation/types';
 import { ListFooterSpinner } from '../components/ListFooterSpinner';
-import { PullRefreshIndicator } from '../components/PullRefreshIndicator';
+import { PullRefreshIndicator, transparentRefreshControl } from '../components/PullRefreshIndicator';
 import { AppConfig } from '../config/AppConfig';
 import { connectScreen, type ActionProps } from '../store/screenConnection';
 import type { StoreState } from '../store/StoreState';
 import { CommentCell } from './comments/CommentCell';
 import { CommentComposer } from './comments/CommentComposer';
-import { commentKey, withCommentReplaced } from './comments/commentLists';
+import { commentListBehaviour, withCommentReplaced } from './comments/commentLists';
 import { ComposerLayout } from './comments/ComposerLayout';
 import { initialCompletionState, type CompletionState } from './completion/MentionTagCompletion';
 import { PostCell } from './PostCell';
@@ -274,16 +274,13 @@ class PostDetail extends Component<Props, State> {
         <View style={styles.page}>
           <PullRefreshIndicator />
           <FlatList
+            {...commentListBehaviour}
             data={comments}
-            keyExtractor={commentKey}
             renderItem={this.renderComment}
             ListHeaderComponent={this.renderHeaderView()}
             ListFooterComponent={this.renderFooter()}
             onEndReached={this.handleLoadMore}
-            onEndReachedThreshold={50}
-            keyboardDismissMode="on-drag"
-            keyboardShouldPersistTaps="handled"
-            refreshControl={<RefreshControl refreshing={refreshing} onRefresh={this.handleRefresh} tintColor="transparent" colors={['transparent']} progressBackgroundColor="transparent" />}
+            refreshControl={transparentRefreshControl(refreshing, this.handleRefresh)}
             style={styles.list}
             testID="post-detail-list"
           />

@@ -1,5 +1,5 @@
 import { Component, type ReactElement } from 'react';
-import { RefreshControl, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { ApiReply } from '../../api/ApiReply';
 import { PagedListLoading } from '../../api/PagedListLoading';
@@ -8,7 +8,7 @@ import type { AppScreenProps } from '../../app/navigation/types';
 import { ListFooterSpinner } from '../../components/ListFooterSpinner';
 import { LoadingView } from '../../components/LoadingView';
 import { NoContentView } from '../../components/NoContentView';
-import { PullRefreshIndicator } from '../../components/PullRefreshIndicator';
+import { PullRefreshIndicator, transparentRefreshControl } from '../../components/PullRefreshIndicator';
 import { SwipeReportButton } from '../../components/SwipeReportButton';
 import { SwipeRowList } from '../../components/SwipeRowList';
 import { AppConfig } from '../../config/AppConfig';
@@ -17,7 +17,7 @@ import type { StoreState } from '../../store/StoreState';
 import { translate, type TranslationKey } from '../../translation/translator';
 import { initialCompletionState, type CompletionState } from '../completion/MentionTagCompletion';
 import { CommentComposer } from './CommentComposer';
-import { commentKey } from './commentLists';
+import { commentListBehaviour } from './commentLists';
 import { ComposerLayout } from './ComposerLayout';
 
 export function mapCommentListState(state: StoreState) {
@@ -155,19 +155,14 @@ export abstract class CommentListScreen<Name extends 'Comments' | 'Replies'> ext
       <View style={styles.page}>
         <PullRefreshIndicator />
         <SwipeRowList
+          {...commentListBehaviour}
           data={this.state.records}
-          keyExtractor={commentKey}
           renderItem={this.renderEntry}
           renderHiddenItem={this.renderReportButton}
           ListHeaderComponent={this.renderHeaderView()}
           ListFooterComponent={this.renderFooter()}
           onEndReached={this.handleLoadMore}
-          onEndReachedThreshold={50}
-          keyboardDismissMode="on-drag"
-          keyboardShouldPersistTaps="handled"
-          refreshControl={
-            <RefreshControl refreshing={this.paging.refreshing} onRefresh={this.handleRefresh} tintColor="transparent" colors={['transparent']} progressBackgroundColor="transparent" />
-          }
+          refreshControl={transparentRefreshControl(this.paging.refreshing, this.handleRefresh)}
           style={styles.list}
           testID="comment-list"
         />

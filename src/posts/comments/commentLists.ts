@@ -14,3 +14,14 @@ export function withCommentReplaced(list: readonly Comment[], comment: Comment):
 }
 
 export const commentKey = (comment: Comment, index: number): string => (comment.id === undefined || comment.id === null ? `at-${index}` : String(comment.id));
+
+/**
+ * What every list of comments does alike: rows keyed by id, the next page asked for within 50
+ * visible lengths of the end, the keyboard put away by a drag, and taps taken while it is up.
+ */
+export const commentListBehaviour = {
+  keyExtractor: commentKey,
+  onEndReachedThreshold: 50,
+  keyboardDismissMode: 'on-drag',
+  keyboardShouldPersistTaps: 'handled',
+} as const;
