@@ -160,6 +160,9 @@ describe('explore and search', () => {
       ['"_" as itself', 'a_w', ['maya_walks']],
       ['"_" as itself, not a wildcard', 'y_w', []],
       ['"%" as itself', '%a', []],
+      ['a name typed as a tag', '#maya', ['maya_walks']],
+      ['a name typed as a mention', '@ravi', ['ravi_k']],
+      ['nothing for a mark alone', '#', []],
     ])('finds %s', async (_case, term, expected) => {
       expect(usernames(await search('search_users', term, headers.me))).toEqual(expected);
     });

@@ -94,7 +94,12 @@ export const exploreEndpoints: EndpointArea = {
 
   search_users(context) {
     const viewer = optionalViewer(context);
-    const term = searchTerm(context);
+    // Names hold no "#" or "@": a term typed as a tag or a mention searches the name after it.
+    const term = searchTerm(context)
+      .split(/\s+/)
+      .map((word) => word.replace(/^[#@]+/, ''))
+      .join(' ')
+      .trim();
     const page = readPage(context);
     if (term === '') return [];
     const { db } = context;
