@@ -4,6 +4,7 @@ import { analyticsEndpoints } from './analytics';
 import { collectionEndpoints } from './collections';
 import { commentEndpoints } from './comments';
 import { exploreEndpoints } from './explore';
+import { friendsAndMessagesEndpoints } from './friendsAndMessages';
 import { inboxEndpoints } from './inbox';
 import { likerEndpoints } from './likers';
 import { notificationEndpoints } from './notifications';
@@ -32,4 +33,5 @@ export const areas: readonly EndpointArea[] = [
   savedZorvelEndpoints,
   postCreationEndpoints,
   exploreEndpoints,
+  friendsAndMessagesEndpoints,
 ];
