@@ -10,19 +10,10 @@
  * thousands of posts and rare ones a few; a tenth of the members are private accounts and a
  * twentieth of the posts friends-only, so the visibility rules have work to do.
  */
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-
-import { buildService } from '../server/app';
-import type { EndpointArea } from '../server/api/endpoint';
-import { ApiError, ResultCode } from '../server/api/errors';
-import { areas } from '../server/areas';
 import { createSession } from '../server/auth/sessions';
-import { mediaURLs } from '../server/media/files';
-import { postRecords } from '../server/records/posts';
 import { sequence } from '../server/seed/sequence';
-import { medianOf, reportFigure, reportRatio } from './harness';
+import { reportFigure, reportRatio } from './harness';
+import { alternating, benchService, postByKeyURL } from './keyBaseline';
 
 const postCount = 100_000;
 const userCount = 10_000;
@@ -39,22 +30,8 @@ function postText(): string {
   return `${words.join(' ')} #${pick(tags)}`;
 }
 
-/** The baseline: one post by its primary key, built into its record like any list of posts. */
-const baselineArea: EndpointArea = {
-  bench_post_by_key(context) {
-    const seq = context.fields.integer('seq');
-    const row = context.db.prepare('SELECT seq FROM posts WHERE seq = ?').get(seq) as { seq: number } | undefined;
-    if (row === undefined) throw new ApiError(ResultCode.doesNotExist);
-    return postRecords(context.db, null, [row.seq], mediaURLs(context));
-  },
-};
-
 async function main(): Promise<void> {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zorvel-bench-'));
-  const service = await buildService({
-    config: { dataDir, databasePath: path.join(dataDir, 'bench.sqlite'), webRoot: null, development: false },
-    areas: [...areas, baselineArea],
-  });
+  const { service, end } = await benchService();
   const { db } = service;
 
   const started = performance.now();
@@ -112,45 +89,22 @@ async function main(): Promise<void> {
   for (const [term, tag] of postTerms) found += await fetchJSON(searchURL('search_posts', term, tag));
   reportFigure('posts per search_posts page (mean over the terms)', found / postTerms.length, 'posts');
 
-  const keyURL = () => `${address}/api/v1/bench_post_by_key.php?seq=${1 + Math.floor(random() * postCount)}`;
   const timed = async (url: string) => {
     const start = performance.now();
     await fetchJSON(url);
     return performance.now() - start;
   };
-
+  const keyLookUp = () => timed(postByKeyURL(address, 1 + Math.floor(random() * postCount)));
   for (const [name, urls] of [
     ['search_posts', postTerms.map(([term, tag]) => searchURL('search_posts', term, tag))],
     ['search_users', userTerms.map((term) => searchURL('search_users', term))],
   ] as const) {
-    const baselineTimes: number[] = [];
-    const searchTimes: number[] = [];
-    const samples = 350;
-    const warmup = 35;
-    for (let i = 0; i < warmup + samples; i += 1) {
-      const url = urls[i % urls.length];
-      // Which side goes first changes each time, so neither always follows the other.
-      let key: number;
-      let search: number;
-      if (i % 2 === 0) {
-        key = await timed(keyURL());
-        search = await timed(url);
-      } else {
-        search = await timed(url);
-        key = await timed(keyURL());
-      }
-      if (i >= warmup) {
-        baselineTimes.push(key);
-        searchTimes.push(search);
-      }
-    }
-    reportRatio(`${name} against a key look-up of one post`, medianOf(searchTimes), medianOf(baselineTimes), 5);
+    const times = await alternating((i) => timed(urls[i % urls.length]), keyLookUp, 350, 35);
+    reportRatio(`${name} against a key look-up of one post`, times.measured, times.baseline, 5);
   }
 
-  await service.close();
-  fs.rmSync(dataDir, { recursive: true, force: true });
+  await end();
 }
-
 main().catch((error: unknown) => {
   console.error(error);
   process.exit(1);
