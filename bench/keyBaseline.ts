@@ -75,3 +75,22 @@ export async function alternating(
   }
   return { measured: medianOf(measuredTimes), baseline: medianOf(baselineTimes) };
 }
+
+/**
+ * GETs that expect a list: `fetchList` gives its length (any other reply fails the benchmark),
+ * `timed` the milliseconds one took.
+ */
+export function listRequests(headers: Record<string, string>) {
+  const fetchList = async (url: string): Promise<number> => {
+    const reply = await fetch(url, { headers });
+    const body = (await reply.json()) as unknown;
+    if (!Array.isArray(body)) throw new Error(`unexpected reply ${JSON.stringify(body).slice(0, 200)}`);
+    return body.length;
+  };
+  const timed = async (url: string): Promise<number> => {
+    const start = performance.now();
+    await fetchList(url);
+    return performance.now() - start;
+  };
+  return { fetchList, timed };
+}

@@ -13,7 +13,7 @@
 import { createSession } from '../server/auth/sessions';
 import { sequence } from '../server/seed/sequence';
 import { reportFigure, reportRatio } from './harness';
-import { alternating, benchService, postByKeyURL } from './keyBaseline';
+import { alternating, benchService, listRequests, postByKeyURL } from './keyBaseline';
 
 const postCount = 100_000;
 const userCount = 10_000;
@@ -60,19 +60,14 @@ async function main(): Promise<void> {
 
   const address = await service.app.listen({ host: '127.0.0.1', port: 0 });
   const headers = { 'zvl-token': createSession(db, 1, new Date(), 24 * 3600 * 1000).token };
-  const fetchJSON = async (url: string) => {
-    const reply = await fetch(url, { headers });
-    const body = (await reply.json()) as unknown;
-    if (!Array.isArray(body)) throw new Error(`unexpected reply ${JSON.stringify(body).slice(0, 200)}`);
-    return body.length;
-  };
+  const { fetchList, timed } = listRequests(headers);
   const searchURL = (endpoint: string, term: string, tag = false) =>
     `${address}/api/v1/${endpoint}.php?search_term=${encodeURIComponent(term)}&count=50&offset=0${tag ? '&tag=1' : ''}`;
 
   // The first search sets up the indexes over what is stored.
   const indexing = performance.now();
-  await fetchJSON(searchURL('search_posts', 'coffee'));
-  await fetchJSON(searchURL('search_users', 'asha'));
+  await fetchList(searchURL('search_posts', 'coffee'));
+  await fetchList(searchURL('search_users', 'asha'));
   reportFigure('building the search indexes over the stored rows', (performance.now() - indexing) / 1000, 's');
 
   const postTerms: [string, boolean][] = [
@@ -86,14 +81,9 @@ async function main(): Promise<void> {
   ];
   const userTerms = ['asha', 'pri', 'ma', 'k', 'leo son', 'zzz'];
   let found = 0;
-  for (const [term, tag] of postTerms) found += await fetchJSON(searchURL('search_posts', term, tag));
+  for (const [term, tag] of postTerms) found += await fetchList(searchURL('search_posts', term, tag));
   reportFigure('posts per search_posts page (mean over the terms)', found / postTerms.length, 'posts');
 
-  const timed = async (url: string) => {
-    const start = performance.now();
-    await fetchJSON(url);
-    return performance.now() - start;
-  };
   const keyLookUp = () => timed(postByKeyURL(address, 1 + Math.floor(random() * postCount)));
   for (const [name, urls] of [
     ['search_posts', postTerms.map(([term, tag]) => searchURL('search_posts', term, tag))],

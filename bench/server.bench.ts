@@ -16,7 +16,7 @@ import path from 'node:path';
 
 import { createSession } from '../server/auth/sessions';
 import { reportFigure, reportRatio } from './harness';
-import { alternating, benchService, postByKeyURL } from './keyBaseline';
+import { alternating, benchService, listRequests, postByKeyURL } from './keyBaseline';
 import { sequence } from '../server/seed/sequence';
 
 const postCount = 100_000;
@@ -73,22 +73,12 @@ async function main(): Promise<void> {
     return `${address}/api/v1/get_zorvel_timeline.php?latitude=${point.latitude}&longitude=${point.longitude}&radius=3000&count=50&offset=0`;
   };
   const keyURL = () => postByKeyURL(address, 1 + Math.floor(random() * postCount));
-  const fetchJSON = async (url: string) => {
-    const reply = await fetch(url, { headers });
-    const body = (await reply.json()) as unknown;
-    if (!Array.isArray(body)) throw new Error(`unexpected reply ${JSON.stringify(body).slice(0, 200)}`);
-    return body.length;
-  };
+  const { fetchList, timed } = listRequests(headers);
 
   let posts = 0;
-  for (let i = 0; i < circles.length; i += 1) posts += await fetchJSON(timelineURL());
+  for (let i = 0; i < circles.length; i += 1) posts += await fetchList(timelineURL());
   reportFigure('posts per timeline page (mean over the circles)', posts / circles.length, 'posts');
 
-  const timed = async (url: string) => {
-    const start = performance.now();
-    await fetchJSON(url);
-    return performance.now() - start;
-  };
   const times = await alternating(() => timed(timelineURL()), () => timed(keyURL()), 400, 50);
   reportRatio('get_zorvel_timeline against a key look-up of one post', times.measured, times.baseline, 5);
 
