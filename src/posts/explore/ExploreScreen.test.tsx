@@ -7,7 +7,7 @@ import { answerPlace, type FoundPlace, answerPredictions, placeRequests } from '
 import { translate } from '../../translation/translator';
 import { installRecordingFetch, type RecordingFetch, type ScriptedAnswer } from '../../testing/recordingFetch';
 import { renderScreen } from '../../testing/render';
-import { alertMessages, fieldText, press, settle, type } from '../../testing/steps';
+import { alertMessages, fieldText, holdRequests, press, settle, type } from '../../testing/steps';
 import { postRecord } from '../testing/postKit';
 import { ExploreScreen, drawExploreId } from './ExploreScreen';
 import { searchDelayMs } from './ExploreSearch';
@@ -65,6 +65,27 @@ describe('the explore screen', () => {
     expect(queries('get_explore').map((query) => query.explore_id)).toEqual(['42', '7']);
     expect(queries('get_explore')[1].offset).toBe('0');
     expect(screen.getAllByTestId('post-tile')).toHaveLength(1);
+    expect(screen.getByTestId('explore-grid').props.onEndReached).toBeUndefined();
+  });
+
+  it('ignores a refresh while a page loads or a refresh is under way', async () => {
+    const held = holdRequests();
+    await showExplore([twoPosts, twoPosts, twoPosts]);
+    const refresh = () => screen.getByTestId('explore-grid').props.refreshControl.props.onRefresh();
+    expect(screen.getByTestId('loading-view')).toBeOnTheScreen();
+    held.release();
+    await settle(recording);
+    const again = holdRequests();
+    await act(async () => {
+      refresh();
+      refresh();
+    });
+    again.release();
+    await settle(recording);
+    // The ignored refresh drew no id: the next one takes the next draw.
+    await act(async () => refresh());
+    await settle(recording);
+    expect(queries('get_explore').map((query) => query.explore_id)).toEqual(['42', '7', '99']);
   });
 
   it('shows the empty panel for an empty or failed grid, and loads again when it is touched', async () => {
