@@ -6,6 +6,7 @@ import type { ForgotPasswordParams } from '../../accounts/ForgotPasswordScreen';
 import type { UsernameSuggestionsParams } from '../../accounts/usernameSuggestionFlow';
 import type { VerifyEmailParams } from '../../accounts/VerifyEmailScreen';
 import type { CreatePostAdvancedParams } from '../../posts/create/CreatePostAdvancedScreen';
+import type { ExploreParams } from '../../posts/explore/ExploreScreen';
 import type { LikersParams, UserFriendsParams } from '../../people/lists/PeopleListScreen';
 import type { MessagingParams } from '../../people/MessagingScreen';
 import type { CommentsParams } from '../../posts/comments/CommentsScreen';
@@ -26,7 +27,7 @@ type ParamsToCome = Record<string, unknown> | undefined;
 export type StackRouteParams = {
   // posts and conversations; "Home" is the home timeline in the Home tab and my profile in the Profile tab
   Home: undefined;
-  Explore: ParamsToCome;
+  Explore: ExploreParams;
   PostDetail: PostDetailParams;
   Comments: CommentsParams;
   Replies: RepliesParams;

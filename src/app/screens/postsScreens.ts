@@ -1,3 +1,4 @@
+import { keepTagsForExplore } from '../../posts/explore/tagBeforeExplore';
 import { HomeTimelineScreen } from '../../posts/HomeTimelineScreen';
 import { splitScreen, type ScreenLoader } from '../navigation/ScreenMap';
 import { placeholderScreen } from './PlaceholderScreen';
@@ -9,7 +10,7 @@ import { placeholderScreen } from './PlaceholderScreen';
  */
 export const postsScreens = {
   HomeTimelineScreen: () => HomeTimelineScreen,
-  Explore: () => placeholderScreen('Explore'),
+  Explore: splitScreen(async () => (await import('../../posts/explore/ExploreScreen')).ExploreScreen),
   PostDetail: splitScreen(async () => (await import('../../posts/PostDetailScreen')).PostDetailScreen),
   Comments: splitScreen(async () => (await import('../../posts/comments/CommentsScreen')).CommentsScreen),
   Replies: splitScreen(async () => (await import('../../posts/comments/RepliesScreen')).RepliesScreen),
@@ -20,3 +21,6 @@ export const postsScreens = {
   CreateRoadTrip: () => placeholderScreen('CreateRoadTrip'),
   FavouritePosts: () => placeholderScreen('FavouritePosts'),
 } satisfies Record<string, ScreenLoader>;
+
+// The Explore tab is built when first shown: a tag tapped before then waits for it.
+keepTagsForExplore();
