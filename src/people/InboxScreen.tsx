@@ -63,6 +63,8 @@ class Inbox extends Component<InboxProps, InboxState> {
     const { navigation } = this.props;
     navigation.setOptions({ headerRight: () => <NotificationsBellButton navigation={navigation} /> });
     this.removeFocusListener = navigation.addListener('focus', () => void this.getChatData());
+    // Drawn from a chunk that arrived after the tab took focus, the screen missed that event.
+    if (navigation.isFocused()) void this.getChatData();
   }
 
   componentWillUnmount(): void {

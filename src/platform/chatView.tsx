@@ -2,6 +2,7 @@ import { useImperativeHandle, useRef, type RefObject } from 'react';
 import { StyleSheet, View, type TextInput } from 'react-native';
 import { Bubble, Composer, GiftedChat, MessageText, Send, type IMessage, type LinkMatcher, type LinkType } from 'react-native-gifted-chat';
 
+import { ChatRoots } from './chatRoots';
 import type { ChatTextPattern, ChatViewMessage, ChatViewProps, ChatViewUser } from './chatView.types';
 
 export type { ChatTextPattern, ChatViewHandle, ChatViewMessage, ChatViewProps, ChatViewUser, SideColours } from './chatView.types';
@@ -43,33 +44,35 @@ export function ChatView<Item extends ChatViewMessage>(props: ChatViewProps<Item
   };
 
   return (
-    <View style={styles.fill} testID={testID}>
-      <GiftedChat<IMessage>
-        messages={items as unknown as IMessage[]}
-        user={ownUser}
-        text={text}
-        textInputRef={input as RefObject<TextInput>}
-        onSend={(messages) => onSend(messages.map((message) => ({ text: message.text })))}
-        loadEarlierMessagesProps={{ isAvailable: loadEarlier.offered, isLoading: loadEarlier.busy, onPress: loadEarlier.onPress }}
-        isUserAvatarVisible
-        isAvatarVisibleForEveryMessage
-        isAlignedTop
-        onPressAvatar={(user) => onAvatarPress(user as ChatViewUser)}
-        onLongPressMessage={(_context, message) => onLongPress(message as unknown as Item)}
-        renderBubble={(bubble) => (
-          <Bubble
-            {...bubble}
-            wrapperStyle={{ left: { backgroundColor: bubbleColours.theirs }, right: { backgroundColor: bubbleColours.mine } }}
-            touchableProps={{ testID: 'chat-message' }}
-          />
-        )}
-        renderMessageText={(messageText) => <MessageText {...messageText} matchers={matchersFor(patterns, messageText.position ?? 'left')} onPress={onLink} />}
-        renderComposer={(composer) => (
-          <Composer {...composer} text={text} textInputProps={{ ...composer.textInputProps, onChangeText: onTextChange, testID: 'chat-input' }} />
-        )}
-        renderSend={(send) => <Send {...send} onSend={(messages) => send.onSend?.(messages, false)} sendButtonProps={{ testID: 'chat-send' }} />}
-      />
-    </View>
+    <ChatRoots>
+      <View style={styles.fill} testID={testID}>
+        <GiftedChat<IMessage>
+          messages={items as unknown as IMessage[]}
+          user={ownUser}
+          text={text}
+          textInputRef={input as RefObject<TextInput>}
+          onSend={(messages) => onSend(messages.map((message) => ({ text: message.text })))}
+          loadEarlierMessagesProps={{ isAvailable: loadEarlier.offered, isLoading: loadEarlier.busy, onPress: loadEarlier.onPress }}
+          isUserAvatarVisible
+          isAvatarVisibleForEveryMessage
+          isAlignedTop
+          onPressAvatar={(user) => onAvatarPress(user as ChatViewUser)}
+          onLongPressMessage={(_context, message) => onLongPress(message as unknown as Item)}
+          renderBubble={(bubble) => (
+            <Bubble
+              {...bubble}
+              wrapperStyle={{ left: { backgroundColor: bubbleColours.theirs }, right: { backgroundColor: bubbleColours.mine } }}
+              touchableProps={{ testID: 'chat-message' }}
+            />
+          )}
+          renderMessageText={(messageText) => <MessageText {...messageText} matchers={matchersFor(patterns, messageText.position ?? 'left')} onPress={onLink} />}
+          renderComposer={(composer) => (
+            <Composer {...composer} text={text} textInputProps={{ ...composer.textInputProps, onChangeText: onTextChange, testID: 'chat-input' }} />
+          )}
+          renderSend={(send) => <Send {...send} onSend={(messages) => send.onSend?.(messages, false)} sendButtonProps={{ testID: 'chat-send' }} />}
+        />
+      </View>
+    </ChatRoots>
   );
 }
 

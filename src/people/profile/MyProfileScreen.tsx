@@ -186,6 +186,7 @@ class MyProfile extends Component<Props, State> {
           header={this.renderHeader()}
           refreshing={refreshing}
           onRefresh={this.handleRefresh}
+          refreshBehind
           style={styles.list}
           testID="my-profile-grid"
         />
