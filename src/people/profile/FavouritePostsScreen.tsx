@@ -1,23 +1,20 @@
 import { Component } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { ReactReduxContext, type ReactReduxContextValue } from 'react-redux';
 
 import { ApiClient } from '../../api/ApiClient';
 import { PagedListLoading } from '../../api/PagedListLoading';
 import type { Post } from '../../api/records';
 import type { AppScreenProps } from '../../app/navigation/types';
-import { ListFooterSpinner } from '../../components/ListFooterSpinner';
 import { NoContentView } from '../../components/NoContentView';
 import { PullRefreshIndicator } from '../../components/PullRefreshIndicator';
 import { AppConfig } from '../../config/AppConfig';
 import { Colours } from '../../config/Colours';
-import { PostCell } from '../../posts/PostCell';
-import { postKey } from '../../posts/PostGridLayout';
-import { rowVisibility, VisibleCells } from '../../posts/VideoVisibility';
 import type { AppStore } from '../../store/StateStore';
 import { connectScreen, type ActionProps } from '../../store/screenConnection';
 import type { StoreState } from '../../store/StoreState';
 import { translate } from '../../translation/translator';
+import { PostCellList } from './PostCellList';
 
 function mapStateToProps(state: StoreState) {
   return { favouritePosts: state.favouritePosts };
@@ -38,8 +35,6 @@ class FavouritePosts extends Component<Props, State> {
   static contextType = ReactReduxContext;
 
   state: State = { pagingChanges: 0 };
-
-  private readonly cells = new VisibleCells();
 
   // The store's list is the one paged, so the first load asks for what follows the loader's page,
   // and a page is joined to the favourites as they stand when it arrives, each post once.
@@ -81,10 +76,6 @@ class FavouritePosts extends Component<Props, State> {
     if (deleted) this.props.updateFavouritePostsRemove(post);
   };
 
-  private renderCell = ({ item, index }: { item: Post; index: number }) => (
-    <PostCell post={item} navigation={this.props.navigation} updateCallback={this.onPostUpdateCallback} childRef={this.cells.refFor(postKey(item, index))} />
-  );
-
   render() {
     const { favouritePosts } = this.props;
     if (favouritePosts.length === 0) {
@@ -97,19 +88,14 @@ class FavouritePosts extends Component<Props, State> {
     return (
       <View style={styles.page} testID="favourite-posts-screen">
         <PullRefreshIndicator />
-        <FlatList
-          data={favouritePosts}
-          keyExtractor={postKey}
-          renderItem={this.renderCell}
+        <PostCellList
+          posts={favouritePosts}
+          navigation={this.props.navigation}
+          updateCallback={this.onPostUpdateCallback}
+          loading={this.paging.loading}
+          refreshing={this.paging.refreshing}
+          onRefresh={this.handleRefresh}
           onEndReached={this.handleLoadMore}
-          onEndReachedThreshold={10}
-          viewabilityConfig={rowVisibility}
-          onViewableItemsChanged={this.cells.onViewableItemsChanged}
-          ListFooterComponent={<ListFooterSpinner loading={this.paging.loading} />}
-          refreshControl={
-            <RefreshControl refreshing={this.paging.refreshing} onRefresh={this.handleRefresh} tintColor="transparent" colors={['transparent']} progressBackgroundColor="transparent" />
-          }
-          style={styles.list}
           testID="favourite-posts-list"
         />
       </View>
@@ -122,5 +108,4 @@ export const FavouritePostsScreen = connectScreen(mapStateToProps)(FavouritePost
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colours.white },
-  list: { flex: 1, backgroundColor: 'transparent' },
 });

@@ -1,6 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { Component, createRef } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { ReactReduxContext, type ReactReduxContextValue } from 'react-redux';
 
 import { ApiClient } from '../../api/ApiClient';
@@ -11,20 +11,18 @@ import { AppEvent, appEvents, type AppEventSubscription } from '../../app/AppEve
 import type { AppScreenProps } from '../../app/navigation/types';
 import { CreateMenuButton } from '../../components/CreateMenuButton';
 import { SettingsHeaderButton } from '../../components/HeaderButtons';
-import { ListFooterSpinner } from '../../components/ListFooterSpinner';
 import { NoContentView } from '../../components/NoContentView';
 import { PullRefreshIndicator } from '../../components/PullRefreshIndicator';
 import { AppConfig } from '../../config/AppConfig';
 import { Colours } from '../../config/Colours';
-import { PostCell } from '../../posts/PostCell';
 import { PostDisplayToggle } from '../../posts/PostDisplayToggle';
-import { PostGridLayout, postKey } from '../../posts/PostGridLayout';
-import { rowVisibility, VisibleCells } from '../../posts/VideoVisibility';
+import { PostGridLayout } from '../../posts/PostGridLayout';
 import type { AppStore } from '../../store/StateStore';
 import { connectScreen, type ActionProps } from '../../store/screenConnection';
 import type { StoreState } from '../../store/StoreState';
 import { translate } from '../../translation/translator';
 import { LoggedOutInvitation } from './LoggedOutInvitation';
+import { PostCellList } from './PostCellList';
 import { ProfileButton } from './ProfileButton';
 import { ProfileHeader } from './ProfileHeader';
 import { RoadTripStrip } from './RoadTripStrip';
@@ -52,9 +50,8 @@ class MyProfile extends Component<Props, State> {
 
   state: State = { gridView: false, pagingChanges: 0 };
 
-  private readonly list = createRef<FlatList<Post>>();
+  private readonly list = createRef<PostCellList>();
   private readonly grid = createRef<PostGridLayout>();
-  private readonly cells = new VisibleCells();
   private refreshListener: AppEventSubscription | null = null;
   /** What the header's left button was last set for. */
   private headerShows: 'none' | 'grid' | 'list' | null = null;
@@ -141,7 +138,7 @@ class MyProfile extends Component<Props, State> {
   private onRefreshProfilePosts = () => {
     if (!this.props.isLoggedIn) return;
     if (this.state.gridView) this.grid.current?.scrollToTop();
-    else this.list.current?.scrollToOffset({ offset: 0, animated: true });
+    else this.list.current?.scrollToTop();
     this.handleRefresh();
   };
 
@@ -155,10 +152,6 @@ class MyProfile extends Component<Props, State> {
   private openRoadTrip = (roadtrip: RoadTrip) => this.props.navigation.push('RoadTripDetail', { roadtrip, updateCallback: this.onRoadTripUpdateCallback });
 
   private openDetail = (post: Post) => this.props.navigation.push('PostDetail', { post, updateCallback: this.onPostUpdateCallback });
-
-  private renderCell = ({ item, index }: { item: Post; index: number }) => (
-    <PostCell post={item} navigation={this.props.navigation} updateCallback={this.onPostUpdateCallback} childRef={this.cells.refFor(postKey(item, index))} />
-  );
 
   private renderHeader() {
     const { appUser, roadtrips, navigation } = this.props;
@@ -193,20 +186,17 @@ class MyProfile extends Component<Props, State> {
       );
     }
     return (
-      <FlatList
+      <PostCellList
         ref={this.list}
-        data={appUserPosts}
-        keyExtractor={postKey}
-        renderItem={this.renderCell}
-        ListHeaderComponent={this.renderHeader()}
-        ListEmptyComponent={<NoContentView title={translate('PROFILE_TAB_noContentTitle')} message={translate('PROFILE_TAB_noContentInstruction')} />}
+        posts={appUserPosts}
+        navigation={navigation}
+        updateCallback={this.onPostUpdateCallback}
+        header={this.renderHeader()}
+        empty={<NoContentView title={translate('PROFILE_TAB_noContentTitle')} message={translate('PROFILE_TAB_noContentInstruction')} />}
+        loading={this.paging.loading}
+        refreshing={refreshing}
+        onRefresh={this.handleRefresh}
         onEndReached={this.handleLoadMore}
-        onEndReachedThreshold={10}
-        viewabilityConfig={rowVisibility}
-        onViewableItemsChanged={this.cells.onViewableItemsChanged}
-        ListFooterComponent={<ListFooterSpinner loading={this.paging.loading} />}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={this.handleRefresh} tintColor="transparent" colors={['transparent']} progressBackgroundColor="transparent" />}
-        style={styles.list}
         testID="my-profile-list"
       />
     );

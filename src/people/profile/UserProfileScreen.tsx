@@ -1,6 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { Component } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ApiClient } from '../../api/ApiClient';
 import { firstRecord, responseHasData, responseHasError, type ApiReply } from '../../api/ApiReply';
@@ -23,7 +23,6 @@ import {
 import type { AppScreenProps } from '../../app/navigation/types';
 import { showMessage } from '../../components/appAlerts';
 import { MoreHeaderButton, SettingsHeaderButton } from '../../components/HeaderButtons';
-import { ListFooterSpinner } from '../../components/ListFooterSpinner';
 import { NoContentView } from '../../components/NoContentView';
 import { PullRefreshIndicator } from '../../components/PullRefreshIndicator';
 import { AnalyticsEvents } from '../../config/AnalyticsEvents';
@@ -32,15 +31,13 @@ import { Colours } from '../../config/Colours';
 import { actionSheet } from '../../platform/actionSheet';
 import { alerts } from '../../platform/alerts';
 import { analytics } from '../../platform/analytics';
-import { PostCell } from '../../posts/PostCell';
-import { postKey } from '../../posts/PostGridLayout';
-import { rowVisibility, VisibleCells } from '../../posts/VideoVisibility';
 import { connectScreen, type ActionProps } from '../../store/screenConnection';
 import type { StoreState } from '../../store/StoreState';
 import { translate } from '../../translation/translator';
 import { friendAction, friendButtonLabel } from '../friendAction';
 import type { MessagingParams } from '../MessagingScreen';
 import { LoggedOutInvitation } from './LoggedOutInvitation';
+import { PostCellList } from './PostCellList';
 import { ProfileButton } from './ProfileButton';
 import { ProfileHeader } from './ProfileHeader';
 import { RoadTripStrip } from './RoadTripStrip';
@@ -74,7 +71,6 @@ function shownRecord(record: User | null): UserFields | null {
 
 /** One member's profile: the relation buttons, their road trips and their posts. */
 class UserProfile extends Component<Props, State> {
-  private readonly cells = new VisibleCells();
   /** What the header's right button was last set for. */
   private headerShows: 'settings' | 'more' | null = null;
 
@@ -304,10 +300,6 @@ class UserProfile extends Component<Props, State> {
     return <NoContentView title={translate('USER_PROFILE_noContentTitlePosts')} message={translate('USER_PROFILE_noContentInstructionNotPosted', screenName)} />;
   }
 
-  private renderCell = ({ item, index }: { item: Post; index: number }) => (
-    <PostCell post={item} navigation={this.props.navigation} updateCallback={this.onPostUpdateCallback} childRef={this.cells.refFor(postKey(item, index))} />
-  );
-
   render() {
     const { isLoggedIn, navigation } = this.props;
     const { user, userPosts, userRoadtrips } = this.state;
@@ -323,26 +315,21 @@ class UserProfile extends Component<Props, State> {
       <View style={styles.page} testID="user-profile-screen">
         <StatusBar style="light" />
         <PullRefreshIndicator />
-        <FlatList
-          data={showsPosts ? userPosts : []}
-          keyExtractor={postKey}
-          renderItem={this.renderCell}
-          ListHeaderComponent={
+        <PostCellList
+          posts={showsPosts ? userPosts : []}
+          navigation={navigation}
+          updateCallback={this.onPostUpdateCallback}
+          header={
             <View>
               <ProfileHeader user={user}>{this.renderButtons()}</ProfileHeader>
               <RoadTripStrip roadtrips={userRoadtrips} onSelect={this.openRoadTrip} divider />
             </View>
           }
-          ListEmptyComponent={this.renderPlaceholderRow()}
+          empty={this.renderPlaceholderRow()}
+          loading={this.paging.loading}
+          refreshing={this.paging.refreshing}
+          onRefresh={this.handleRefresh}
           onEndReached={this.handleLoadMore}
-          onEndReachedThreshold={10}
-          viewabilityConfig={rowVisibility}
-          onViewableItemsChanged={this.cells.onViewableItemsChanged}
-          ListFooterComponent={<ListFooterSpinner loading={this.paging.loading} />}
-          refreshControl={
-            <RefreshControl refreshing={this.paging.refreshing} onRefresh={this.handleRefresh} tintColor="transparent" colors={['transparent']} progressBackgroundColor="transparent" />
-          }
-          style={styles.list}
           testID="user-profile-list"
         />
       </View>
@@ -355,5 +342,4 @@ export const UserProfileScreen = connectScreen(mapStateToProps)(UserProfile);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colours.white },
-  list: { flex: 1, backgroundColor: 'transparent' },
 });
