@@ -7,7 +7,7 @@ import type { UsernameSuggestionsParams } from '../../accounts/usernameSuggestio
 import type { VerifyEmailParams } from '../../accounts/VerifyEmailScreen';
 import type { CreatePostAdvancedParams } from '../../posts/create/CreatePostAdvancedScreen';
 import type { LikersParams, UserFriendsParams } from '../../people/lists/PeopleListScreen';
-import type { ZorvelRouteParams } from '../../zorvels/zorvelArea';
+import type { ZorvelRouteParams } from '../../zorvels/ZorvelAreaModel';
 import type { UIComponentsParams } from '../screens/UIComponents';
 import type { RootRouteName, StackRouteName, TabRouteName } from '../routeTables';
 
