@@ -316,13 +316,18 @@ describe('re-centring the map', () => {
     model.dispose();
   });
 
-  it('puts the map at once on the first position the store learns', () => {
+  it.each([
+    ['elsewhere', { latitude: 40, longitude: -3 }],
+    ['at the default centre', DefaultMapCentre],
+  ])('puts the map at once on the first position the store learns, %s, and leaves it where it is dragged then', (_, position) => {
     const { model, moves, store } = makeModel();
-    store.dispatch(ActionCreators.updateCurrentLocation(40, -3));
-    expect(moves).toEqual([{ region: regionFromPoint({ latitude: 40, longitude: -3 }, 3000), durationMs: 0 }]);
-    expect(model.state.currentPosition).toEqual({ latitude: 40, longitude: -3 });
-    // The position known, a later fix does not move the map.
-    store.dispatch(ActionCreators.updateCurrentLocation(41, -3));
+    store.dispatch(ActionCreators.updateCurrentLocation(position.latitude, position.longitude));
+    expect(moves).toEqual([{ region: regionFromPoint(position, 3000), durationMs: 0 }]);
+    expect(model.state.currentPosition).toEqual(position);
+    // The position known, a later fix or another change of the store does not move the map.
+    model.onMapRegionChanged({ latitude: 38, longitude: -123, latitudeDelta: 0.05, longitudeDelta: 0.05 });
+    store.dispatch(ActionCreators.updateCurrentLocation(position.latitude + 0.001, position.longitude));
+    store.dispatch(ActionCreators.setZorvelTimeline([]));
     expect(moves).toHaveLength(1);
     model.dispose();
   });

@@ -192,6 +192,13 @@ export class ZorvelAreaModel {
   private readonly placeListener: AppEventSubscription;
   private readonly stopStore: () => void;
   private disposed = false;
+  /**
+   * Whether the copy has taken a device position from the store. Until then each change of the
+   * store puts the map on the store's position. A flag, not a comparison with the default
+   * centre: a device standing at the default centre would otherwise pull the map back to itself
+   * on every change of the store, whatever the user had dragged it to.
+   */
+  private positionTaken: boolean;
 
   constructor(
     params: ZorvelRouteParams | undefined,
@@ -223,6 +230,7 @@ export class ZorvelAreaModel {
     // No request has answered yet: a centre that equals no number.
     this.lastQueried = { latitude: Number.NaN, longitude: Number.NaN, radius: display.radius };
     this.seenFields = storeFields(state);
+    this.positionTaken = storePosition(state) !== null;
     this.placeListener = services.events.addListener(AppEvent.kSearchedPlaceSelected, this.onSearchedPlaceSelected);
     this.stopStore = services.store.subscribe(this.storeChanged);
   }
@@ -500,8 +508,8 @@ export class ZorvelAreaModel {
 
   /**
    * A change of what the screen reads of the store. A saved Zorvel made current becomes the area
-   * shown and loads; a change of the current Zorvel, or a first position while the copy still
-   * holds the default centre, puts the map there at once. Then the copy takes the store's values.
+   * shown and loads; a change of the current Zorvel, or the first position the copy learns,
+   * puts the map there at once. Then the copy takes the store's values.
    */
   private storeChanged = (): void => {
     if (this.disposed) return;
@@ -523,12 +531,12 @@ export class ZorvelAreaModel {
       }
       void this.refreshZorvelWithID(state.currentZorvelID);
     }
-    const atDefaultCentre = this.current.currentPosition.latitude === DefaultMapCentre.latitude && this.current.currentPosition.longitude === DefaultMapCentre.longitude;
-    if (zorvelChanged || atDefaultCentre) {
-      const position = storePosition(state);
+    const position = storePosition(state);
+    if (zorvelChanged || !this.positionTaken) {
       if (savedRegion !== null) this.centerMapToRegion(savedRegion, false);
       else if (position !== null) this.centerMapToRegion(regionFromPoint(position, AppConfig.kDefaultZorvelRadiusKm), false);
     }
+    if (position !== null) this.positionTaken = true;
 
     this.update({
       initialLoadComplete: state.initialLoadComplete,
