@@ -99,7 +99,7 @@ describe('the Zorvels tab’s map in the browser', () => {
   it('reloads nothing after a purely vertical drag', async () => {
     const { page, pageErrors, box, loads } = await openTownMap(app);
     assert.equal(await drag(page, { x: box.x + box.width * 0.5, y: box.y + box.height * 0.3 }, { x: 0, y: 120 }, 1500), null);
-    assert.deepEqual(loads, []);
+    assert.equal(loads.length, 0, `loads after a vertical drag: ${JSON.stringify(loads)}`);
     // The map did move north: the next drag, 60 points further down and sideways, reloads the
     // area both drags came to.
     assert.notEqual(await drag(page, { x: box.x + box.width * 0.4, y: box.y + box.height * 0.3 }, { x: 80, y: 60 }), null);

@@ -206,6 +206,12 @@ class ZorvelHost extends Component<Props, State> implements StartupHost {
       onRefresh: this.refreshShown,
       refreshing: area.refreshing[shownKind],
       style: styles.list,
+      // Under the square map a window shows one or two rows: a new area's list makes only a few
+      // at first and a few at a time, so the other two replies are not held up behind rows no
+      // one sees yet.
+      initialNumToRender: 3,
+      maxToRenderPerBatch: 3,
+      windowSize: 5,
     };
     const shown = shownKind === 'posts' ? area.posts : shownKind === 'users' ? area.users : area.listings;
     // The posts wait for the reload of the area the map now shows, even while it has not started.
