@@ -3,7 +3,7 @@ import type { Listing, Post, SavedZorvel } from '../api/records';
 import { AppEvent, appEvents } from '../app/AppEvents';
 import { DefaultMapCentre } from '../app/startup/CurrentLocationFinder';
 import { AppConfig } from '../config/AppConfig';
-import { listingGroup, listingType } from '../listings/listingEnums';
+import { listingGroup, listingType, type ListingGroup } from '../listings/listingEnums';
 import type { MapRegion, MapViewHandle } from '../platform/map';
 import { regionShownOnSquareMap } from '../platform/mapProjection';
 import { ActionCreators } from '../store/ActionCreators';
@@ -455,26 +455,28 @@ describe('listings of the chosen group', () => {
     { id: 'flat', listing_type: '2' },
   ]);
 
+  /** A copy whose listing load has answered with `loaded`, in the group chosen first. */
+  async function withListings(group?: ListingGroup) {
+    const harness = makeModel();
+    if (group !== undefined) harness.model.selectListingGroup(group);
+    harness.model.getZorvelListings();
+    await harness.take()[0].answer(loaded);
+    return harness.model;
+  }
+
   it.each([
     [listingGroup.events, ['next week', 'tomorrow', 'undated']],
     [listingGroup.services, ['lessons']],
     [listingGroup.classifieds, ['sofa', 'bike', 'flat']],
   ])('group %s keeps its types, latest start first, else in the loaded order', async (group, ids) => {
-    const harness = makeModel();
-    const { model, take } = harness;
-    model.selectListingGroup(group);
-    model.getZorvelListings();
-    await take()[0].answer(loaded);
+    const model = await withListings(group);
     expect(model.state.listings).toHaveLength(loaded.length);
     expect(model.state.filteredListings.map((listing) => listing.id)).toEqual(ids);
     model.dispose();
   });
 
   it('rebuilds nothing when the chosen group is chosen again', async () => {
-    const harness = makeModel();
-    const { model, take } = harness;
-    model.getZorvelListings();
-    await take()[0].answer(loaded);
+    const model = await withListings();
     const before = model.state.filteredListings;
     model.selectListingGroup(listingGroup.classifieds);
     expect(model.state.filteredListings).toBe(before);
@@ -484,10 +486,7 @@ describe('listings of the chosen group', () => {
   });
 
   it('follows what a listing detail reports back', async () => {
-    const harness = makeModel();
-    const { model, take } = harness;
-    model.getZorvelListings();
-    await take()[0].answer(loaded);
+    const model = await withListings();
     model.onListingUpdateCallback({ id: 'bike', listing_type: listingType.swap, title: 'Tandem' } as unknown as Listing, false);
     model.onListingUpdateCallback({ id: 'sofa' } as unknown as Listing, true);
     expect(model.state.filteredListings.map((listing) => [listing.id, (listing as { title?: string }).title])).toEqual([
