@@ -7,6 +7,7 @@ import type { UsernameSuggestionsParams } from '../../accounts/usernameSuggestio
 import type { VerifyEmailParams } from '../../accounts/VerifyEmailScreen';
 import type { CreatePostAdvancedParams } from '../../posts/create/CreatePostAdvancedScreen';
 import type { LikersParams, UserFriendsParams } from '../../people/lists/PeopleListScreen';
+import type { MessagingParams } from '../../people/MessagingScreen';
 import type { ZorvelRouteParams } from '../../zorvels/ZorvelAreaModel';
 import type { UIComponentsParams } from '../screens/UIComponents';
 import type { RootRouteName, StackRouteName, TabRouteName } from '../routeTables';
@@ -46,8 +47,8 @@ export type StackRouteParams = {
   UserProfile: ParamsToCome;
   UserFriends: UserFriendsParams;
   Likers: LikersParams;
-  MessagingScreen: ParamsToCome;
-  Inbox: ParamsToCome;
+  MessagingScreen: MessagingParams;
+  Inbox: undefined;
   BlockedUsers: undefined;
   NotificationsScreen: undefined;
   Report: undefined;
