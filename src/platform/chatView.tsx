@@ -175,8 +175,9 @@ const styles = StyleSheet.create({
 });
 
 /**
- * Rows are kept drawn three screens above and below the one shown (the list's own default is ten):
- * each row the list draws ahead is drawn in the same turn as the scrolling, and three screens
- * still stay ahead of a finger's fling (bench/chat.bench.ts scrolls a long conversation).
+ * Rows are kept drawn three screens above and below the one shown (the list's own default is ten),
+ * and drawn four at a time rather than ten: a chat row costs several times a plain one, and ten
+ * of them in one turn held the browser's thread past 50 ms while scrolling. Three screens still
+ * stay ahead of a finger's fling (bench/chat.bench.ts scrolls a long conversation).
  */
-const listProps = { contentContainerStyle: styles.alignedTop, windowSize: 7, testID: 'chat-messages' };
+const listProps = { contentContainerStyle: styles.alignedTop, windowSize: 7, maxToRenderPerBatch: 4, testID: 'chat-messages' };
