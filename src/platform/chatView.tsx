@@ -20,6 +20,7 @@ import {
 } from 'react-native-gifted-chat';
 
 import { Colours } from '../config/Colours';
+import { ChatRoots } from './chatRoots';
 import type { ChatTextPattern, ChatViewMessage, ChatViewProps, ChatViewUser } from './chatView.types';
 
 export type { ChatTextPattern, ChatViewHandle, ChatViewMessage, ChatViewProps, ChatViewUser, SideColours } from './chatView.types';
@@ -135,33 +136,35 @@ export function ChatView<Item extends ChatViewMessage>(props: ChatViewProps<Item
   const onLongPressMessage = useCallback((_context: unknown, message: IMessage) => onLongPress(message as unknown as Item), [onLongPress]);
 
   return (
-    <View style={styles.fill} testID={testID}>
-      <GiftedChat<IMessage>
-        messages={items as unknown as IMessage[]}
-        user={ownUser}
-        text={text}
-        textInputRef={input as RefObject<TextInput>}
-        onSend={(messages) => onSend(messages.map((message) => ({ text: message.text })))}
-        loadEarlierMessagesProps={{ isAvailable: loadEarlier.offered, isLoading: loadEarlier.busy, onPress: loadEarlier.onPress }}
-        isUserAvatarVisible
-        isAvatarVisibleForEveryMessage
-        // The messages start at the top while they are few. The library's own way to say so
-        // (isAlignedTop) lets the list grow as tall as all its messages, which then cannot scroll;
-        // pushing the content to the end of the inverted list does it and keeps the scrolling.
-        listProps={listProps}
-        // The floating day label follows every scroll event in script, for every message shown.
-        isDayAnimationEnabled={false}
-        onLongPressMessage={onLongPressMessage}
-        renderMessage={renderMessage}
-        renderAvatar={renderAvatar}
-        renderBubble={renderBubble}
-        renderMessageText={renderMessageText}
-        renderComposer={(composer: ComposerProps) => (
-          <Composer {...composer} text={text} textInputProps={{ ...composer.textInputProps, onChangeText: onTextChange, testID: 'chat-input' }} />
-        )}
-        renderSend={(send: SendProps<IMessage>) => <Send {...send} onSend={(messages) => send.onSend?.(messages, false)} sendButtonProps={{ testID: 'chat-send' }} />}
-      />
-    </View>
+    <ChatRoots>
+      <View style={styles.fill} testID={testID}>
+        <GiftedChat<IMessage>
+          messages={items as unknown as IMessage[]}
+          user={ownUser}
+          text={text}
+          textInputRef={input as RefObject<TextInput>}
+          onSend={(messages) => onSend(messages.map((message) => ({ text: message.text })))}
+          loadEarlierMessagesProps={{ isAvailable: loadEarlier.offered, isLoading: loadEarlier.busy, onPress: loadEarlier.onPress }}
+          isUserAvatarVisible
+          isAvatarVisibleForEveryMessage
+          // The messages start at the top while they are few. The library's own way to say so
+          // (isAlignedTop) lets the list grow as tall as all its messages, which then cannot scroll;
+          // pushing the content to the end of the inverted list does it and keeps the scrolling.
+          listProps={listProps}
+          // The floating day label follows every scroll event in script, for every message shown.
+          isDayAnimationEnabled={false}
+          onLongPressMessage={onLongPressMessage}
+          renderMessage={renderMessage}
+          renderAvatar={renderAvatar}
+          renderBubble={renderBubble}
+          renderMessageText={renderMessageText}
+          renderComposer={(composer: ComposerProps) => (
+            <Composer {...composer} text={text} textInputProps={{ ...composer.textInputProps, onChangeText: onTextChange, testID: 'chat-input' }} />
+          )}
+          renderSend={(send: SendProps<IMessage>) => <Send {...send} onSend={(messages) => send.onSend?.(messages, false)} sendButtonProps={{ testID: 'chat-send' }} />}
+        />
+      </View>
+    </ChatRoots>
   );
 }
 
