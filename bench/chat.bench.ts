@@ -17,7 +17,7 @@ import { createSession } from '../server/auth/sessions';
 import { isoInstant } from '../server/records/dates';
 import { befriend, insertMessage, insertUser } from '../server/seed/inserts';
 import { navigateInPage, storeSession } from '../e2e/steps';
-import { launchBenchChromium, reportFrames, scrollToEnd, startFrames, stopFrames, type FrameRecord } from './chromiumFrames';
+import { launchBenchChromium, openPlainList, reportFrames, reportLongestTask, scrollFrames, scrollToEnd, type FrameRecord } from './chromiumFrames';
 import { reportFigure } from './harness';
 
 const messageCount = 1000;
@@ -88,26 +88,6 @@ async function openConversation(browser: Browser, baseURL: string, session: { to
   return page;
 }
 
-async function openPlainList(browser: Browser, baseURL: string, rowHeight: number, viewportHeight: number): Promise<Page> {
-  const context = await browser.newContext({ baseURL, viewport });
-  await context.addInitScript((request) => {
-    (window as unknown as { __zorvelPlainList: unknown }).__zorvelPlainList = request;
-  }, { heights: Array.from({ length: messageCount }, () => rowHeight), viewportHeight, inverted: true });
-  const page = await context.newPage();
-  await page.goto('/');
-  await page.getByTestId('plain-list').waitFor();
-  await page.mouse.move(1, 1);
-  await page.waitForTimeout(1000);
-  return page;
-}
-
-/** The frames of one scroll from the newest row to the oldest. */
-async function scrollFrames(page: Page, selector: string): Promise<FrameRecord> {
-  await startFrames(page);
-  await scrollToEnd(page, selector, pixelsPerFrame);
-  return stopFrames(page);
-}
-
 /** The height of the list's content and of its box, once it has been scrolled through. */
 function listSize(page: Page, selector: string): Promise<{ content: number; box: number }> {
   return page.evaluate((chosen) => {
@@ -128,20 +108,19 @@ async function main(): Promise<void> {
     // One pass unmeasured: the rows drawn for the first time draw their day labels and pictures once.
     await scrollToEnd(chat, chatSelector, pixelsPerFrame * 4);
     const size = await listSize(chat, chatSelector);
-    const plain = await openPlainList(browser, baseURL, size.content / messageCount, size.box);
+    const plain = await openPlainList(browser, baseURL, { heights: Array.from({ length: messageCount }, () => size.content / messageCount), viewportHeight: size.box, inverted: true }, viewport);
     await scrollToEnd(plain, plainSelector, pixelsPerFrame * 4);
 
     const chatRuns: FrameRecord[] = [];
     const plainRuns: FrameRecord[] = [];
     for (let round = 0; round < rounds; round += 1) {
-      chatRuns.push(await scrollFrames(chat, chatSelector));
-      plainRuns.push(await scrollFrames(plain, plainSelector));
+      chatRuns.push(await scrollFrames(chat, chatSelector, pixelsPerFrame));
+      plainRuns.push(await scrollFrames(plain, plainSelector, pixelsPerFrame));
     }
     const name = `chat of ${messageCount} messages, scrolled at ${pixelsPerFrame} px a frame`;
     const framesMet = reportFrames(name, chatRuns, plainRuns, p95Goal);
-    const longest = Math.max(...chatRuns.map((run) => run.longestTaskMs));
-    if (!framesMet || longest > longestTaskGoalMs) process.exitCode = 1;
-    console.log(`${name}, tasks over ${longestTaskGoalMs} ms: ${longest > longestTaskGoalMs ? `the longest ${longest.toFixed(0)} ms, NOT MET` : `none in ${rounds} runs, met`}`);
+    const tasksMet = reportLongestTask(name, chatRuns, longestTaskGoalMs);
+    if (!framesMet || !tasksMet) process.exitCode = 1;
     reportFigure('content height of the conversation', size.content, 'px');
     reportFigure('frames of one scroll', chatRuns[0].intervalsMs.length, 'frames');
   } finally {
