@@ -6,6 +6,7 @@
  */
 import { chromium, type Browser, type Page } from 'playwright-core';
 
+import type { PlainListRequest } from '../src/app/testPages.web';
 import { findChromium } from '../e2e/harness';
 import { reportFigure } from './harness';
 
@@ -90,6 +91,39 @@ const scrollScript = (selector: string, pixelsPerFrame: number, settleMs: number
 /** Scrolls a list in the page from its top to its end at a fixed speed; gives the distance scrolled. */
 export async function scrollToEnd(page: Page, selector: string, pixelsPerFrame: number, settleMs = 1000): Promise<number> {
   return (await page.evaluate(scrollScript(selector, pixelsPerFrame, settleMs))) as number;
+}
+
+/** The frames of one scroll of the list from its top to its end, at a fixed speed. */
+export async function scrollFrames(page: Page, selector: string, pixelsPerFrame: number): Promise<FrameRecord> {
+  await startFrames(page);
+  await scrollToEnd(page, selector, pixelsPerFrame);
+  return stopFrames(page);
+}
+
+/**
+ * The web build's plain list (`plain-list`) in a page of its own, the baseline of a list's
+ * benchmark, once it has drawn and settled. The pointer rests outside it, as it rests outside the
+ * measured list.
+ */
+export async function openPlainList(browser: Browser, baseURL: string, request: PlainListRequest, viewport: { width: number; height: number }): Promise<Page> {
+  const context = await browser.newContext({ baseURL, viewport });
+  await context.addInitScript((given) => {
+    (window as unknown as { __zorvelPlainList: unknown }).__zorvelPlainList = given;
+  }, request);
+  const page = await context.newPage();
+  await page.goto('/');
+  await page.getByTestId('plain-list').waitFor();
+  await page.mouse.move(1, 1);
+  await page.waitForTimeout(1000);
+  return page;
+}
+
+/** Prints whether any run had a task over the goal; gives whether none had. */
+export function reportLongestTask(name: string, measured: readonly FrameRecord[], goalMs: number): boolean {
+  const longest = Math.max(...measured.map((record) => record.longestTaskMs));
+  const met = longest <= goalMs;
+  console.log(`${name}, tasks over ${goalMs} ms: ${met ? `none in ${measured.length} runs, met` : `the longest ${longest.toFixed(0)} ms, NOT MET`}`);
+  return met;
 }
 
 /** The value below which the given share of the values falls (nearest rank). */

@@ -17,7 +17,7 @@ import { demoEmail, seedDemoData } from '../server/seed/seed';
 import { townCentre } from '../server/seed/town';
 import { newMember, storeSession, type Member } from '../e2e/steps';
 import type { TestApp } from '../e2e/harness';
-import { launchBenchChromium, reportFrames, scrollToEnd, startFrames, stopFrames, type FrameRecord } from './chromiumFrames';
+import { launchBenchChromium, openPlainList, reportFrames, reportLongestTask, scrollFrames } from './chromiumFrames';
 import { reportFigure } from './harness';
 
 const postCount = 1000;
@@ -98,25 +98,6 @@ async function rowHeights(page: Page): Promise<{ heights: number[]; viewportHeig
   return { heights: taken.rows.map(([, height]) => height), viewportHeight: taken.viewportHeight };
 }
 
-async function openPlainList(browser: Browser, baseURL: string, heights: number[], viewportHeight: number): Promise<Page> {
-  const context = await browser.newContext({ baseURL, viewport });
-  await context.addInitScript((request) => {
-    (window as unknown as { __zorvelPlainList: unknown }).__zorvelPlainList = request;
-  }, { heights, viewportHeight });
-  const page = await context.newPage();
-  await page.goto('/');
-  await page.getByTestId('plain-list').waitFor();
-  await page.waitForTimeout(1000);
-  return page;
-}
-
-/** The frames of one scroll from the top of the list to its end. */
-async function scrollFrames(page: Page, selector: string): Promise<FrameRecord> {
-  await startFrames(page);
-  await scrollToEnd(page, selector, pixelsPerFrame);
-  return stopFrames(page);
-}
-
 async function main(): Promise<void> {
   if (!buildWeb()) throw new Error('The app did not export.');
   const { service, baseURL, dataDir } = await serve();
@@ -128,13 +109,12 @@ async function main(): Promise<void> {
     const app = await openFilledTimeline(browser, baseURL, member, posts);
     const { heights, viewportHeight } = await rowHeights(app);
     if (heights.length !== postCount) throw new Error(`${heights.length} rows were measured of ${postCount}`);
-    const appFrames = await scrollFrames(app, listSelector);
-    const plain = await openPlainList(browser, baseURL, heights, viewportHeight);
-    const plainFrames = await scrollFrames(plain, '[data-testid="plain-list"]');
+    const appFrames = await scrollFrames(app, listSelector, pixelsPerFrame);
+    const plain = await openPlainList(browser, baseURL, { heights, viewportHeight }, viewport);
+    const plainFrames = await scrollFrames(plain, '[data-testid="plain-list"]', pixelsPerFrame);
     const name = `home timeline of ${postCount} posts, scrolled at ${pixelsPerFrame} px a frame`;
     reportFrames(name, [appFrames], [plainFrames], p95Goal);
-    const longest = appFrames.longestTaskMs;
-    console.log(`${name}, tasks over ${longestTaskGoalMs} ms: ${longest > longestTaskGoalMs ? `the longest ${longest.toFixed(0)} ms, NOT MET` : 'none, met'}`);
+    reportLongestTask(name, [appFrames], longestTaskGoalMs);
     reportFigure('content height of the list', heights.reduce((sum, height) => sum + height, 0), 'px');
     reportFigure('frames of the scroll', appFrames.intervalsMs.length, 'frames');
   } finally {

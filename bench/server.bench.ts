@@ -6,10 +6,8 @@
  * of their own (bench/loadClients.ts, shared with the load benchmark), since inside the service's event loop they would take
  * half of its time.
  *
- * The posts spread over a metropolitan region: half within about 8 km of the centre, the rest
- * thinning out to 40 km; 2,000 authors, a tenth of them private accounts; a third of the posts
- * with a photo, a year of dates. The circles asked for are the app's 3 km ones, at points drawn
- * from the same spread, so some are dense and some are sparse.
+ * The posts are the metropolitan region of bench/metroPosts.ts; the circles asked for are the
+ * app's 3 km ones at points of the same spread.
  */
 import { spawn } from 'node:child_process';
 import path from 'node:path';
@@ -17,51 +15,18 @@ import path from 'node:path';
 import { createSession } from '../server/auth/sessions';
 import { reportFigure, reportRatio } from './harness';
 import { alternating, benchService, listRequests, postByKeyURL } from './keyBaseline';
-import { sequence } from '../server/seed/sequence';
+import { metroPoint, metroPostCount, metroRandom, seedMetroPosts } from './metroPosts';
 
-const postCount = 100_000;
-const authorCount = 2_000;
-const centre = { latitude: 37.78825, longitude: -122.4324 };
-
-const random = sequence(7);
-
-/** A point of the region: a random bearing, and a distance that is dense near the centre. */
-function regionPoint(): { latitude: number; longitude: number } {
-  const kilometres = random() < 0.5 ? random() * 8 : 8 + random() ** 1.5 * 32;
-  const bearing = random() * 2 * Math.PI;
-  const latitude = centre.latitude + (kilometres / 111.195) * Math.cos(bearing);
-  const longitude = centre.longitude + (kilometres / (111.195 * Math.cos((centre.latitude * Math.PI) / 180))) * Math.sin(bearing);
-  return { latitude, longitude };
-}
+const postCount = metroPostCount;
+const random = metroRandom;
+const regionPoint = metroPoint;
 
 async function main(): Promise<void> {
   const { service, end } = await benchService();
   const { db } = service;
 
-  const started = performance.now();
-  db.transaction(() => {
-    const user = db.prepare(
-      "INSERT INTO users (username, email, verified, screen_name, private_account, created_at, last_active) VALUES (?, ?, 1, ?, ?, '2026-01-01 00:00:00', '2026-12-01 00:00:00')",
-    );
-    for (let i = 1; i <= authorCount; i += 1) user.run(`member${i}`, `member${i}@bench.example`, `Member ${i}`, i % 10 === 0 ? 1 : 0);
-    const friend = db.prepare("INSERT OR IGNORE INTO friendships (user_id, friend_id, created_at) VALUES (?, ?, '2026-01-01 00:00:00')");
-    for (let i = 2; i <= 200; i += 1) {
-      friend.run(1, i);
-      friend.run(i, 1);
-    }
-    const post = db.prepare('INSERT INTO posts (id, user_id, post_text, latitude, longitude, location_name, private, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)');
-    const media = db.prepare("INSERT INTO post_media (post_seq, position, kind, file, medium_file) VALUES (?, 0, 'image', ?, ?)");
-    const start = Date.parse('2026-01-01T00:00:00Z');
-    for (let i = 0; i < postCount; i += 1) {
-      const point = regionPoint();
-      const created = new Date(start + Math.floor((i / postCount) * 360 * 86400000)).toISOString().slice(0, 19).replace('T', ' ');
-      const id = `${String(i).padStart(8, '0')}-0000-4000-8000-000000000000`;
-      const result = post.run(id, 1 + Math.floor(random() * authorCount), `Post ${i} with #tag and @member${1 + (i % authorCount)}`, point.latitude, point.longitude, 'Somewhere', random() < 0.05 ? 1 : 0, created);
-      if (random() < 0.33) media.run(result.lastInsertRowid, `${'a'.repeat(31)}${i % 10}.jpg`, `${'b'.repeat(31)}${i % 10}.jpg`);
-    }
-  })();
-  db.pragma('optimize');
-  reportFigure('seeding 100,000 posts', (performance.now() - started) / 1000, 's');
+  const seeding = seedMetroPosts(db);
+  reportFigure('seeding 100,000 posts', seeding, 's');
 
   const address = await service.app.listen({ host: '127.0.0.1', port: 0 });
   const token = createSession(db, 1, new Date(), 24 * 3600 * 1000).token;

@@ -12,9 +12,11 @@ import { Colours } from '../config/Colours';
 export interface PlainListRequest {
   heights: number[];
   viewportHeight: number;
+  /** Drawn bottom up, newest first, as a chat draws its messages. */
+  inverted?: boolean;
 }
 
-function PlainListPage({ heights, viewportHeight }: PlainListRequest) {
+function PlainListPage({ heights, viewportHeight, inverted = false }: PlainListRequest) {
   const rows = heights.map((height, index) => ({ key: String(index), height }));
   return (
     <View style={[styles.box, { height: viewportHeight }]}>
@@ -25,6 +27,7 @@ function PlainListPage({ heights, viewportHeight }: PlainListRequest) {
             <Text style={styles.text}>Row {item.key}</Text>
           </View>
         )}
+        inverted={inverted}
         testID="plain-list"
       />
     </View>
@@ -38,7 +41,8 @@ function isPlainListRequest(value: unknown): value is PlainListRequest {
     request !== null &&
     Array.isArray(request.heights) &&
     request.heights.every((height) => typeof height === 'number' && height > 0) &&
-    typeof request.viewportHeight === 'number'
+    typeof request.viewportHeight === 'number' &&
+    (request.inverted === undefined || typeof request.inverted === 'boolean')
   );
 }
 
@@ -48,7 +52,7 @@ export function pageForTests(): ComponentType | null {
   const request = (globalThis as { __zorvelPlainList?: unknown }).__zorvelPlainList;
   if (!isPlainListRequest(request)) return null;
   return function PlainList() {
-    return <PlainListPage heights={request.heights} viewportHeight={request.viewportHeight} />;
+    return <PlainListPage heights={request.heights} viewportHeight={request.viewportHeight} inverted={request.inverted} />;
   };
 }
 

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import type { ChatSummary } from '../api/records';
+import { splitScreen } from '../app/navigation/ScreenMap';
 import { lastAlert } from '../platform/testing/alerts';
 import { iconBadgeNumbers } from '../platform/testing/push';
 import { installRecordingFetch, type RecordingFetch } from '../testing/recordingFetch';
@@ -96,6 +97,17 @@ describe('the inbox', () => {
     expect(screen.getByTestId('no-content-message')).toHaveTextContent("You're not logged in yet. Your conversations will be here when you have.");
     await press('no-content-touch', recording);
     expect(summaryLoads(recording)).toBe(0);
+  });
+
+  it.each([
+    ['drawn at once', () => InboxScreen],
+    ['drawn from a chunk that comes after the tab has gained focus', () => splitScreen(() => Promise.resolve(InboxScreen))()],
+  ])('loads once when it opens %s', async (_case, screenOf) => {
+    const recording = installRecordingFetch().answer('get_chat_summary', { json: { chats: [maya] } });
+    await renderScreen(screenOf(), 'Inbox', { store: createTestStore(loggedInState(me)), within: 'Inbox' });
+    await settle(recording);
+    expect(summaryLoads(recording)).toBe(1);
+    expect(rowNames()).toEqual([' Maya']);
   });
 
   it('loads again on a tap on its empty panel', async () => {

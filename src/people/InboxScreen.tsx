@@ -63,7 +63,8 @@ class Inbox extends Component<InboxProps, InboxState> {
     const { navigation } = this.props;
     navigation.setOptions({ headerRight: () => <NotificationsBellButton navigation={navigation} /> });
     this.removeFocusListener = navigation.addListener('focus', () => void this.getChatData());
-    // Drawn from a chunk that arrived after the tab took focus, the screen missed that event.
+    // Drawn from a chunk of its own, the screen arrives after its first focus has passed. Where
+    // both come, the one load under way drops the other.
     if (navigation.isFocused()) void this.getChatData();
   }
 

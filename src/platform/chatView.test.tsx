@@ -123,6 +123,17 @@ describe('the chat view on gifted-chat', () => {
     expect(screen.queryByText('Load earlier messages')).toBeNull();
   });
 
+  it('draws a message anew when it changes under the same id, and a partner without a picture by initials', async () => {
+    const given = callbacks();
+    const plain = { _id: 3, name: 'ravi  kapoor' };
+    const { rerender } = render(<Host items={[item(1, 'first draft', plain)]} given={given} />);
+    await layOut();
+    expect(screen.getByText('RK')).toBeTruthy();
+    rerender(<Host items={[item(1, 'edited', plain)]} given={given} />);
+    expect(screen.getByText('edited')).toBeTruthy();
+    expect(screen.queryByText('first draft')).toBeNull();
+  });
+
   it('hands over the long-pressed item whole and the pressed avatar', async () => {
     const given = callbacks();
     const message = item(7, 'press me');
@@ -133,7 +144,7 @@ describe('the chat view on gifted-chat', () => {
     });
     expect(given.onLongPress).toHaveBeenCalledWith(expect.objectContaining({ _id: 7, message_id: 7, text: 'press me' }));
     await act(async () => {
-      fireEvent.press(screen.getByRole('image'));
+      fireEvent.press(screen.getByTestId('chat-avatar'));
     });
     expect(given.onAvatarPress).toHaveBeenCalledWith(partner);
   });

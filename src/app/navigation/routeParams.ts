@@ -13,7 +13,7 @@ import type { UserProfileParams } from '../../people/profile/UserProfileScreen';
 import type { CommentsParams } from '../../posts/comments/CommentsScreen';
 import type { RepliesParams } from '../../posts/comments/RepliesScreen';
 import type { PostDetailParams } from '../../posts/PostDetailScreen';
-import type { ZorvelRouteParams } from '../../zorvels/zorvelArea';
+import type { ZorvelRouteParams } from '../../zorvels/ZorvelAreaModel';
 import type { UIComponentsParams } from '../screens/UIComponents';
 import type { RootRouteName, StackRouteName, TabRouteName } from '../routeTables';
 
