@@ -33,6 +33,7 @@ jest.mock('../platform/map', () => jest.requireActual('../platform/testing/map')
 // The library's own views need the phone; its test of the phone's map service draws these.
 jest.mock('react-native-maps', () => require('./reactNativeMapsMock'));
 jest.mock('../platform/ratingPrompt', () => jest.requireActual('../platform/testing/ratingPrompt'));
+jest.mock('../platform/dateTimePicker', () => jest.requireActual('../platform/testing/dateTimePicker'));
 
 // The route names of the navigation tree repeat by design ("Home" tab > "Home" screen); the
 // navigation library's development warning about that would otherwise open every tree test.
