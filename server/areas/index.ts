@@ -5,6 +5,7 @@ import { collectionEndpoints } from './collections';
 import { commentEndpoints } from './comments';
 import { inboxEndpoints } from './inbox';
 import { likerEndpoints } from './likers';
+import { listingEndpoints } from './listings';
 import { notificationEndpoints } from './notifications';
 import { peopleEndpoints } from './people';
 import { postEndpoints } from './posts';
@@ -30,4 +31,5 @@ export const areas: readonly EndpointArea[] = [
   reportEndpoints,
   savedZorvelEndpoints,
   postCreationEndpoints,
+  listingEndpoints,
 ];

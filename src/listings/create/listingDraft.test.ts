@@ -16,7 +16,7 @@ import {
 const valid: ListingForm = { ...initialListingForm(['GBP']), title: 'Bike!', description: 'Red, 3 gears', condition: 1, price: '1,200', priceType: priceType.each };
 const place: ListingPlace = { position: { latitude: 52.52, longitude: 13.405 }, locationName: 'Mitte, Berlin', listingImages: [] };
 const berlin = { timeZone: 'Europe/Berlin', now: new Date('2027-01-15T09:00:00Z') };
-const sent = (form: ListingForm, zone = berlin) => Object.fromEntries(listingAsFormData(buildListingDraft(form, place, zone)).fields.map((field) => [field.name, field.value]));
+const sent = (form: ListingForm, zone = berlin) => Object.fromEntries(listingAsFormData(buildListingDraft(form, place, zone)).fields.map((field) => [field.name, 'value' in field ? field.value : undefined]));
 
 describe('the rules a listing must meet to be sent', () => {
   it.each<[string, Partial<ListingForm>, boolean]>([
@@ -131,7 +131,7 @@ describe('what a change of type leaves out', () => {
   });
 
   it('sends no position when there is none, and the place name as held', () => {
-    const fields = Object.fromEntries(listingAsFormData(buildListingDraft(valid, { ...place, position: null }, berlin)).fields.map((field) => [field.name, field.value]));
+    const fields = Object.fromEntries(listingAsFormData(buildListingDraft(valid, { ...place, position: null }, berlin)).fields.map((field) => [field.name, 'value' in field ? field.value : undefined]));
     expect(fields).not.toHaveProperty('latitude');
     expect(fields.location_name).toBe('Mitte, Berlin');
   });

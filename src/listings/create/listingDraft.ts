@@ -58,7 +58,7 @@ export function isZeroPriceType(value: number): boolean {
 }
 
 /** What picking a price type changes: the type, read as an integer, and for the zero-price types the price. */
-export function priceTypeChosen(key: unknown): Pick<ListingForm, 'priceType'> & Partial<Pick<ListingForm, 'price'>> {
+export function priceTypeChosen(key: unknown): Pick<ListingForm, 'priceType'> | Pick<ListingForm, 'priceType' | 'price'> {
   const chosen = typeof key === 'number' ? Math.trunc(key) : Number.parseInt(String(key), 10);
   const value = Number.isNaN(chosen) ? -1 : chosen;
   return isZeroPriceType(value) ? { priceType: value, price: '0' } : { priceType: value };
