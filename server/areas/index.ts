@@ -3,6 +3,7 @@ import { accountEndpoints } from './account';
 import { analyticsEndpoints } from './analytics';
 import { collectionEndpoints } from './collections';
 import { commentEndpoints } from './comments';
+import { friendsAndMessagesEndpoints } from './friendsAndMessages';
 import { inboxEndpoints } from './inbox';
 import { likerEndpoints } from './likers';
 import { listingEndpoints } from './listings';
@@ -32,4 +33,5 @@ export const areas: readonly EndpointArea[] = [
   savedZorvelEndpoints,
   postCreationEndpoints,
   listingEndpoints,
+  friendsAndMessagesEndpoints,
 ];

@@ -8,6 +8,8 @@ import { resetAnalytics } from '../platform/testing/analytics';
 import { resetAppleSignIn } from '../platform/testing/appleSignIn';
 import { resetCamera } from '../platform/testing/camera';
 import { resetDateTimePicker } from '../platform/testing/dateTimePicker';
+import { resetChatView } from '../platform/testing/chatView';
+import { resetClipboard } from '../platform/testing/clipboard';
 import { resetDeviceInfo } from '../platform/testing/deviceInfo';
 import { resetFacebookLogin } from '../platform/testing/facebookLogin';
 import { resetFormFiles } from '../platform/testing/formFiles';
@@ -63,6 +65,8 @@ afterEach(async () => {
   resetRatingPrompt();
   resetVideoPlayer();
   resetDateTimePicker();
+  resetClipboard();
+  resetChatView();
   await AsyncStorage.clear();
   const brokenWireRules = await restoreFetch();
   if (brokenWireRules.length > 0) throw new Error(`requests broke rules of the wire:\n${brokenWireRules.join('\n')}`);

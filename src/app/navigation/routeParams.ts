@@ -12,6 +12,7 @@ import type { QBPickerParams } from '../../listings/pickers/QBPickerScreen';
 import type { SelectCurrencyParams } from '../../listings/pickers/SelectCurrencyScreen';
 import type { CreatePostAdvancedParams } from '../../posts/create/CreatePostAdvancedScreen';
 import type { LikersParams, UserFriendsParams } from '../../people/lists/PeopleListScreen';
+import type { MessagingParams } from '../../people/MessagingScreen';
 import type { ZorvelRouteParams } from '../../zorvels/zorvelArea';
 import type { UIComponentsParams } from '../screens/UIComponents';
 import type { RootRouteName, StackRouteName, TabRouteName } from '../routeTables';
@@ -51,8 +52,8 @@ export type StackRouteParams = {
   UserProfile: ParamsToCome;
   UserFriends: UserFriendsParams;
   Likers: LikersParams;
-  MessagingScreen: ParamsToCome;
-  Inbox: ParamsToCome;
+  MessagingScreen: MessagingParams;
+  Inbox: undefined;
   BlockedUsers: undefined;
   NotificationsScreen: undefined;
   Report: undefined;
