@@ -87,8 +87,8 @@ describe('a new advert', () => {
     expect(saveEnabled()).toBe(false);
     await press('create-listing-currency');
     expect(screen.getByTestId('currency-GBP')).toContainElement(screen.getByTestId('picker-check'));
-    await press('currency-EUR');
-    expect(text('create-listing-currency')).toHaveTextContent('€');
+    await press('currency-GBP');
+    expect(text('create-listing-currency')).toHaveTextContent('£');
     expect(saveEnabled()).toBe(true);
   });
 

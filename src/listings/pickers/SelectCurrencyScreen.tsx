@@ -1,5 +1,5 @@
 import { Component } from 'react';
-import { FlatList, Pressable, Text } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
 
 import type { AppScreenProps } from '../../app/navigation/types';
 import { CloseHeaderButton } from '../../components/HeaderButtons';
@@ -25,6 +25,18 @@ type SelectCurrencyProps = AppScreenProps<'SelectCurrency'>;
 /** The currency the mark starts on: the locale's first, else the app's default. */
 export function startingCurrency(localeCurrencies: readonly string[]): string {
   return (localeCurrencies[0] ?? AppConfig.kDefaultCurrency).toUpperCase();
+}
+
+const rowHeight = 50;
+const separatorHeight = StyleSheet.hairlineWidth;
+
+function currencyRowLayout(_data: ArrayLike<CurrencyEntry> | null | undefined, index: number) {
+  return { length: rowHeight + separatorHeight, offset: (rowHeight + separatorHeight) * index, index };
+}
+
+/** Where the list opens: at the marked currency, or at its top when the table lacks it. */
+function markedIndex(code: string): number {
+  return Math.max(0, currencyTable.findIndex((entry) => entry.code.toUpperCase() === code.toUpperCase()));
 }
 
 /** The currency table; a tap hands the code back in upper case and closes. The mark starts on the locale's currency, never the caller's. */
@@ -53,11 +65,12 @@ class SelectCurrency extends Component<SelectCurrencyProps, SelectCurrencyState>
         extraData={this.state.selectedCurrency}
         keyExtractor={(entry) => entry.code}
         ItemSeparatorComponent={PickerSeparator}
-        // One short row per currency: all drawn at once, so the marked one is there wherever it stands.
-        initialNumToRender={currencyTable.length}
+        // Rows of one height: the list opens at the marked currency, drawing only what shows.
+        getItemLayout={currencyRowLayout}
+        initialScrollIndex={markedIndex(this.state.selectedCurrency)}
         testID="select-currency-screen"
         renderItem={({ item }) => (
-          <Pressable onPress={() => this.onCurrencySelected(item)} style={pickerStyles.row} accessibilityRole="button" accessibilityLabel={item.name} testID={`currency-${item.code}`}>
+          <Pressable onPress={() => this.onCurrencySelected(item)} style={[pickerStyles.row, styles.row]} accessibilityRole="button" accessibilityLabel={item.name} testID={`currency-${item.code}`}>
             <Text style={pickerStyles.title}>{`${item.name} - ${item.symbol}`}</Text>
             {this.itemIsSelected(item) ? <MaterialIcons name="check-circle" size={22} color={Colours.lightPurple} testID="picker-check" /> : null}
           </Pressable>
@@ -69,3 +82,7 @@ class SelectCurrency extends Component<SelectCurrencyProps, SelectCurrencyState>
 
 export const SelectCurrencyScreen = withActions(SelectCurrency);
 
+
+const styles = StyleSheet.create({
+  row: { height: rowHeight, paddingVertical: 0 },
+});

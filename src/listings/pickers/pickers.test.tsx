@@ -79,10 +79,11 @@ describe('the currency picker', () => {
     expect(screen.getByTestId(`currency-${code}`)).toContainElement(screen.getByTestId('picker-check'));
   });
 
-  it('shows each currency with its symbol, hands the code back in upper case and closes', async () => {
+  it('opens at the marked currency, shows each with its symbol, hands the code back in upper case and closes', async () => {
+    setDeviceFacts({ currencies: ['EUR'] });
     const { tree, onSelect } = await openCurrencies();
     const euro = currencyTable.find((entry) => entry.code === 'EUR');
-    expect(screen.getByTestId('currency-EUR')).toHaveTextContent(`${euro?.name} - ${euro?.symbol}`);
+    expect(screen.getByTestId('currency-EUR')).toContainElement(screen.getByText(`${euro?.name} - ${euro?.symbol}`));
     await press('currency-EUR');
     expect(onSelect.mock.calls).toEqual([['EUR']]);
     expect(tree.focusedPath()).not.toContain('SelectCurrency');
