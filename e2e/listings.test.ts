@@ -7,7 +7,7 @@ import type { Locator, Page } from 'playwright-core';
 import { townCentre } from '../server/seed/town';
 import { getDistanceFromLatLonInKm } from '../src/posts/create/LocationFuzzing';
 import { startApp, type SeededApp } from './harness';
-import { expectAlert, goBackInPage, logIn, openSettings, plainAlert, replyFrom, row, shown } from './steps';
+import { expectAlert, goBackInPage, logIn, openSettings, plainAlert, replyFrom, row, shown, until } from './steps';
 
 const fixtures = path.join(__dirname, 'fixtures');
 
@@ -67,8 +67,17 @@ describe('placing an advert in the browser', () => {
 
   async function pickCurrency(page: Page, code: string): Promise<void> {
     await shown(page, 'create-listing-currency').click();
-    await shown(page, 'select-currency-screen').waitFor();
-    await shown(page, `currency-${code}`).click();
+    const list = shown(page, 'select-currency-screen');
+    await list.waitFor();
+    // The list opens at the marked currency; others are scrolled to, as a person would.
+    const entry = shown(page, `currency-${code}`);
+    await list.hover();
+    await until(`the row of ${code}`, async () => {
+      if ((await entry.count()) > 0) return true;
+      await page.mouse.wheel(0, 400);
+      return false;
+    });
+    await entry.click();
     await shown(page, 'select-currency-screen').waitFor({ state: 'detached' });
   }
 
