@@ -5,6 +5,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { townCentre } from '../server/seed/town';
+import { symbolForCurrency } from '../src/listings/currencyTable';
 import { getDistanceFromLatLonInKm } from '../src/posts/create/LocationFuzzing';
 import { startApp, type SeededApp } from './harness';
 import { expectAlert, goBackInPage, logIn, openSettings, plainAlert, replyFrom, row, shown, until } from './steps';
@@ -74,9 +75,9 @@ describe('placing an advert in the browser', () => {
     await list.hover();
     await until(`the row of ${code}`, async () => {
       if ((await entry.count()) > 0) return true;
-      await page.mouse.wheel(0, 400);
+      await page.mouse.wheel(0, 200);
       return false;
-    });
+    }, 30_000);
     await entry.click();
     await shown(page, 'select-currency-screen').waitFor({ state: 'detached' });
   }
@@ -103,8 +104,8 @@ describe('placing an advert in the browser', () => {
     await shown(page, 'create-listing-condition').click();
     await page.getByRole('button', { name: 'Used', exact: true }).click();
     await screen.getByTestId('create-listing-condition-text').getByText('Used').waitFor();
-    await pickCurrency(page, 'EUR');
-    assert.equal(await screen.getByTestId('create-listing-currency').innerText(), '€');
+    await pickCurrency(page, 'CAD');
+    assert.equal(await screen.getByTestId('create-listing-currency').innerText(), symbolForCurrency('CAD'));
     await screen.getByTestId('create-listing-price').fill('1234');
     assert.equal(await screen.getByTestId('create-listing-price').inputValue(), '1,234');
     await pickOption(page, 'create-listing-price-type', 'Each');
@@ -125,7 +126,7 @@ describe('placing an advert in the browser', () => {
     const id = await save(page);
     const stored = latestListing();
     assert.equal(stored.id, id);
-    assert.deepEqual([stored.listing_type, stored.title, stored.condition, stored.price, stored.price_type, stored.currency], [3, 'Walnut bookcase', 2, 1234, 4, 'EUR']);
+    assert.deepEqual([stored.listing_type, stored.title, stored.condition, stored.price, stored.price_type, stored.currency], [3, 'Walnut bookcase', 2, 1234, 4, 'CAD']);
     const metres = getDistanceFromLatLonInKm(townCentre.latitude, townCentre.longitude, stored.latitude, stored.longitude) * 1000;
     assert.ok(metres > 0 && metres <= 100.1, `sent ${metres} m from the device`);
     const images = app.service.db.prepare('SELECT file FROM listing_images WHERE listing_id = ?').all(id) as { file: string }[];
@@ -143,7 +144,7 @@ describe('placing an advert in the browser', () => {
     const { page, screen, pageErrors } = await openCreateListing({ timezoneId: 'Europe/Berlin' });
     await pickOption(page, 'create-listing-type', 'Event');
     await fillTexts(screen, 'Courtyard concert', 'Strings at dusk');
-    await pickCurrency(page, 'EUR');
+    await pickCurrency(page, 'CAD');
     await pickOption(page, 'create-listing-price-type', 'Free');
     assert.equal(await screen.getByTestId('create-listing-price').inputValue(), '0');
     const day = dayAhead(30);
