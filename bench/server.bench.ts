@@ -12,18 +12,11 @@
  * from the same spread, so some are dense and some are sparse.
  */
 import { spawn } from 'node:child_process';
-import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 
-import { buildService } from '../server/app';
-import { areas } from '../server/areas';
-import type { EndpointArea } from '../server/api/endpoint';
-import { ApiError, ResultCode } from '../server/api/errors';
 import { createSession } from '../server/auth/sessions';
-import { mediaURLs } from '../server/media/files';
-import { postRecords } from '../server/records/posts';
-import { medianOf, reportFigure, reportRatio } from './harness';
+import { reportFigure, reportRatio } from './harness';
+import { alternating, benchService, listRequests, postByKeyURL } from './keyBaseline';
 import { sequence } from '../server/seed/sequence';
 
 const postCount = 100_000;
@@ -41,22 +34,8 @@ function regionPoint(): { latitude: number; longitude: number } {
   return { latitude, longitude };
 }
 
-/** The baseline: one post by its primary key, built into its record like any list of posts. */
-const baselineArea: EndpointArea = {
-  bench_post_by_key(context) {
-    const seq = context.fields.integer('seq');
-    const row = context.db.prepare('SELECT seq FROM posts WHERE seq = ?').get(seq) as { seq: number } | undefined;
-    if (row === undefined) throw new ApiError(ResultCode.doesNotExist);
-    return postRecords(context.db, null, [row.seq], mediaURLs(context));
-  },
-};
-
 async function main(): Promise<void> {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zorvel-bench-'));
-  const service = await buildService({
-    config: { dataDir, databasePath: path.join(dataDir, 'bench.sqlite'), webRoot: null, development: false },
-    areas: [...areas, baselineArea],
-  });
+  const { service, end } = await benchService();
   const { db } = service;
 
   const started = performance.now();
@@ -93,49 +72,19 @@ async function main(): Promise<void> {
     const point = circles[next++ % circles.length];
     return `${address}/api/v1/get_zorvel_timeline.php?latitude=${point.latitude}&longitude=${point.longitude}&radius=3000&count=50&offset=0`;
   };
-  const keyURL = () => `${address}/api/v1/bench_post_by_key.php?seq=${1 + Math.floor(random() * postCount)}`;
-  const fetchJSON = async (url: string) => {
-    const reply = await fetch(url, { headers });
-    const body = (await reply.json()) as unknown;
-    if (!Array.isArray(body)) throw new Error(`unexpected reply ${JSON.stringify(body).slice(0, 200)}`);
-    return body.length;
-  };
+  const keyURL = () => postByKeyURL(address, 1 + Math.floor(random() * postCount));
+  const { fetchList, timed } = listRequests(headers);
 
   let posts = 0;
-  for (let i = 0; i < circles.length; i += 1) posts += await fetchJSON(timelineURL());
+  for (let i = 0; i < circles.length; i += 1) posts += await fetchList(timelineURL());
   reportFigure('posts per timeline page (mean over the circles)', posts / circles.length, 'posts');
 
-  const timed = async (url: string) => {
-    const start = performance.now();
-    await fetchJSON(url);
-    return performance.now() - start;
-  };
-  const baselineTimes: number[] = [];
-  const timelineTimes: number[] = [];
-  const samples = 400;
-  const warmup = 50;
-  for (let i = 0; i < warmup + samples; i += 1) {
-    // Which side goes first changes each time, so neither always follows the other.
-    let key: number;
-    let timeline: number;
-    if (i % 2 === 0) {
-      key = await timed(keyURL());
-      timeline = await timed(timelineURL());
-    } else {
-      timeline = await timed(timelineURL());
-      key = await timed(keyURL());
-    }
-    if (i >= warmup) {
-      baselineTimes.push(key);
-      timelineTimes.push(timeline);
-    }
-  }
-  reportRatio('get_zorvel_timeline against a key look-up of one post', medianOf(timelineTimes), medianOf(baselineTimes), 5);
+  const times = await alternating(() => timed(timelineURL()), () => timed(keyURL()), 400, 50);
+  reportRatio('get_zorvel_timeline against a key look-up of one post', times.measured, times.baseline, 5);
 
   reportFigure('get_zorvel_timeline throughput, 50 concurrent clients on loopback', await loadThroughput(address, 50, 5000), 'requests/s');
 
-  await service.close();
-  fs.rmSync(dataDir, { recursive: true, force: true });
+  await end();
 }
 
 /**

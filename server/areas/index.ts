@@ -3,6 +3,7 @@ import { accountEndpoints } from './account';
 import { analyticsEndpoints } from './analytics';
 import { collectionEndpoints } from './collections';
 import { commentEndpoints } from './comments';
+import { exploreEndpoints } from './explore';
 import { friendsAndMessagesEndpoints } from './friendsAndMessages';
 import { inboxEndpoints } from './inbox';
 import { likerEndpoints } from './likers';
@@ -33,5 +34,6 @@ export const areas: readonly EndpointArea[] = [
   savedZorvelEndpoints,
   postCreationEndpoints,
   listingEndpoints,
+  exploreEndpoints,
   friendsAndMessagesEndpoints,
 ];

@@ -11,8 +11,12 @@ import type { CreateListingAdvancedParams } from '../../listings/pickers/CreateL
 import type { QBPickerParams } from '../../listings/pickers/QBPickerScreen';
 import type { SelectCurrencyParams } from '../../listings/pickers/SelectCurrencyScreen';
 import type { CreatePostAdvancedParams } from '../../posts/create/CreatePostAdvancedScreen';
+import type { ExploreParams } from '../../posts/explore/ExploreScreen';
 import type { LikersParams, UserFriendsParams } from '../../people/lists/PeopleListScreen';
 import type { MessagingParams } from '../../people/MessagingScreen';
+import type { CommentsParams } from '../../posts/comments/CommentsScreen';
+import type { RepliesParams } from '../../posts/comments/RepliesScreen';
+import type { PostDetailParams } from '../../posts/PostDetailScreen';
 import type { ZorvelRouteParams } from '../../zorvels/zorvelArea';
 import type { UIComponentsParams } from '../screens/UIComponents';
 import type { RootRouteName, StackRouteName, TabRouteName } from '../routeTables';
@@ -28,10 +32,10 @@ type ParamsToCome = Record<string, unknown> | undefined;
 export type StackRouteParams = {
   // posts and conversations; "Home" is the home timeline in the Home tab and my profile in the Profile tab
   Home: undefined;
-  Explore: ParamsToCome;
-  PostDetail: ParamsToCome;
-  Comments: ParamsToCome;
-  Replies: ParamsToCome;
+  Explore: ExploreParams;
+  PostDetail: PostDetailParams;
+  Comments: CommentsParams;
+  Replies: RepliesParams;
   RoadTrips: ParamsToCome;
   RoadTripDetail: ParamsToCome;
   CreatePost: undefined;
