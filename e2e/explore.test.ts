@@ -54,7 +54,7 @@ describe('explore and search', () => {
     const tiles = explore.getByTestId('post-tile-touch');
     await tiles.first().waitFor();
     await tiles.first().click();
-    await shown(page, 'placeholder-PostDetail').waitFor();
+    await shown(page, 'post-detail-screen').waitFor();
     assert.deepEqual(pageErrors, []);
   });
 
