@@ -39,6 +39,8 @@ function nativePlugins(settings: BuildSettings, firebase: boolean): ExpoConfig['
     ['expo-notifications', {}],
     // Post videos play inside the app only: no background sound, no picture in picture.
     ['expo-video', { supportsBackgroundPlayback: false, supportsPictureInPicture: false }],
+    // The event dates of adverts; the picker asks for no permission.
+    '@react-native-community/datetimepicker',
     'expo-secure-store',
     'expo-apple-authentication',
     'expo-localization',

@@ -59,9 +59,10 @@ export interface TestApp {
    * A fresh browser context (own storage) on the app's start page. The onboarding pages count
    * as seen already, so that they do not open over a test 3 s in; `firstStart` keeps them unseen.
    * Geolocation is granted only with a `geolocation` to report; the camera unless `camera` is
-   * false, when the browser refuses it as a member who said no would.
+   * false, when the browser refuses it as a member who said no would. `timezoneId` puts the
+   * browser in another zone than the machine's.
    */
-  openPage(options?: { path?: string; geolocation?: { latitude: number; longitude: number }; firstStart?: boolean; camera?: boolean }): Promise<TestPage>;
+  openPage(options?: { path?: string; geolocation?: { latitude: number; longitude: number }; firstStart?: boolean; camera?: boolean; timezoneId?: string }): Promise<TestPage>;
   close(): Promise<void>;
 }
 
@@ -112,6 +113,7 @@ export async function startApp(options: { seeded?: boolean } = {}): Promise<Test
           'clipboard-write',
         ],
         geolocation: options.geolocation,
+        timezoneId: options.timezoneId,
       });
       contexts.push(context);
       if (options.firstStart !== true) await context.addInitScript(() => window.localStorage.setItem('kOnboardingShown', '1'));

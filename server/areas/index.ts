@@ -7,6 +7,7 @@ import { exploreEndpoints } from './explore';
 import { friendsAndMessagesEndpoints } from './friendsAndMessages';
 import { inboxEndpoints } from './inbox';
 import { likerEndpoints } from './likers';
+import { listingEndpoints } from './listings';
 import { notificationEndpoints } from './notifications';
 import { peopleEndpoints } from './people';
 import { postEndpoints } from './posts';
@@ -32,6 +33,7 @@ export const areas: readonly EndpointArea[] = [
   reportEndpoints,
   savedZorvelEndpoints,
   postCreationEndpoints,
+  listingEndpoints,
   exploreEndpoints,
   friendsAndMessagesEndpoints,
 ];

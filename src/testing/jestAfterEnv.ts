@@ -7,6 +7,7 @@ import { resetAlerts } from '../platform/testing/alerts';
 import { resetAnalytics } from '../platform/testing/analytics';
 import { resetAppleSignIn } from '../platform/testing/appleSignIn';
 import { resetCamera } from '../platform/testing/camera';
+import { resetDateTimePicker } from '../platform/testing/dateTimePicker';
 import { resetChatView } from '../platform/testing/chatView';
 import { resetClipboard } from '../platform/testing/clipboard';
 import { resetDeviceInfo } from '../platform/testing/deviceInfo';
@@ -65,6 +66,7 @@ afterEach(async () => {
   resetRatingPrompt();
   resetPlaces();
   resetVideoPlayer();
+  resetDateTimePicker();
   resetClipboard();
   resetChatView();
   await AsyncStorage.clear();

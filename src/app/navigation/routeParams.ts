@@ -5,6 +5,11 @@ import type { ChangeUsernameParams } from '../../accounts/ChangeUsernameScreen';
 import type { ForgotPasswordParams } from '../../accounts/ForgotPasswordScreen';
 import type { UsernameSuggestionsParams } from '../../accounts/usernameSuggestionFlow';
 import type { VerifyEmailParams } from '../../accounts/VerifyEmailScreen';
+import type { CreateListingParams } from '../../listings/create/CreateListingScreen';
+import type { UserListingsParams } from '../../listings/UserListingsScreen';
+import type { CreateListingAdvancedParams } from '../../listings/pickers/CreateListingAdvancedScreen';
+import type { QBPickerParams } from '../../listings/pickers/QBPickerScreen';
+import type { SelectCurrencyParams } from '../../listings/pickers/SelectCurrencyScreen';
 import type { CreatePostAdvancedParams } from '../../posts/create/CreatePostAdvancedScreen';
 import type { ExploreParams } from '../../posts/explore/ExploreScreen';
 import type { LikersParams, UserFriendsParams } from '../../people/lists/PeopleListScreen';
@@ -43,11 +48,11 @@ export type StackRouteParams = {
   AddZorvel: ParamsToCome;
   ZorvelList: ParamsToCome;
   ListingDetail: ParamsToCome;
-  UserListings: ParamsToCome;
-  CreateListing: ParamsToCome;
-  CreateListingAdvanced: ParamsToCome;
-  SelectCurrency: ParamsToCome;
-  QBPicker: ParamsToCome;
+  UserListings: UserListingsParams;
+  CreateListing: CreateListingParams | undefined;
+  CreateListingAdvanced: CreateListingAdvancedParams | undefined;
+  SelectCurrency: SelectCurrencyParams;
+  QBPicker: QBPickerParams;
   // people, messaging and notifications
   UserProfile: UserProfileParams;
   UserFriends: UserFriendsParams;

@@ -1,5 +1,5 @@
 import { ZorvelHostScreen } from '../../zorvels/ZorvelHostScreen';
-import type { ScreenLoader } from '../navigation/ScreenMap';
+import { splitScreen, type ScreenLoader } from '../navigation/ScreenMap';
 import { placeholderScreen } from './PlaceholderScreen';
 
 /** The screens of Zorvels, the map and classifieds, by screen name, each loaded when first drawn. */
@@ -8,9 +8,9 @@ export const zorvelsScreens = {
   AddZorvel: () => placeholderScreen('AddZorvel'),
   ZorvelList: () => placeholderScreen('ZorvelList'),
   ListingDetail: () => placeholderScreen('ListingDetail'),
-  UserListings: () => placeholderScreen('UserListings'),
-  CreateListing: () => placeholderScreen('CreateListing'),
-  CreateListingAdvanced: () => placeholderScreen('CreateListingAdvanced'),
-  SelectCurrency: () => placeholderScreen('SelectCurrency'),
-  QBPicker: () => placeholderScreen('QBPicker'),
+  UserListings: splitScreen(async () => (await import('../../listings/UserListingsScreen')).UserListingsScreen),
+  CreateListing: splitScreen(async () => (await import('../../listings/create/CreateListingScreen')).CreateListingScreen),
+  CreateListingAdvanced: splitScreen(async () => (await import('../../listings/pickers/CreateListingAdvancedScreen')).CreateListingAdvancedScreen),
+  SelectCurrency: splitScreen(async () => (await import('../../listings/pickers/SelectCurrencyScreen')).SelectCurrencyScreen),
+  QBPicker: splitScreen(async () => (await import('../../listings/pickers/QBPickerScreen')).QBPickerScreen),
 } satisfies Record<string, ScreenLoader>;

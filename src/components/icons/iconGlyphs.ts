@@ -18,7 +18,9 @@ export const iconGlyphs = {
   MaterialIcons: {
     add: 0xe145,
     'add-a-photo': 0xe439,
+    'arrow-drop-down': 0xe5c5,
     check: 0xe5ca,
+    'check-circle': 0xe86c,
     'check-box': 0xe834,
     'check-box-outline-blank': 0xe835,
     'chevron-right': 0xe5cc,

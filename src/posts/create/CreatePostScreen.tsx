@@ -9,7 +9,7 @@ import type { Post } from '../../api/records/Post';
 import { isFlagSet, readText, type Id } from '../../api/records/readers';
 import type { RoadTrip } from '../../api/records/RoadTrip';
 import type { AppNavigation, AppScreenProps } from '../../app/navigation/types';
-import { DefaultMapCentre, knownCoordinate, storedCoordinate } from '../../app/startup/CurrentLocationFinder';
+import { DefaultMapCentre, knownCoordinate } from '../../app/startup/CurrentLocationFinder';
 import { AlertModal } from '../../components/AlertModal';
 import { showMessage } from '../../components/appAlerts';
 import { FirstUseHint } from '../../components/FirstUseHint';
@@ -21,9 +21,8 @@ import { AppConfig } from '../../config/AppConfig';
 import { Colours } from '../../config/Colours';
 import { analytics } from '../../platform/analytics';
 import { keyboard } from '../../platform/keyboard';
-import { location, type GeoPoint } from '../../platform/location';
+import type { GeoPoint } from '../../platform/location';
 import { PersistKeys } from '../../store/PersistKeys';
-import { Persistence } from '../../store/Persistence';
 import { connectScreen, type ActionProps } from '../../store/screenConnection';
 import type { StoreState } from '../../store/StoreState';
 import { translate } from '../../translation/translator';
@@ -33,6 +32,7 @@ import { displayingCompletions, initialCompletionState, MentionTagCompletion, ty
 import { onAskToRate } from './askToRate';
 import type { CreatePostAdvancedParams } from './CreatePostAdvancedScreen';
 import { CreatePostToolbar } from './CreatePostToolbar';
+import { getCurrentLocation, type CreatePositionHost } from './createPosition';
 import { positionSent } from './LocationFuzzing';
 import { MediaPicking, noPostMedia, type PostMedia } from './MediaPicking';
 import { MediaPreviews } from './MediaPreviews';
@@ -167,7 +167,7 @@ class CreatePost extends Component<CreatePostProps, CreatePostState> {
       headerLeft: () => <CloseHeaderButton navigation={this.props.navigation} />,
       headerRight: () => <MoreHeaderButton action={this.onAdvancedOptions} accessibilityLabel="Options" accessibilityHint="Opens the post's options" />,
     });
-    void this.getCurrentLocation();
+    void getCurrentLocation(this.positionHost);
     void this.loadRoadTrips();
     this.hint.start();
   }
@@ -198,52 +198,11 @@ class CreatePost extends Component<CreatePostProps, CreatePostState> {
     return known(currentLatitude) && known(currentLongitude) ? { latitude: currentLatitude, longitude: currentLongitude } : DefaultMapCentre;
   }
 
-  async getCurrentLocation(): Promise<void> {
-    if (Platform.OS === 'android' && !(await this.requestAndroidLocationPermission())) {
-      if (!this.gone) showMessage('WARNING_MESSAGE_locationPermissionsRequired');
-      return;
-    }
-    this.doGetLocation();
-  }
-
-  async requestAndroidLocationPermission(): Promise<boolean> {
-    try {
-      return (await location.requestFineLocationPermission()) === true;
-    } catch {
-      return false;
-    }
-  }
-
-  doGetLocation(): void {
-    location.getCurrentPosition().then(
-      (fix) => {
-        if (!this.gone) this.props.updateCurrentLocation(fix.latitude, fix.longitude);
-      },
-      () => void this.setLastKnownPosition(),
-    );
-  }
-
-  /**
-   * Without a fix: the last position kept on the device, else the store's again. The default
-   * centre is never put into the store: it would make the app take the device to be there.
-   */
-  async setLastKnownPosition(): Promise<void> {
-    let pair: [string, string | null][] = [];
-    try {
-      pair = await Persistence.getItems([PersistKeys.kLastLatitude, PersistKeys.kLastLongitude]);
-    } catch {
-      pair = [];
-    }
-    if (this.gone) return;
-    const latitude = storedCoordinate(pair[0]?.[1] ?? null);
-    const longitude = storedCoordinate(pair[1]?.[1] ?? null);
-    if (latitude !== null && longitude !== null) {
-      this.props.updateCurrentLocation(latitude, longitude);
-      return;
-    }
-    const { currentLatitude, currentLongitude } = this.props;
-    if (known(currentLatitude) && known(currentLongitude)) this.props.updateCurrentLocation(currentLatitude, currentLongitude);
-  }
+  private readonly positionHost: CreatePositionHost = {
+    gone: () => this.gone,
+    storePosition: () => ({ latitude: this.props.currentLatitude, longitude: this.props.currentLongitude }),
+    updateCurrentLocation: (latitude, longitude) => this.props.updateCurrentLocation(latitude, longitude),
+  };
 
   private placeNamed(naming: GeocodeNaming, photo: boolean): void {
     if (photo) this.exifGeocodedName = naming.displayLocationName;

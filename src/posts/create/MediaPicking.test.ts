@@ -17,11 +17,11 @@ import {
 import type { GeoPoint } from '../../platform/location';
 import { PersistKeys } from '../../store/PersistKeys';
 import { flushMicrotasks } from '../../testing/flushMicrotasks';
-import { MediaPicking, pickFollowUpDelayMs, videoLengthRefused, type PostMedia } from './MediaPicking';
+import { listingMediaOptions, MediaPicking, pickFollowUpDelayMs, postMediaOptions, videoLengthRefused, type MediaPickingOptions, type PostMedia } from './MediaPicking';
 
 const realOS = Platform.OS;
 
-function pickingHost() {
+function pickingHost(options: MediaPickingOptions = postMediaOptions) {
   const host = {
     media: null as PostMedia | null,
     position: null as GeoPoint | null,
@@ -42,7 +42,7 @@ function pickingHost() {
     },
     getGeocodeForExifLocation: () => host.calls.push('getGeocodeForExifLocation'),
     showAlert: (title, message) => host.cards.push([title, message]),
-  });
+  }, options);
   return { host, picking };
 }
 
@@ -288,6 +288,35 @@ describe('the hint about photos with positions', () => {
     await afterPick();
     expect(host.cards).toHaveLength(1);
     expect(questions()).toEqual([]);
+  });
+});
+
+describe('picking for a listing', () => {
+  it('offers photos alone, one per library opening, up to five, with the listing’s question and no hint', async () => {
+    const { host, picking } = pickingHost(listingMediaOptions);
+    picking.getImagesFromLibrary();
+    expect(lastSheetEntries().map((entry) => entry.text)).toEqual(['Photos', 'Cancel']);
+    queueCropPickerOutcome([photoAt('first')]);
+    chooseSheetEntry('Photos');
+    await afterPick();
+    expect(mediaPickerCalls[0].cropPicker).toMatchObject({ mediaType: 'photo', maxFiles: 1 });
+    expect(questions()).toEqual(['Would you like create listing in the location the image was taken?']);
+    queueCropPickerOutcome(...['b', 'c', 'd', 'e'].map((name) => [photoWithoutExif(name)]));
+    for (let pick = 0; pick < 4; pick += 1) await picking.onAndroidImageLibrary();
+    await afterPick();
+    expect(host.media?.postImages).toHaveLength(5);
+    expect(host.cards).toEqual([]);
+    await picking.getImageWithCamera();
+    expect(lastAlert()?.message).toBe('Image limit reached. Delete some and try again.');
+  });
+
+  it('opens the iOS library for photos alone', async () => {
+    Platform.OS = 'ios';
+    const { picking } = pickingHost(listingMediaOptions);
+    queueSystemPickerOutcome({ didCancel: true });
+    picking.getImagesFromLibrary();
+    await flushMicrotasks();
+    expect(mediaPickerCalls[0].systemPicker).toMatchObject({ source: 'library', mediaType: 'photo', maxWidth: 1000, maxHeight: 1000, allowsEditing: true });
   });
 });
 

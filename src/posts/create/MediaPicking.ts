@@ -11,7 +11,7 @@ import { exifPosition } from '../../platform/exifPosition';
 import type { GeoPoint } from '../../platform/location';
 import { mediaPicker, type CropPickerOptions, type CropPickerResult, type SystemPickerOptions, type SystemPickerResult } from '../../platform/mediaPicker';
 import { PersistKeys } from '../../store/PersistKeys';
-import { translate } from '../../translation/translator';
+import { translate, type TranslationKey } from '../../translation/translator';
 import { readDeviceCount, storeDeviceCount } from './deviceCounter';
 
 /** From a pick to its photo-position question or hint. */
@@ -59,6 +59,36 @@ export interface MediaPickingHost {
 
 type Kind = 'photo' | 'video';
 
+/** What a create screen takes of the picking: posts take photos or a video, listings photos alone. */
+export interface MediaPickingOptions {
+  /** The most photos a draft holds. */
+  photoLimit: number;
+  /** Photos alone: the library offers no videos. */
+  photosOnly: boolean;
+  /** The question whether the draft stands where its photo was taken. */
+  photoQuestion: TranslationKey;
+  /** Whether a photo without recorded tags leads to the hint about photos with positions. */
+  photoHint: boolean;
+  /** Whether one library pick may bring several photos, up to the limit. */
+  severalPerPick: boolean;
+}
+
+export const postMediaOptions: MediaPickingOptions = {
+  photoLimit: AppConfig.kMaxPostImages,
+  photosOnly: false,
+  photoQuestion: 'CREATE_POST_useImageLocation',
+  photoHint: true,
+  severalPerPick: true,
+};
+
+export const listingMediaOptions: MediaPickingOptions = {
+  photoLimit: AppConfig.kMaxListingImages,
+  photosOnly: true,
+  photoQuestion: 'CREATE_LISTING_useImageLocation',
+  photoHint: false,
+  severalPerPick: false,
+};
+
 /**
  * How the create-post screen adds photos and a video: the toolbar's camera, library and video
  * buttons, by the cropping picker on Android and in the browser and by the system picker on iOS;
@@ -79,7 +109,10 @@ export class MediaPicking {
   private checkedVideoKey: number | null = null;
   private ended = false;
 
-  constructor(private readonly host: MediaPickingHost) {}
+  constructor(
+    private readonly host: MediaPickingHost,
+    private readonly options: MediaPickingOptions = postMediaOptions,
+  ) {}
 
   get media(): PostMedia {
     return this.current;
@@ -102,9 +135,10 @@ export class MediaPicking {
       void this.oniOSLibrary();
       return;
     }
-    actionSheet.show([{ text: translate('BUTTON_photos') }, { text: translate('BUTTON_videos') }, { text: translate('BUTTON_cancel'), style: 'cancel' }], (index) => {
+    const videos = this.options.photosOnly ? [] : [{ text: translate('BUTTON_videos') }];
+    actionSheet.show([{ text: translate('BUTTON_photos') }, ...videos, { text: translate('BUTTON_cancel'), style: 'cancel' }], (index) => {
       if (index === 0) void this.onAndroidImageLibrary();
-      else if (index === 1) void this.onAndroidVideoLibrary();
+      else if (index === 1 && videos.length > 0) void this.onAndroidVideoLibrary();
     });
   }
 
@@ -133,7 +167,7 @@ export class MediaPicking {
   // The pickers
 
   onAndroidImageLibrary(): Promise<void> {
-    const room = Math.max(1, AppConfig.kMaxPostImages - this.current.postImages.length);
+    const room = this.options.severalPerPick ? Math.max(1, this.options.photoLimit - this.current.postImages.length) : 1;
     return this.cropPick(AnalyticsEvents.kOpenLibrary, {
       source: 'library',
       mediaType: 'photo',
@@ -163,7 +197,7 @@ export class MediaPicking {
   }
 
   async oniOSLibrary(): Promise<void> {
-    const result = await this.systemPick(AnalyticsEvents.kOpenLibrary, { source: 'library', mediaType: 'mixed', videoQuality: 'medium', allowsEditing: true });
+    const result = await this.systemPick(AnalyticsEvents.kOpenLibrary, { source: 'library', mediaType: this.options.photosOnly ? 'photo' : 'mixed', videoQuality: 'medium', allowsEditing: true });
     if (this.ended || result.didCancel === true) return;
     if (result.error !== undefined) {
       showMessage('ERROR_MESSAGE_deviceLibraryFailed');
@@ -276,7 +310,7 @@ export class MediaPicking {
   }
 
   private scheduleHint(): void {
-    if (this.hintPending) return;
+    if (this.hintPending || !this.options.photoHint) return;
     this.hintPending = true;
     this.later(() => {
       this.hintPending = false;
@@ -287,7 +321,7 @@ export class MediaPicking {
   /** Whether the post should stand where its photo or video was taken. */
   showPostFromExifLocationAlert(): void {
     if (this.host.photoPosition() === null) return;
-    const message = this.current.postImages.length > 0 ? 'CREATE_POST_useImageLocation' : 'CREATE_POST_useVideoLocation';
+    const message = this.current.postImages.length > 0 ? this.options.photoQuestion : 'CREATE_POST_useVideoLocation';
     alerts.alert(
       AppConfig.kAppName,
       translate(message),
@@ -345,7 +379,7 @@ export class MediaPicking {
   }
 
   private photoLimitReached(): boolean {
-    if (this.current.postImages.length < AppConfig.kMaxPostImages) return false;
+    if (this.current.postImages.length < this.options.photoLimit) return false;
     showMessage('ERROR_MESSAGE_imageLimmitReached');
     return true;
   }

@@ -9,7 +9,11 @@ export interface MediaPreviewsProps {
   media: PostMedia;
   onRemoveImage: (photo: PickedMedia) => void;
   /** The video preview has loaded its video, of this length (null: none told). */
-  onVideoLoad: (durationSeconds: number | null, videoComponentKey: number) => void;
+  onVideoLoad?: (durationSeconds: number | null, videoComponentKey: number) => void;
+  /** At this many photos the thumbnails stand centred (a full set). */
+  centredAt?: number;
+  /** What the previews' test ids begin with. */
+  testIDPrefix?: string;
 }
 
 const gap = 10;
@@ -21,15 +25,15 @@ function addressOf(media: PickedMedia): string {
 }
 
 /** One photo as wide as the window, several as thumbnails three to a row, or the video. */
-export function MediaPreviews({ media, onRemoveImage, onVideoLoad }: MediaPreviewsProps) {
+export function MediaPreviews({ media, onRemoveImage, onVideoLoad, centredAt, testIDPrefix = 'create-post' }: MediaPreviewsProps) {
   const { width } = useWindowDimensions();
   const { postImages, postVideos, videoComponentKey } = media;
   if (postImages.length === 1) {
     const photo = postImages[0];
     return (
-      <View style={{ width, height: width }} testID="create-post-photo">
+      <View style={{ width, height: width }} testID={`${testIDPrefix}-photo`}>
         <Image source={{ uri: addressOf(photo) }} resizeMode="cover" style={StyleSheet.absoluteFill} accessibilityIgnoresInvertColors />
-        <DeleteCross onPress={() => onRemoveImage(photo)} style={styles.singleCross} testID="create-post-remove-photo" />
+        <DeleteCross onPress={() => onRemoveImage(photo)} style={styles.singleCross} testID={`${testIDPrefix}-remove-photo`} />
       </View>
     );
   }
@@ -40,20 +44,20 @@ export function MediaPreviews({ media, onRemoveImage, onVideoLoad }: MediaPrevie
         key={videoComponentKey}
         uri={addressOf(video)}
         playsAtOnce={Platform.OS === 'android'}
-        onLoad={(duration) => onVideoLoad(duration, videoComponentKey)}
+        onLoad={(duration) => onVideoLoad?.(duration, videoComponentKey)}
         style={{ width, height: width }}
-        testID="create-post-video-preview"
+        testID={`${testIDPrefix}-video-preview`}
       />
     );
   }
   if (postImages.length > 1) {
     const side = (width - 40) / 3;
     return (
-      <View style={styles.thumbnails} testID="create-post-thumbnails">
+      <View style={[styles.thumbnails, postImages.length === centredAt && styles.centred]} testID={`${testIDPrefix}-thumbnails`}>
         {postImages.map((photo) => (
-          <View key={String(photo.imageID)} style={[styles.thumbnail, { width: side, height: side }]} testID="create-post-thumbnail">
+          <View key={String(photo.imageID)} style={[styles.thumbnail, { width: side, height: side }]} testID={`${testIDPrefix}-thumbnail`}>
             <Image source={{ uri: addressOf(photo) }} resizeMode="cover" style={[StyleSheet.absoluteFill, styles.rounded]} accessibilityIgnoresInvertColors />
-            <DeleteCross onPress={() => onRemoveImage(photo)} style={styles.thumbnailCross} testID="create-post-remove-photo" />
+            <DeleteCross onPress={() => onRemoveImage(photo)} style={styles.thumbnailCross} testID={`${testIDPrefix}-remove-photo`} />
           </View>
         ))}
       </View>
@@ -65,6 +69,7 @@ export function MediaPreviews({ media, onRemoveImage, onVideoLoad }: MediaPrevie
 const styles = StyleSheet.create({
   singleCross: { position: 'absolute', top: 10, right: 10 },
   thumbnails: { flexDirection: 'row', flexWrap: 'wrap', paddingLeft: gap, paddingTop: gap },
+  centred: { justifyContent: 'center' },
   thumbnail: { marginRight: gap, marginBottom: gap },
   rounded: { borderRadius: 10 },
   thumbnailCross: { position: 'absolute', top: -8, right: -8, opacity: 0.8 },

@@ -19,6 +19,15 @@ export interface PlaceNameHost {
   addressOptionsChanged(options: string[]): void;
 }
 
+/** How a screen names its positions: the post's own reading of the reply with the nearby places, or another. */
+export interface PlaceNamingOptions {
+  naming: (reply: unknown) => GeocodeNaming;
+  /** Whether a nearby search adds the places around to the options. */
+  nearbyPlaces: boolean;
+}
+
+export const postPlaceNaming: PlaceNamingOptions = { naming: namesFromGeocode, nearbyPlaces: true };
+
 /**
  * Names a position: Google's Geocoding first, whose reply sets the place name and the options,
  * then a nearby search that adds the places around to the options. Of overlapping look-ups the
@@ -33,6 +42,7 @@ export class PlaceNameLookup {
   constructor(
     private readonly host: PlaceNameHost,
     private readonly services: PlaceServices = GoogleWebServices,
+    private readonly options: PlaceNamingOptions = postPlaceNaming,
   ) {}
 
   async getGeocode(latitude: number, longitude: number, photo = false): Promise<void> {
@@ -41,8 +51,8 @@ export class PlaceNameLookup {
     const lookup = this.latest;
     const reply = await this.services.geocode(latitude, longitude);
     if (!this.current(lookup) || reply === null || reply === undefined) return;
-    const places = this.getPlaces(lookup, latitude, longitude);
-    this.host.placeNamed(namesFromGeocode(reply), photo);
+    const places = this.options.nearbyPlaces ? this.getPlaces(lookup, latitude, longitude) : Promise.resolve();
+    this.host.placeNamed(this.options.naming(reply), photo);
     await places;
   }
 
