@@ -11,6 +11,7 @@ import { commentRecords, type CommentRow } from '../records/comments';
 import { serverDate } from '../records/dates';
 import { postRecords, type PostRow } from '../records/posts';
 import { userList } from '../records/users';
+import { addRoadTripComment, namesRoadTrip, roadTripComments } from './roadtrips';
 import { startsWith, tagsStartingWith } from './tagIndex';
 
 /** How many comments a post carries when it is read alone: one page of the comments list. */
@@ -92,6 +93,7 @@ export const commentEndpoints: EndpointArea = {
   },
 
   get_comments(context) {
+    if (namesRoadTrip(context)) return roadTripComments(context);
     const viewer = optionalViewer(context);
     const post = visiblePost(context, viewer);
     const page = readPage(context);
@@ -112,6 +114,7 @@ export const commentEndpoints: EndpointArea = {
     // Kept as written, blanks at its ends included; a comment of blanks alone says nothing.
     const text = context.fields.text('comment') ?? '';
     if (text.trim() === '') throw new ApiError(ResultCode.parameterError);
+    if (namesRoadTrip(context)) return addRoadTripComment(context, text);
     const target = commentTarget(context, session.userId);
     const id = Number(
       statement(context.db, 'INSERT INTO comments (user_id, post_seq, parent_id, comment_text, created_at) VALUES (?, ?, ?, ?, ?)').run(

@@ -11,6 +11,7 @@ import { postEndpoints } from './posts';
 import { postCreationEndpoints } from './postCreation';
 import { profileEndpoints } from './profile';
 import { reportEndpoints } from './reports';
+import { roadTripEndpoints } from './roadtrips';
 import { savedZorvelEndpoints } from './savedZorvels';
 import { timelineEndpoints } from './timelines';
 
@@ -30,4 +31,5 @@ export const areas: readonly EndpointArea[] = [
   reportEndpoints,
   savedZorvelEndpoints,
   postCreationEndpoints,
+  roadTripEndpoints,
 ];

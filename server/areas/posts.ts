@@ -8,6 +8,7 @@ import { serverDate } from '../records/dates';
 import { NotificationKind } from '../records/notificationTypes';
 import { notify } from '../records/notify';
 import { postRecords, type PostRecord } from '../records/posts';
+import { likeOfRoadTrip } from './roadtrips';
 
 interface PostRef {
   seq: number;
@@ -88,9 +89,10 @@ function setOwnPost(context: RequestContext, flag: keyof typeof postFlags, value
   return postAsSeen(context, session.userId, post.seq);
 }
 
-/** What `like` likes, by the field that names it; comments and road trips join with their screens. */
+/** What `like` likes, by the field that names it; comments join with their screens. */
 const likeTargets: Readonly<Record<string, LikeTarget>> = {
   post_id: likeOfPost,
+  roadtrip_id: likeOfRoadTrip,
 };
 
 /** Likes, and what a member does to their own posts. */
