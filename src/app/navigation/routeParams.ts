@@ -6,6 +6,9 @@ import type { ForgotPasswordParams } from '../../accounts/ForgotPasswordScreen';
 import type { UsernameSuggestionsParams } from '../../accounts/usernameSuggestionFlow';
 import type { VerifyEmailParams } from '../../accounts/VerifyEmailScreen';
 import type { CreatePostAdvancedParams } from '../../posts/create/CreatePostAdvancedScreen';
+import type { CreateRoadTripParams } from '../../posts/roadtrips/CreateRoadTripScreen';
+import type { RoadTripDetailParams } from '../../posts/roadtrips/RoadTripDetailScreen';
+import type { RoadTripsParams } from '../../posts/roadtrips/RoadTripsScreen';
 import type { LikersParams, UserFriendsParams } from '../../people/lists/PeopleListScreen';
 import type { ZorvelRouteParams } from '../../zorvels/zorvelArea';
 import type { UIComponentsParams } from '../screens/UIComponents';
@@ -26,11 +29,11 @@ export type StackRouteParams = {
   PostDetail: ParamsToCome;
   Comments: ParamsToCome;
   Replies: ParamsToCome;
-  RoadTrips: ParamsToCome;
-  RoadTripDetail: ParamsToCome;
+  RoadTrips: RoadTripsParams | undefined;
+  RoadTripDetail: RoadTripDetailParams;
   CreatePost: undefined;
   CreatePostAdvanced: CreatePostAdvancedParams | undefined;
-  CreateRoadTrip: ParamsToCome;
+  CreateRoadTrip: CreateRoadTripParams | undefined;
   FavouritePosts: ParamsToCome;
   // Zorvels, map and classifieds
   Zorvels: ZorvelRouteParams | undefined;

@@ -13,10 +13,10 @@ export const postsScreens = {
   PostDetail: () => placeholderScreen('PostDetail'),
   Comments: () => placeholderScreen('Comments'),
   Replies: () => placeholderScreen('Replies'),
-  RoadTrips: () => placeholderScreen('RoadTrips'),
-  RoadTripDetail: () => placeholderScreen('RoadTripDetail'),
+  RoadTrips: splitScreen(async () => (await import('../../posts/roadtrips/RoadTripsScreen')).RoadTripsScreen),
+  RoadTripDetail: splitScreen(async () => (await import('../../posts/roadtrips/RoadTripDetailScreen')).RoadTripDetailScreen),
   CreatePost: splitScreen(async () => (await import('../../posts/create/CreatePostScreen')).CreatePostScreen),
   CreatePostAdvanced: splitScreen(async () => (await import('../../posts/create/CreatePostAdvancedScreen')).CreatePostAdvancedScreen),
-  CreateRoadTrip: () => placeholderScreen('CreateRoadTrip'),
+  CreateRoadTrip: splitScreen(async () => (await import('../../posts/roadtrips/CreateRoadTripScreen')).CreateRoadTripScreen),
   FavouritePosts: () => placeholderScreen('FavouritePosts'),
 } satisfies Record<string, ScreenLoader>;
