@@ -69,6 +69,12 @@ const title = () => (tree.navigation.getCurrentOptions() as { title?: string }).
 const requested = () => recording.apiRequests().map((request) => request.endpoint);
 const shown = (testID: string) => screen.queryByTestId(testID)?.props.children;
 
+/** The header's more button, as the header draws it. */
+async function openMenu() {
+  const options = tree.navigation.getCurrentOptions() as { headerRight: () => { props: { action: () => void } } };
+  await act(async () => options.headerRight().props.action());
+}
+
 async function snapTo(index: number) {
   await act(async () => {
     screen.UNSAFE_getByType(StackedCarousel).props.onSnapToItem(index);
@@ -124,8 +130,7 @@ describe('opening a road trip', () => {
     await showTrip({ me, posts: { json: { error: { code: 269 } } }, route: trip({ posts: twoPosts() }) });
     expect(screen.getByTestId('no-content-message')).toHaveTextContent(message);
     expect(screen.queryByTestId('roadtrip-map')).toBeNull();
-    const options = tree.navigation.getCurrentOptions() as { headerRight: () => React.ReactElement };
-    await act(async () => options.headerRight().props.action());
+    await openMenu();
     expect(lastSheetEntries().map((entry) => entry.text)).toEqual(entries);
     expect(lastSheetEntries().at(-2)?.style).toBe('destructive');
   });
@@ -255,10 +260,6 @@ describe('likes, comments and the menu', () => {
 
   it('ends the trip only while it is current: the entry is gone after success, and a failure alerts', async () => {
     await showTrip();
-    const openMenu = async () => {
-      const options = tree.navigation.getCurrentOptions() as { headerRight: () => React.ReactElement };
-      await act(async () => options.headerRight().props.action());
-    };
     recording.answer('roadtrip_ended', { json: { error: { code: 256 } } }, { json: trip({ current: 0 }) });
     await openMenu();
     await act(async () => chooseSheetEntry('End Road Trip'));
@@ -277,8 +278,7 @@ describe('likes, comments and the menu', () => {
 
   it("reports another's trip through the report screen", async () => {
     await showTrip({ me: { ...member, id: 99 } });
-    const options = tree.navigation.getCurrentOptions() as { headerRight: () => React.ReactElement };
-    await act(async () => options.headerRight().props.action());
+    await openMenu();
     await act(async () => chooseSheetEntry('Report this road trip'));
     await settle();
     expect(tree.store.getState().reportParams).toEqual({ roadtripID: 5 });
