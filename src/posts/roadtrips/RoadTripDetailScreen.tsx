@@ -1,4 +1,4 @@
-import { Component, createRef } from 'react';
+import { Component, createRef, memo } from 'react';
 import { Dimensions, Platform, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ApiClient } from '../../api/ApiClient';
@@ -76,6 +76,34 @@ function hasPin(post: Post): boolean {
   const { latitude, longitude } = postPoint(post);
   return Number.isFinite(latitude) && Number.isFinite(longitude) && latitude !== 0 && longitude !== 0;
 }
+
+interface TripPinProps {
+  post: Post;
+  active: boolean;
+  pinRef: (pin: MapMarkerHandle | null) => void;
+  onSelected: (post: Post) => void;
+  onOpen: (post: Post) => void;
+}
+
+/** A post's pin with its callout; drawn again only when it changes, so a snap redraws two pins, not every one. */
+const TripPin = memo(function TripPin({ post, active, pinRef, onSelected, onOpen }: TripPinProps) {
+  const android = Platform.OS === 'android';
+  return (
+    <MapMarker
+      ref={pinRef}
+      coordinate={postPoint(post)}
+      title={AppConfig.kAppName}
+      description={readText(post.post_text)}
+      pinColor={android ? (active ? 'green' : 'indigo') : active ? Colours.darkPurple : Colours.lightPurple}
+      onPress={() => onSelected(post)}
+      testID={active ? 'roadtrip-pin-active' : 'roadtrip-pin'}
+    >
+      <MapCallout onPress={() => onOpen(post)}>
+        <MapCalloutBubble item={post} />
+      </MapCallout>
+    </MapMarker>
+  );
+});
 
 /** One road trip: its posts on a map and in a stack of cards, its description, likes and comments. */
 class RoadTripDetail extends Component<Props, State> {
@@ -193,6 +221,21 @@ class RoadTripDetail extends Component<Props, State> {
     const mapRegion = { latitude, longitude, latitudeDelta: held?.latitudeDelta ?? 1, longitudeDelta: held?.longitudeDelta ?? 1 };
     this.set({ activePin: readText(post.id), mapRegion }, () => this.map.current?.moveToRegion(mapRegion, 500));
   };
+
+  /** One ref callback per pin, kept, so that a pin whose post did not change is not drawn again. */
+  private readonly pinRefs = new Map<string, (pin: MapMarkerHandle | null) => void>();
+
+  private pinRef(id: string) {
+    let ref = this.pinRefs.get(id);
+    if (ref === undefined) {
+      ref = (pin) => {
+        if (pin === null) this.pins.delete(id);
+        else this.pins.set(id, pin);
+      };
+      this.pinRefs.set(id, ref);
+    }
+    return ref;
+  }
 
   onPostDetail = (post: Post) => {
     this.props.navigation.navigate('PostDetail', { post });
@@ -313,7 +356,6 @@ class RoadTripDetail extends Component<Props, State> {
   private renderMapHeaderView(width: number) {
     const region = this.state.initialRegion;
     if (region === null) return null;
-    const android = Platform.OS === 'android';
     return (
       <MapView
         ref={this.map}
@@ -334,26 +376,7 @@ class RoadTripDetail extends Component<Props, State> {
       >
         {this.state.postsData.filter(hasPin).map((post) => {
           const id = readText(post.id);
-          const active = id === this.state.activePin;
-          return (
-            <MapMarker
-              key={id}
-              ref={(pin) => {
-                if (pin === null) this.pins.delete(id);
-                else this.pins.set(id, pin);
-              }}
-              coordinate={postPoint(post)}
-              title={AppConfig.kAppName}
-              description={readText(post.post_text)}
-              pinColor={android ? (active ? 'green' : 'indigo') : active ? Colours.darkPurple : Colours.lightPurple}
-              onPress={() => this.onMarkerSelected(post)}
-              testID={active ? 'roadtrip-pin-active' : 'roadtrip-pin'}
-            >
-              <MapCallout onPress={() => this.onPostDetail(post)}>
-                <MapCalloutBubble item={post} />
-              </MapCallout>
-            </MapMarker>
-          );
+          return <TripPin key={id} post={post} active={id === this.state.activePin} pinRef={this.pinRef(id)} onSelected={this.onMarkerSelected} onOpen={this.onPostDetail} />;
         })}
       </MapView>
     );
