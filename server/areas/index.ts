@@ -3,6 +3,7 @@ import { accountEndpoints } from './account';
 import { analyticsEndpoints } from './analytics';
 import { collectionEndpoints } from './collections';
 import { commentEndpoints } from './comments';
+import { friendsAndMessagesEndpoints } from './friendsAndMessages';
 import { inboxEndpoints } from './inbox';
 import { likerEndpoints } from './likers';
 import { notificationEndpoints } from './notifications';
@@ -31,5 +32,6 @@ export const areas: readonly EndpointArea[] = [
   reportEndpoints,
   savedZorvelEndpoints,
   postCreationEndpoints,
+  friendsAndMessagesEndpoints,
   roadTripEndpoints,
 ];

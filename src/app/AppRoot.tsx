@@ -6,6 +6,7 @@ import { Provider } from 'react-redux';
 
 import { ActionSheetHost } from '../platform/actionSheet';
 import { AlertHost } from '../platform/alerts';
+import { GestureKeyboardRoot } from '../platform/gestureKeyboardRoot';
 import { StateStore } from '../store/StateStore';
 import { wireAppApiClient } from './apiClientWiring';
 import { initialSafeArea } from './initialSafeArea';
@@ -24,8 +25,8 @@ const navigation = createNavigationContainerRef<ParamListBase>();
 const safeAreaAtStart = initialSafeArea();
 
 /**
- * The outermost screen: the store for every screen below, the navigation container and the
- * root modal stack. The stored language is applied once the tree has first been drawn, so the
+ * The outermost screen: the store for every screen below, the gesture and keyboard roots, the
+ * navigation container and the root modal stack. The stored language is applied once the tree has first been drawn, so the
  * first screens draw in English and every drawing after that uses the stored language.
  */
 function AppTree() {
@@ -35,15 +36,17 @@ function AppTree() {
   return (
     <Provider store={StateStore}>
       <SafeAreaProvider initialMetrics={safeAreaAtStart}>
-        <StatusBar style="dark" />
-        <ActionSheetHost>
+        <GestureKeyboardRoot>
+          <StatusBar style="dark" />
+          <ActionSheetHost>
           <NavigationContainer ref={navigation} onReady={() => exposeNavigationForTests(navigation)}>
             <ScreenMapProvider screens={appScreens}>
               <RootModalStack />
             </ScreenMapProvider>
           </NavigationContainer>
-        </ActionSheetHost>
-        <AlertHost />
+          </ActionSheetHost>
+          <AlertHost />
+        </GestureKeyboardRoot>
       </SafeAreaProvider>
     </Provider>
   );

@@ -7,6 +7,8 @@ import { resetAlerts } from '../platform/testing/alerts';
 import { resetAnalytics } from '../platform/testing/analytics';
 import { resetAppleSignIn } from '../platform/testing/appleSignIn';
 import { resetCamera } from '../platform/testing/camera';
+import { resetChatView } from '../platform/testing/chatView';
+import { resetClipboard } from '../platform/testing/clipboard';
 import { resetDeviceInfo } from '../platform/testing/deviceInfo';
 import { resetFacebookLogin } from '../platform/testing/facebookLogin';
 import { resetFormFiles } from '../platform/testing/formFiles';
@@ -61,6 +63,8 @@ afterEach(async () => {
   resetNativeMapCalls();
   resetRatingPrompt();
   resetVideoPlayer();
+  resetClipboard();
+  resetChatView();
   await AsyncStorage.clear();
   const brokenWireRules = await restoreFetch();
   if (brokenWireRules.length > 0) throw new Error(`requests broke rules of the wire:\n${brokenWireRules.join('\n')}`);

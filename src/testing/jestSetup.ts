@@ -10,6 +10,13 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
+// The chat view's libraries, each with the Jest mock it ships: gestures, animations and the
+// keyboard have no native side here.
+require('react-native-gesture-handler/jestSetup');
+jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
+
 jest.mock('../platform/alerts', () => jest.requireActual('../platform/testing/alerts'));
 jest.mock('../platform/secureStorage', () => jest.requireActual('../platform/testing/secureStorage'));
 jest.mock('../platform/deviceInfo', () => jest.requireActual('../platform/testing/deviceInfo'));
@@ -33,6 +40,8 @@ jest.mock('../platform/map', () => jest.requireActual('../platform/testing/map')
 // The library's own views need the phone; its test of the phone's map service draws these.
 jest.mock('react-native-maps', () => require('./reactNativeMapsMock'));
 jest.mock('../platform/ratingPrompt', () => jest.requireActual('../platform/testing/ratingPrompt'));
+jest.mock('../platform/clipboard', () => jest.requireActual('../platform/testing/clipboard'));
+jest.mock('../platform/chatView', () => jest.requireActual('../platform/testing/chatView'));
 
 // The route names of the navigation tree repeat by design ("Home" tab > "Home" screen); the
 // navigation library's development warning about that would otherwise open every tree test.

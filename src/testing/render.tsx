@@ -18,6 +18,7 @@ import { ActionSheetHost } from '../platform/actionSheet';
 import { ScreenMapProvider, type ScreenComponent, type ScreenMap } from '../app/navigation/ScreenMap';
 import { rootRoutes, stackRoutes, tabRoutes, type RootRouteName, type StackName, type TabRouteName } from '../app/routeTables';
 import { placeholderScreen } from '../app/screens/PlaceholderScreen';
+import { GestureKeyboardRoot } from '../platform/gestureKeyboardRoot';
 import { createStateStore, type AppStore } from '../store/StateStore';
 import { freshInitialStoreState, type StoreState } from '../store/StoreState';
 
@@ -71,13 +72,15 @@ export async function renderNavigationTree(options: TreeOptions = {}): Promise<T
   const tree: ReactElement = (
     <Provider store={store}>
       <SafeAreaProvider>
-        <ActionSheetHost>
+        <GestureKeyboardRoot>
+          <ActionSheetHost>
           <NavigationContainer ref={navigation} initialState={options.initialState}>
             <ScreenMapProvider screens={screens}>
               <RootModalStack />
             </ScreenMapProvider>
           </NavigationContainer>
-        </ActionSheetHost>
+          </ActionSheetHost>
+        </GestureKeyboardRoot>
       </SafeAreaProvider>
     </Provider>
   );

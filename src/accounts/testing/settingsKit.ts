@@ -29,6 +29,7 @@ type ReactTestInstance = ReturnType<typeof screen.getByTestId>;
 
 /** The titles of the settings rows shown, top to bottom. */
 export function rowTitles(): string[] {
-  // The first text of a row is its title; the chevron is drawn as a glyph text after it.
-  return screen.queryAllByTestId('settings-row').map((row) => textOf(row.findAll((node: ReactTestInstance) => node.type === 'Text')[0] ?? ''));
+  // The first text of a row is its title; the chevron is drawn as a glyph text after it. The
+  // renderer's types know host elements by their web tag names only, not React Native's "Text".
+  return screen.queryAllByTestId('settings-row').map((row) => textOf(row.findAll((node: ReactTestInstance) => (node.type as unknown) === 'Text')[0] ?? ''));
 }

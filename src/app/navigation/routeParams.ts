@@ -10,6 +10,7 @@ import type { CreateRoadTripParams } from '../../posts/roadtrips/CreateRoadTripS
 import type { RoadTripDetailParams } from '../../posts/roadtrips/RoadTripDetailScreen';
 import type { RoadTripsParams } from '../../posts/roadtrips/RoadTripsScreen';
 import type { LikersParams, UserFriendsParams } from '../../people/lists/PeopleListScreen';
+import type { MessagingParams } from '../../people/MessagingScreen';
 import type { ZorvelRouteParams } from '../../zorvels/zorvelArea';
 import type { UIComponentsParams } from '../screens/UIComponents';
 import type { RootRouteName, StackRouteName, TabRouteName } from '../routeTables';
@@ -49,8 +50,8 @@ export type StackRouteParams = {
   UserProfile: ParamsToCome;
   UserFriends: UserFriendsParams;
   Likers: LikersParams;
-  MessagingScreen: ParamsToCome;
-  Inbox: ParamsToCome;
+  MessagingScreen: MessagingParams;
+  Inbox: undefined;
   BlockedUsers: undefined;
   NotificationsScreen: undefined;
   Report: undefined;

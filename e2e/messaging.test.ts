@@ -1,0 +1,137 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { insertMessage } from '../server/seed/inserts';
+import { members, townCentre } from '../server/seed/town';
+import { startApp, type SeededApp } from './harness';
+import { answerAlert, expectAlert, goBackInPage, logIn, plainAlert, queryOf, readAlert, replyFrom, requestTo, shown } from './steps';
+
+const maya = members.find((member) => member.username === 'maya_walks')!;
+
+/** The id of a member of the demo town. */
+function memberID(app: SeededApp, username: string): number {
+  return (app.service.db.prepare('SELECT id FROM users WHERE username = ?').get(username) as { id: number }).id;
+}
+
+/** Logs the demo member in and opens the Inbox tab with the town's conversations. */
+async function openInbox(app: SeededApp): Promise<{ page: Page; pageErrors: Error[]; partners: string[] }> {
+  const { page, pageErrors } = await app.openPage({ geolocation: townCentre });
+  await logIn(page, app.demo);
+  const summary = replyFrom(page, 'get_chat_summary');
+  await page.getByTestId('tab-Inbox').click();
+  const { chats } = (await (await summary).json()) as { chats: { first_name: string }[] };
+  await shown(page, 'chat-row').first().waitFor();
+  return { page, pageErrors, partners: chats.map((entry) => entry.first_name) };
+}
+
+/** Opens the conversation with Maya from the inbox and waits for its first page. */
+async function openChatWithMaya(page: Page): Promise<void> {
+  const firstPage = replyFrom(page, 'get_messages');
+  await shown(page, 'chat-row').filter({ hasText: maya.screen }).click();
+  await firstPage;
+  await shown(page, 'messaging-screen').getByText('Seven, at Fillmore. Bring').waitFor();
+}
+
+const chat = (page: Page) => shown(page, 'messaging-screen');
+const message = (page: Page, text: string) => chat(page).getByTestId('chat-message').filter({ hasText: text });
+
+/** Sends what is typed with the Send button, once the input shows it. */
+async function typeAndSend(page: Page, text: string): Promise<void> {
+  await chat(page).getByTestId('chat-input').fill(text);
+  await chat(page).getByTestId('chat-send').click();
+}
+
+describe('one-to-one messages in the browser', () => {
+  let app: SeededApp;
+  before(async () => {
+    app = await startApp({ seeded: true });
+  });
+  after(() => app.close());
+
+  it('opens the seeded chat from the inbox, sends "hi" and finds it as the conversation’s last message', async () => {
+    const { page, pageErrors, partners } = await openInbox(app);
+    const names = await shown(page, 'chat-row-name').allInnerTexts();
+    assert.deepEqual(partners.toSorted(), ['Ben the Fixer', maya.screen, 'Ravi'].toSorted());
+    assert.deepEqual(
+      names.map((name) => name.trim()),
+      partners,
+      'in the order the service sends',
+    );
+    await openChatWithMaya(page);
+    assert.equal(await page.getByRole('heading', { name: `Messages with ${maya.screen}` }).count() > 0, true);
+
+    const sent = replyFrom(page, 'send_message');
+    await typeAndSend(page, 'hi');
+    assert.equal((await (await sent).json()).message_text, 'hi');
+    await message(page, 'hi').waitFor();
+    assert.equal(await chat(page).getByTestId('chat-input').inputValue(), '');
+
+    const refreshed = replyFrom(page, 'get_chat_summary');
+    await goBackInPage(page);
+    await refreshed;
+    const row = shown(page, 'chat-row').first();
+    await row.getByText('hi', { exact: true }).waitFor();
+    assert.equal((await row.getByTestId('chat-row-name').innerText()).trim(), maya.screen);
+    assert.deepEqual(pageErrors, []);
+  });
+
+  it('copies a message to the clipboard and deletes another from its sheet', async () => {
+    const { page, pageErrors } = await openInbox(app);
+    await openChatWithMaya(page);
+
+    await message(page, 'Are you coming to the mural opening?').click({ delay: 800 });
+    assert.deepEqual(await readAlert(page), { title: '', message: null, buttons: ['Copy', 'Delete', 'Cancel'] });
+    await answerAlert(page, 'Copy');
+    await page.getByTestId('alert-dialog').waitFor({ state: 'detached' });
+    assert.equal(await page.evaluate(() => navigator.clipboard.readText()), 'Are you coming to the mural opening?');
+
+    const deleted = requestTo(page, 'delete_message');
+    await message(page, 'Yes! What time?').click({ delay: 800 });
+    await answerAlert(page, 'Delete');
+    const id = (app.service.db.prepare('SELECT id FROM messages WHERE message_text = ?').get('Yes! What time?') as { id: number }).id;
+    assert.match((await deleted).postData() ?? '', new RegExp(`name="message_id"\\r\\n\\r\\n${id}\\r\\n`));
+    await message(page, 'Yes! What time?').waitFor({ state: 'detached' });
+    assert.equal(await message(page, 'Are you coming to the mural opening?').count(), 1);
+
+    // Deleted on the service too: the conversation opened afresh does not have it.
+    await goBackInPage(page);
+    await openChatWithMaya(page);
+    assert.equal(await message(page, 'Yes! What time?').count(), 0);
+    assert.deepEqual(pageErrors, []);
+  });
+
+  it('loads the partner’s new message when their push arrives', async () => {
+    const { page, pageErrors } = await openInbox(app);
+    await openChatWithMaya(page);
+    insertMessage(app.service.db, { from: memberID(app, maya.username), to: memberID(app, 'demo'), text: 'Running late, 10 minutes', createdAt: new Date().toISOString().slice(0, 19).replace('T', ' ') });
+
+    const unread = requestTo(page, 'get_messages');
+    await page.evaluate(
+      (sender) => (window as unknown as { zorvelPush: { deliver(content: object): void } }).zorvelPush.deliver({ data: { zorvel: { push_type: 20, sender_id: sender } }, message: 'Maya C.: Running late' }),
+      memberID(app, maya.username),
+    );
+    assert.deepEqual(queryOf(await unread), { user_id: String(memberID(app, maya.username)), unread: '1' });
+    await message(page, 'Running late, 10 minutes').waitFor();
+    assert.deepEqual(pageErrors, []);
+  });
+
+  it('keeps the typed text when the send fails, and sends it on the next try', async () => {
+    const { page, pageErrors } = await openInbox(app);
+    await openChatWithMaya(page);
+    await page.route('**/api/v1/send_message.php', (route) => route.abort('connectionfailed'));
+    await typeAndSend(page, 'Still there?');
+    await expectAlert(page, plainAlert('Could not send your message. Please try again.'));
+    assert.equal(await chat(page).getByTestId('chat-input').inputValue(), 'Still there?');
+    assert.equal(await message(page, 'Still there?').count(), 0);
+
+    await page.unroute('**/api/v1/send_message.php');
+    const sent = replyFrom(page, 'send_message');
+    await chat(page).getByTestId('chat-send').click();
+    await sent;
+    await message(page, 'Still there?').waitFor();
+    assert.equal(await chat(page).getByTestId('chat-input').inputValue(), '');
+    assert.deepEqual(pageErrors, []);
+  });
+});
