@@ -164,7 +164,7 @@ export async function seedDemoData(db: Database, config: ServiceConfig, options:
 
     /**
      * A trip's posts, oldest first, are moved onto the trip's route through the given spots, so its
-     * map and cards show a journey rather than a scatter; each is named after the spot it nears.
+     * map and cards show a journey rather than a scatter; each is named after the spot it nears and its neighbourhood.
      */
     const alongRoute = (seqs: readonly number[], stops: readonly number[]): number[] => {
       const ordered = db
@@ -177,7 +177,12 @@ export async function seedDemoData(db: Database, config: ServiceConfig, options:
         const [from, to] = [spots[stops[leg]], spots[stops[leg + 1]]];
         const t = along - leg;
         const near = t < 0.5 ? from : to;
-        move.run(from.latitude + (to.latitude - from.latitude) * t, from.longitude + (to.longitude - from.longitude) * t, near.name, row.seq);
+        const latitude = from.latitude + (to.latitude - from.latitude) * t;
+        const longitude = from.longitude + (to.longitude - from.longitude) * t;
+        const hood = neighbourhoods.reduce((best, place) =>
+          Math.hypot(place.latitude - latitude, place.longitude - longitude) < Math.hypot(best.latitude - latitude, best.longitude - longitude) ? place : best,
+        );
+        move.run(latitude, longitude, `${near.name}, ${hood.name}`, row.seq);
       });
       return ordered.map((row) => row.seq);
     };

@@ -100,22 +100,30 @@ describe('making and editing a road trip', () => {
 });
 
 describe('the road-trip hint', () => {
+  async function openFresh(roadtrip: RoadTrip | undefined, stored: string | null) {
+    if (stored === null) await AsyncStorage.removeItem(PersistKeys.kWhatIsRoadTripInformed);
+    else await AsyncStorage.setItem(PersistKeys.kWhatIsRoadTripInformed, stored);
+    recording = installRecordingFetch();
+    tree = await renderScreen(CreateRoadTripScreen, 'CreateRoadTrip', { state: loggedInState(member), params: { roadtrip } });
+  }
+
   it.each([
     ['in create mode', undefined],
     ['in edit mode', editedTrip],
-  ])('shows once per installation, 1000 ms after the screen opens, %s', async (_, roadtrip) => {
-    await AsyncStorage.removeItem(PersistKeys.kWhatIsRoadTripInformed);
-    recording = installRecordingFetch();
-    tree = await renderScreen(CreateRoadTripScreen, 'CreateRoadTrip', { state: loggedInState(member), params: { roadtrip } });
+  ])('shows on a first opening, 1000 ms after the screen opens, %s, and marks itself shown', async (_, roadtrip) => {
+    await openFresh(roadtrip, null);
     await wait(900);
     expect(screen.queryByTestId('alert-modal')).toBeNull();
     await wait(150);
     expect(screen.getByTestId('alert-modal-message')).toHaveTextContent(/^Welcome to road trips!/);
     expect(screen.queryByTestId('alert-modal-title')).toBeNull();
     await press('alert-modal-close');
+    expect(screen.queryByTestId('alert-modal')).toBeNull();
     expect(await AsyncStorage.getItem(PersistKeys.kWhatIsRoadTripInformed)).toBe('1');
-    tree.unmount();
-    tree = await renderScreen(CreateRoadTripScreen, 'CreateRoadTrip', { state: loggedInState(member), params: { roadtrip } });
+  });
+
+  it('shows nothing once it has been shown', async () => {
+    await openFresh(undefined, '1');
     await wait(1050);
     expect(screen.queryByTestId('alert-modal')).toBeNull();
   });

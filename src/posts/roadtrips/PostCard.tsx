@@ -1,5 +1,3 @@
-import { Component } from 'react';
-
 import type { Post } from '../../api/records';
 import { PostTile, type VisibilityHandle } from '../PostTile';
 
@@ -10,27 +8,12 @@ export interface PostCardProps {
   /** The side of the square card. */
   side: number;
   action?: (post: Post, index: number) => void;
-  childRef?: (card: PostCard | null) => void;
+  /** Told of the card when it is made, and of nothing when it goes; cards play no video. */
+  childRef?: (card: VisibilityHandle | null) => void;
   random?: () => number;
 }
 
 /** The square card of one post in a road trip's carousel: a post tile at the card's size. */
-export class PostCard extends Component<PostCardProps> implements VisibilityHandle {
-  componentDidMount() {
-    this.props.childRef?.(this);
-  }
-
-  componentWillUnmount() {
-    this.props.childRef?.(null);
-  }
-
-  /** Cards play no video. */
-  scrolledInToView() {}
-
-  scrolledOutOfView() {}
-
-  render() {
-    const { post, index, side, action, random } = this.props;
-    return <PostTile post={post} index={index} action={action} side={side} avatarSize={20} random={random} />;
-  }
+export function PostCard({ post, index, side, action, childRef, random }: PostCardProps) {
+  return <PostTile post={post} index={index} action={action} side={side} avatarSize={20} childRef={childRef} random={random} />;
 }
