@@ -110,11 +110,11 @@ describe('the road-trip hint', () => {
   it.each([
     ['in create mode', undefined],
     ['in edit mode', editedTrip],
-  ])('shows on a first opening, 1000 ms after the screen opens, %s, and marks itself shown', async (_, roadtrip) => {
+  ])('shows on a first opening, a second after the screen opens, %s, and marks itself shown', async (_, roadtrip) => {
     await openFresh(roadtrip, null);
-    await wait(900);
+    // The wait itself is the shared hint's, tested with it; here, that it comes a while after the opening.
     expect(screen.queryByTestId('alert-modal')).toBeNull();
-    await wait(150);
+    await wait(1050);
     expect(screen.getByTestId('alert-modal-message')).toHaveTextContent(/^Welcome to road trips!/);
     expect(screen.queryByTestId('alert-modal-title')).toBeNull();
     await press('alert-modal-close');
