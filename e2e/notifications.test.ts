@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { areas } from '../server/areas';
 import { startApp, type SeededApp } from './harness';
-import { countReaches, logIn, navigateInPage, replyFrom, shown, storedToken, storeValue, until } from './steps';
+import { countReaches, logIn, navigateInPage, replyFrom, shown, storedToken, storeValue, swipeLeft, until } from './steps';
 
 /** Whether the service answers the endpoint yet: the friendship writes come with the profiles. */
 const serviceAnswers = (endpoint: string) => areas.some((area) => endpoint in area);
@@ -66,13 +66,7 @@ describe('the notifications in the browser', () => {
     await openNotifications(page);
     await countReaches(cells(page), before.length, 'the rows of the notifications');
 
-    const row = cells(page).first();
-    const box = await row.boundingBox();
-    assert.ok(box !== null);
-    await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
-    await page.mouse.down();
-    await page.mouse.move(box.x + box.width - 140, box.y + box.height / 2, { steps: 12 });
-    await page.mouse.up();
+    await swipeLeft(page, cells(page).first());
     const deleted = replyFrom(page, 'delete_notification');
     // The button is covered until the row has slid: a click on a covered button would fail.
     await shown(page, 'swipe-delete-button').first().click();

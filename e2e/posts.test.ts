@@ -169,7 +169,7 @@ describe('posts on screen', () => {
     await clip.getByText('#goldenhour', { exact: true }).click();
     await until('the Explore tab', async () => (await page.getByTestId('tab-Explore').getAttribute('aria-selected')) === 'true');
     // The tag's tap is the tag's alone: the post's detail did not open beneath it.
-    assert.equal(await page.getByTestId('placeholder-PostDetail').count(), 0);
+    assert.equal(await page.getByTestId('post-detail-screen').count(), 0);
     assert.deepEqual(pageErrors, []);
   });
 });

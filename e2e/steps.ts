@@ -271,6 +271,16 @@ export function recordRequests(page: Page): { sent: SentRequest[]; stop(): void 
 // Waiting
 
 /** Waits until the test holds; `what` names what was awaited when it does not in time. */
+/** Drags a row to the left with the mouse, far enough to open it on its hidden layer. */
+export async function swipeLeft(page: Page, row: Locator): Promise<void> {
+  const box = await row.boundingBox();
+  if (box === null) throw new Error('the row is not on the page');
+  await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width - 140, box.y + box.height / 2, { steps: 12 });
+  await page.mouse.up();
+}
+
 export async function until(what: string | (() => string), test: () => boolean | Promise<boolean>, limitMs = 10_000): Promise<void> {
   const deadline = Date.now() + limitMs;
   while (!(await test())) {

@@ -4,6 +4,7 @@ import { befriend, insertBlock, insertComment, insertPost, insertUser } from '..
 import { get, post, resultCode, sessionHeaders } from '../testing/calls';
 import { testService } from '../testing/service';
 import { ResultCode } from '../api/errors';
+import { NotificationKind } from '../records/notificationTypes';
 
 const here = { latitude: 37.78825, longitude: -122.4324 };
 const at = (minute: number) => `2026-12-20 ${String(10 + Math.floor(minute / 60)).padStart(2, '0')}:${String(minute % 60).padStart(2, '0')}:00`;
@@ -193,6 +194,66 @@ describe('posts read alone, comments and replies', () => {
       const before = service.db.prepare('SELECT count(*) AS n FROM comments').get();
       expect(resultCode(await post(service, 'add_comment', fields, headers.me))).toBe(code);
       expect(service.db.prepare('SELECT count(*) AS n FROM comments').get()).toEqual(before);
+    });
+  });
+
+  const noticesOf = async (who: keyof typeof headers) =>
+    ((await get(service, 'get_notifications', [], headers[who])).body as { notifications: { type: number; data: string; message: string }[] }).notifications.map((notice) => [
+      notice.type,
+      notice.data,
+      notice.message,
+    ]);
+
+  describe('notifications of comments', () => {
+    it('tells the poster of a comment, the commenter of a reply, and the members mentioned who may see the post', async () => {
+      await post(service, 'add_comment', [['post_id', posts.open.id], ['comment', 'Lovely @maya_walks @blocker @asha @no_such_member']], headers.me);
+      const parent = comment(people.friend, 'parent', 0);
+      await post(service, 'add_comment', [['comment_id', String(parent)], ['comment', 'a reply']], headers.me);
+      expect(await noticesOf('stranger')).toEqual([[NotificationKind.newComment, posts.open.id, 'asha commented on your post.']]);
+      expect(await noticesOf('friend')).toEqual([
+        [NotificationKind.newReply, posts.open.id, 'asha replied to your comment.'],
+        [NotificationKind.userMention, posts.open.id, 'asha mentioned you in a post.'],
+      ]);
+      // Nobody is told of their own comment, a blocker hears nothing of the one they block, and a name of nobody tells nobody.
+      expect(await noticesOf('me')).toEqual([]);
+      expect(service.db.prepare('SELECT count(*) AS n FROM notifications').get()).toEqual({ n: 3 });
+    });
+
+    it('tells a mentioned member of a friends-only post only when they are the poster’s friend', async () => {
+      const friendsOnly = (text: string, viewer: 'friend' | 'me') => post(service, 'add_comment', [['post_id', posts.friendsOnly.id], ['comment', text]], headers[viewer]);
+      await friendsOnly('for @ravi and @asha', 'friend');
+      expect(await noticesOf('stranger')).toEqual([]);
+      expect(await noticesOf('me')).toEqual([[NotificationKind.userMention, posts.friendsOnly.id, 'maya_walks mentioned you in a post.']]);
+    });
+  });
+
+  describe('like of a comment', () => {
+    const likeComment = (who: keyof typeof headers, id: number, value: string) => post(service, 'like', [['comment_id', String(id)], ['like', value]], headers[who]);
+
+    it('answers with the comment liked or not, and tells its author of a new like once', async () => {
+      const theirs = comment(people.stranger, 'nice', 0);
+      const liked = await likeComment('me', theirs, '1');
+      expect(liked.body).toMatchObject({ id: theirs, comment_text: 'nice', liked: 1 });
+      expect((await likeComment('me', theirs, '1')).body).toMatchObject({ liked: 1 });
+      expect((await likeComment('me', theirs, '0')).body).toMatchObject({ liked: 0 });
+      await likeComment('me', theirs, '1');
+      expect(await noticesOf('stranger')).toEqual([[NotificationKind.commentLiked, posts.open.id, 'asha liked your comment.']]);
+      // Another viewer's flag is their own.
+      expect(((await get(service, 'get_comments', [['post_id', posts.open.id]], headers.friend)).body as CommentBody[])[0].liked).toBe(0);
+    });
+
+    it('likes a reply as well', async () => {
+      const reply = comment(people.friend, 'a reply', 1, comment(people.stranger, 'parent', 0));
+      expect((await likeComment('me', reply, '1')).body).toMatchObject({ id: reply, is_reply: 1, liked: 1 });
+    });
+
+    it.each([
+      ['a comment that does not exist', 'me', (): number => 999, ResultCode.doesNotExist],
+      ['a comment of a user who blocks the viewer', 'me', (): number => comment(people.blocker, 'mine', 0), ResultCode.doesNotExist],
+      ['a comment on a post the viewer may not see', 'stranger', (): number => insertComment(service.db, { userId: people.friend, postSeq: posts.friendsOnly.seq, text: 'hush' }), ResultCode.doesNotExist],
+    ] as const)('refuses a like of %s', async (_case, viewer, target, code) => {
+      expect(resultCode(await likeComment(viewer, target(), '1'))).toBe(code);
+      expect(service.db.prepare('SELECT count(*) AS n FROM comment_likes').get()).toEqual({ n: 0 });
     });
   });
 

@@ -7,9 +7,11 @@ import { withinBudget } from '../db/budget';
 import { statement } from '../db/statements';
 import { mediaURLs } from '../media/files';
 import { notBlocked, visibleTo } from '../queries/visibility';
-import { commentRecords, type CommentRow } from '../records/comments';
+import { commentRecords, type CommentRecord, type CommentRow } from '../records/comments';
 import { serverDate } from '../records/dates';
-import { postRecords, type PostRow } from '../records/posts';
+import { NotificationKind } from '../records/notificationTypes';
+import { notify } from '../records/notify';
+import { mentionsIn, mentionsOf, postRecords, type PostRow } from '../records/posts';
 import { userList } from '../records/users';
 import { addRoadTripComment, namesRoadTrip, roadTripComments } from './roadtrips';
 import { startsWith, tagsStartingWith } from './tagIndex';
@@ -51,8 +53,15 @@ function commentPage(context: RequestContext, viewer: number | null, where: 'pos
   return rows.map((row) => row.id);
 }
 
+/** What a new comment answers, and whose it is: they are told of the comment. */
+interface CommentTarget {
+  postSeq: number;
+  parentId: number | null;
+  answeredUserId: number;
+}
+
 /** What a new comment answers: a post (`post_id`) or a top-level comment (`comment_id`), one of them. */
-function commentTarget(context: RequestContext, viewer: number): { postSeq: number; parentId: number | null } {
+function commentTarget(context: RequestContext, viewer: number): CommentTarget {
   const parentId = readId(context.fields, 'comment_id');
   const hasPost = (context.fields.text('post_id')?.trim() ?? '') !== '';
   const targets = (parentId !== undefined ? 1 : 0) + (hasPost ? 1 : 0);
@@ -62,11 +71,51 @@ function commentTarget(context: RequestContext, viewer: number): { postSeq: numb
     // Only top-level comments are answered.
     if (parent.parent_id !== null || parent.post_seq === null) throw new ApiError(ResultCode.parameterError);
     if (parent.comments_disabled !== 0) throw new ApiError(ResultCode.notPermitted);
-    return { postSeq: parent.post_seq, parentId };
+    return { postSeq: parent.post_seq, parentId, answeredUserId: parent.user_id };
   }
   const post = visiblePost(context, viewer);
   if (post.comments_disabled !== 0) throw new ApiError(ResultCode.notPermitted);
-  return { postSeq: post.seq, parentId: null };
+  return { postSeq: post.seq, parentId: null, answeredUserId: post.user_id };
+}
+
+/**
+ * Tells the author of what a new comment answers, and each member its text mentions who may see
+ * the post (a friends-only post reaches the poster's friends alone; nobody on either side of a
+ * block with its poster). The notification writer leaves out the commenter themselves.
+ */
+function notifyOfComment(context: RequestContext, commenter: number, target: CommentTarget, text: string): void {
+  const { db } = context;
+  const now = context.now();
+  const type = target.parentId === null ? NotificationKind.newComment : NotificationKind.newReply;
+  notify(db, { type, recipientId: target.answeredUserId, actorId: commenter, postSeq: target.postSeq }, now);
+  const maySee = statement(db, `SELECT 1 FROM posts p JOIN users u ON u.id = p.user_id WHERE p.seq = @seq AND ${visibleTo('p', 'u')}`);
+  for (const user of mentionsOf(text, mentionsIn(db, [text]))) {
+    if (maySee.get({ seq: target.postSeq, viewer: user.id }) === undefined) continue;
+    notify(db, { type: NotificationKind.userMention, recipientId: user.id, actorId: commenter, postSeq: target.postSeq }, now);
+  }
+}
+
+/**
+ * A like given or taken back on a comment or a reply of a post the viewer may see; the reply is
+ * the comment as the viewer now sees it. Its author is told of a new like once.
+ */
+export function likeOfComment(context: RequestContext, viewer: number, like: boolean): CommentRecord {
+  const id = readId(context.fields, 'comment_id');
+  if (id === undefined) throw new ApiError(ResultCode.parameterError);
+  const comment = visibleComment(context, viewer, id);
+  const { db } = context;
+  db.transaction(() => {
+    if (!like) {
+      statement(db, 'DELETE FROM comment_likes WHERE comment_id = ? AND user_id = ?').run(comment.id, viewer);
+      return;
+    }
+    const now = context.now();
+    const added = statement(db, 'INSERT OR IGNORE INTO comment_likes (comment_id, user_id, created_at) VALUES (?, ?, ?)').run(comment.id, viewer, serverDate(now));
+    if (added.changes > 0 && comment.post_seq !== null) {
+      notify(db, { type: NotificationKind.commentLiked, recipientId: comment.user_id, actorId: viewer, postSeq: comment.post_seq }, now);
+    }
+  })();
+  return commentRecords(db, viewer, [comment.id], mediaURLs(context))[0];
 }
 
 /** The text searched for, or "" for none. */
@@ -116,15 +165,17 @@ export const commentEndpoints: EndpointArea = {
     if (text.trim() === '') throw new ApiError(ResultCode.parameterError);
     if (namesRoadTrip(context)) return addRoadTripComment(context, text);
     const target = commentTarget(context, session.userId);
-    const id = Number(
-      statement(context.db, 'INSERT INTO comments (user_id, post_seq, parent_id, comment_text, created_at) VALUES (?, ?, ?, ?, ?)').run(
+    const id = context.db.transaction(() => {
+      const inserted = statement(context.db, 'INSERT INTO comments (user_id, post_seq, parent_id, comment_text, created_at) VALUES (?, ?, ?, ?, ?)').run(
         session.userId,
         target.postSeq,
         target.parentId,
         text,
         serverDate(context.now()),
-      ).lastInsertRowid,
-    );
+      );
+      notifyOfComment(context, session.userId, target, text);
+      return Number(inserted.lastInsertRowid);
+    })();
     return commentRecords(context.db, session.userId, [id], mediaURLs(context))[0];
   },
 

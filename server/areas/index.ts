@@ -3,6 +3,7 @@ import { accountEndpoints } from './account';
 import { analyticsEndpoints } from './analytics';
 import { collectionEndpoints } from './collections';
 import { commentEndpoints } from './comments';
+import { exploreEndpoints } from './explore';
 import { friendsAndMessagesEndpoints } from './friendsAndMessages';
 import { inboxEndpoints } from './inbox';
 import { likerEndpoints } from './likers';
@@ -32,6 +33,7 @@ export const areas: readonly EndpointArea[] = [
   reportEndpoints,
   savedZorvelEndpoints,
   postCreationEndpoints,
+  exploreEndpoints,
   friendsAndMessagesEndpoints,
   roadTripEndpoints,
 ];

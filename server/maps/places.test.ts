@@ -49,4 +49,44 @@ describe('the Google maps stand-ins', () => {
   ])('answers %s with %s and no results', async (url, status) => {
     expect(await call(url)).toMatchObject({ results: [], status });
   });
+  describe('place autocomplete and details', () => {
+    const predictions = async (input: string) => call(`/maps/api/place/autocomplete/json?input=${encodeURIComponent(input)}&key=k`);
+
+    it.each([
+      ['the start of a word of the name, in any case', 'TEA', ['Sakura Tea House']],
+      ['the starts of two words in any order', 'ho sak', ['Sakura Tea House']],
+      ['several places, by name', 'p', ['Peace Garden Steps', 'Post Street']],
+      ['a mark between words as a space', '#post', ['Post Street']],
+      ['nothing for a part within a word', 'ura', []],
+      ['nothing for "%", a quote or an underscore alone', `%'_`, []],
+    ])('finds %s', async (_case, input, names) => {
+      const reply = await predictions(input);
+      expect(reply.predictions.map((entry: { structured_formatting: { main_text: string } }) => entry.structured_formatting.main_text)).toEqual(names);
+      expect(reply.status).toBe(names.length > 0 ? 'OK' : 'ZERO_RESULTS');
+    });
+
+    it('gives each prediction its place id, its name and the address line under it, which the details answer with its position', async () => {
+      const [tea] = (await predictions('sakura')).predictions;
+      expect(tea).toMatchObject({
+        description: 'Sakura Tea House, 1581 Buchanan Street, San Francisco, CA, US',
+        structured_formatting: { main_text: 'Sakura Tea House', secondary_text: '1581 Buchanan Street, San Francisco, CA, US' },
+      });
+      const details = await call(`/maps/api/place/details/json?place_id=${tea.place_id}&fields=place_id,geometry/location,name,formatted_address&key=k`);
+      expect(details).toMatchObject({ status: 'OK', result: { place_id: tea.place_id, name: 'Sakura Tea House', geometry: { location: { lat: 37.7859, lng: -122.4301 } } } });
+    });
+
+    it.each([
+      ['/maps/api/place/autocomplete/json?input=tea', 'REQUEST_DENIED'],
+      ['/maps/api/place/autocomplete/json?key=k', 'INVALID_REQUEST'],
+      ['/maps/api/place/details/json?place_id=zorvel-place-1', 'REQUEST_DENIED'],
+      ['/maps/api/place/details/json?key=k', 'INVALID_REQUEST'],
+      ["/maps/api/place/details/json?place_id=zorvel-place-1'--&key=k", 'NOT_FOUND'],
+      ['/maps/api/place/details/json?place_id=zorvel-place-999&key=k', 'NOT_FOUND'],
+      ['/maps/api/place/details/json?place_id=zorvel-place-1&fields=password&key=k', 'INVALID_REQUEST'],
+    ])('answers %s with %s', async (url, status) => {
+      const reply = await call(url);
+      expect(reply.status).toBe(status);
+      expect(reply.result).toBeUndefined();
+    });
+  });
 });

@@ -4,9 +4,10 @@ import type { FastifyInstance } from 'fastify';
 import { boundingBoxes, distanceMetres } from '../queries/area';
 
 /**
- * Stand-ins for Google's Geocoding ("/maps/api/geocode/json") and Places nearby search
- * ("/maps/api/place/nearbysearch/json") over the service's own named places, in the reply shape
- * those services use. Any non-empty key is accepted; none is denied, as Google does.
+ * Stand-ins for Google's Geocoding ("/maps/api/geocode/json"), Places nearby search
+ * ("/maps/api/place/nearbysearch/json"), Places autocomplete ("/maps/api/place/autocomplete/json")
+ * and place details ("/maps/api/place/details/json") over the service's own named places, in the
+ * reply shape those services use. Any non-empty key is accepted; none is denied, as Google does.
  */
 interface PlaceRow {
   id: number;
@@ -108,7 +109,70 @@ export function nearbySearch(db: Database, latitude: number, longitude: number, 
   return { results, status: results.length > 0 ? 'OK' : 'ZERO_RESULTS' };
 }
 
-const denied = { results: [], status: 'REQUEST_DENIED', error_message: 'You must use an API key to authenticate each request.' };
+/** Letters and digits in lower case, accents dropped, as a search compares names. */
+function folded(text: string): string {
+  return text.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
+}
+
+function wordsOf(text: string): string[] {
+  return folded(text).match(/[\p{L}\p{N}]+/gu) ?? [];
+}
+
+/** The address line under a place's name: its street or town, then the region. */
+function secondaryText(row: PlaceRow): string {
+  const near = row.vicinity !== '' ? row.vicinity : row.postal_town;
+  return [near, ...region.map((component) => component.short_name)].filter((part) => part !== '').join(', ');
+}
+
+/** At most this many predictions, as Google gives. */
+const maxPredictions = 5;
+
+/**
+ * The places whose name has a word beginning with each word of the input, by name. The input's
+ * marks ("#", quotes) separate words, as Google reads them.
+ */
+export function autocomplete(db: Database, input: string) {
+  const wanted = wordsOf(input);
+  if (wanted.length === 0) return { predictions: [], status: 'ZERO_RESULTS' };
+  const rows = (db.prepare('SELECT * FROM places ORDER BY name, id').all() as PlaceRow[]).filter((row) => {
+    const words = wordsOf(row.name);
+    return wanted.every((word) => words.some((candidate) => candidate.startsWith(word)));
+  });
+  const predictions = rows.slice(0, maxPredictions).map((row) => {
+    const secondary = secondaryText(row);
+    return {
+      description: [row.name, secondary].filter((part) => part !== '').join(', '),
+      place_id: `zorvel-place-${row.id}`,
+      structured_formatting: { main_text: row.name, ...(secondary !== '' ? { secondary_text: secondary } : {}) },
+      types: typesOf(row),
+    };
+  });
+  return { predictions, status: predictions.length > 0 ? 'OK' : 'ZERO_RESULTS' };
+}
+
+/** The fields a details request may ask for, by what each adds to the result. */
+const detailFields: Record<string, (row: PlaceRow) => Record<string, unknown>> = {
+  place_id: (row) => ({ place_id: `zorvel-place-${row.id}` }),
+  name: (row) => ({ name: row.name }),
+  formatted_address: (row) => ({ formatted_address: [row.name, secondaryText(row)].join(', ') }),
+  geometry: (row) => ({ geometry: { location: { lat: row.latitude, lng: row.longitude } } }),
+  'geometry/location': (row) => ({ geometry: { location: { lat: row.latitude, lng: row.longitude } } }),
+  types: (row) => ({ types: typesOf(row) }),
+};
+
+/** One place by its id, with the fields asked for (all of them when none are named). */
+export function placeDetails(db: Database, placeId: string, fields: string | undefined) {
+  const id = /^zorvel-place-([1-9][0-9]{0,15})$/.exec(placeId)?.[1];
+  const row = id === undefined ? undefined : (db.prepare('SELECT * FROM places WHERE id = ?').get(Number(id)) as PlaceRow | undefined);
+  if (row === undefined) return { html_attributions: [], status: 'NOT_FOUND' };
+  const asked = fields === undefined || fields.trim() === '' ? Object.keys(detailFields) : fields.split(',').map((field) => field.trim());
+  if (asked.some((field) => !(field in detailFields))) return { html_attributions: [], status: 'INVALID_REQUEST' };
+  const result = Object.assign({}, ...asked.map((field) => detailFields[field](row))) as Record<string, unknown>;
+  return { html_attributions: [], result, status: 'OK' };
+}
+
+const deniedMessage = 'You must use an API key to authenticate each request.';
+const denied = { results: [], status: 'REQUEST_DENIED', error_message: deniedMessage };
 const invalid = { results: [], status: 'INVALID_REQUEST' };
 
 export function registerMapRoutes(app: FastifyInstance, db: Database): void {
@@ -123,5 +187,17 @@ export function registerMapRoutes(app: FastifyInstance, db: Database): void {
     const radius = Number(request.query.radius ?? '');
     if (point === null || !Number.isFinite(radius) || radius <= 0) return invalid;
     return nearbySearch(db, point.latitude, point.longitude, radius);
+  });
+  app.get<{ Querystring: Record<string, string | undefined> }>('/maps/api/place/autocomplete/json', async (request) => {
+    if (typeof request.query.key !== 'string' || request.query.key === '') return { predictions: [], status: 'REQUEST_DENIED', error_message: deniedMessage };
+    const input = request.query.input;
+    if (typeof input !== 'string' || input === '') return { predictions: [], status: 'INVALID_REQUEST' };
+    return autocomplete(db, input);
+  });
+  app.get<{ Querystring: Record<string, string | undefined> }>('/maps/api/place/details/json', async (request) => {
+    if (typeof request.query.key !== 'string' || request.query.key === '') return { html_attributions: [], status: 'REQUEST_DENIED', error_message: deniedMessage };
+    const placeId = request.query.place_id;
+    if (typeof placeId !== 'string' || placeId === '') return { html_attributions: [], status: 'INVALID_REQUEST' };
+    return placeDetails(db, placeId, request.query.fields);
   });
 }

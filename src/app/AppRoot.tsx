@@ -4,9 +4,11 @@ import { useEffect, type ComponentType } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { googleWebGet } from '../api/googleWebServices';
 import { ActionSheetHost } from '../platform/actionSheet';
 import { AlertHost } from '../platform/alerts';
 import { GestureKeyboardRoot } from '../platform/gestureKeyboardRoot';
+import { connectPlacesWebService } from '../platform/places';
 import { StateStore } from '../store/StateStore';
 import { wireAppApiClient } from './apiClientWiring';
 import { initialSafeArea } from './initialSafeArea';
@@ -19,6 +21,8 @@ import { preloadTabBarFonts } from './tabs/tabBarFonts';
 import { pageForTests } from './testPages';
 
 wireAppApiClient();
+// Place suggestions and look-ups travel through the app's one caller of Google's web services.
+connectPlacesWebService(googleWebGet);
 preloadTabBarFonts();
 
 const navigation = createNavigationContainerRef<ParamListBase>();

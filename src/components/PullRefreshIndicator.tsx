@@ -1,4 +1,4 @@
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Colours } from '../config/Colours';
 import { Spinner } from './Spinner';
@@ -14,6 +14,11 @@ export function PullRefreshIndicator() {
       <Spinner size={26} color={Colours.lightPurple} />
     </View>
   );
+}
+
+/** The list's own refresh control, made transparent so that `PullRefreshIndicator` behind the list shows instead. */
+export function transparentRefreshControl(refreshing: boolean, onRefresh: () => void) {
+  return <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor="transparent" colors={['transparent']} progressBackgroundColor="transparent" />;
 }
 
 const styles = StyleSheet.create({

@@ -10,9 +10,10 @@ const clickAfterSwipeMs = 300;
 export interface SwipeRowListProps<Item> extends Omit<FlatListProps<Item>, 'renderItem'> {
   /**
    * The row; it needs a background of its own, since the hidden layer lies under it. A row that
-   * can be tapped gives its presses to `onPress`, which passes on only real taps to `onPressRow`.
+   * can be tapped gives its presses to `onPress`, which passes on only real taps to `onPressRow`;
+   * a row that acts on its taps itself hands its action to `passTap`, which runs it only for a real tap.
    */
-  renderItem: (item: Item, onPress: () => void) => ReactElement;
+  renderItem: (item: Item, onPress: () => void, passTap: (tap: () => void) => void) => ReactElement;
   /** The layer a swipe to the left uncovers, such as `SwipeDeleteButton` or `SwipeReportButton`. */
   renderHiddenItem: (item: Item) => ReactElement;
   /** A row was tapped: not at the end of a swipe, and while no row stood open. */
@@ -30,13 +31,13 @@ export function SwipeRowList<Item>({ renderItem, renderHiddenItem, onPressRow, .
 
   const keyOf = (item: Item, index: number): string => (list.keyExtractor ? list.keyExtractor(item, index) : String((item as { key?: unknown }).key));
 
-  const onPress = (item: Item) => {
+  const passTap = (tap: () => void) => {
     if (swipes.moving || Date.now() - swipes.endedAt < clickAfterSwipeMs) return;
     // A row taken out of the list leaves without closing: only rows still listed count as open.
     const open = Array.from(list.data ?? []).some((row, index) => swipes.open.has(keyOf(row, index)));
     swipes.open.clear();
     if (open) view.current?.closeAllOpenRows();
-    else onPressRow?.(item);
+    else tap();
   };
 
   return (
@@ -44,7 +45,7 @@ export function SwipeRowList<Item>({ renderItem, renderHiddenItem, onPressRow, .
       useFlatList
       {...list}
       ref={view}
-      renderItem={({ item }) => renderItem(item, () => onPress(item))}
+      renderItem={({ item }) => renderItem(item, () => passTap(() => onPressRow?.(item)), passTap)}
       renderHiddenItem={({ item }) => renderHiddenItem(item)}
       rightOpenValue={-swipeButtonWidth}
       stopRightSwipe={-swipeButtonWidth}

@@ -1,5 +1,5 @@
-import { Component, createRef } from 'react';
-import { FlatList, RefreshControl, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Component, createRef, type ReactElement } from 'react';
+import { FlatList, RefreshControl, StyleSheet, type FlatListProps, type StyleProp, type ViewStyle } from 'react-native';
 
 import { readText, type Post } from '../api/records';
 import type { AppNavigation } from '../app/navigation/types';
@@ -11,8 +11,15 @@ export interface PostGridLayoutProps {
   navigation: AppNavigation;
   /** Called with the tapped post and its place in the grid. */
   onSelect: (post: Post, index: number) => void;
-  refreshing: boolean;
-  onRefresh: () => void;
+  /** Pull-to-refresh, where the grid offers it. */
+  refreshing?: boolean;
+  onRefresh?: () => void;
+  /** The pull's own spinner stays transparent, over a `PullRefreshIndicator` behind the grid. */
+  refreshBehind?: boolean;
+  /** Drawn below the last row. */
+  footer?: ReactElement | null;
+  keyboardDismissMode?: FlatListProps<Post>['keyboardDismissMode'];
+  keyboardShouldPersistTaps?: FlatListProps<Post>['keyboardShouldPersistTaps'];
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -34,7 +41,7 @@ export class PostGridLayout extends Component<PostGridLayoutProps> {
   }
 
   render() {
-    const { posts, navigation, onSelect, refreshing, onRefresh, style, testID } = this.props;
+    const { posts, navigation, onSelect, refreshing = false, onRefresh, refreshBehind = false, footer, keyboardDismissMode, keyboardShouldPersistTaps, style, testID } = this.props;
     return (
       <FlatList
         ref={this.list}
@@ -44,7 +51,16 @@ export class PostGridLayout extends Component<PostGridLayoutProps> {
         style={style}
         columnWrapperStyle={styles.row}
         contentContainerStyle={styles.content}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+        refreshControl={
+          onRefresh === undefined ? undefined : refreshBehind ? (
+            <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor="transparent" colors={['transparent']} progressBackgroundColor="transparent" />
+          ) : (
+            <RefreshControl refreshing={refreshing} onRefresh={onRefresh} />
+          )
+        }
+        ListFooterComponent={footer}
+        keyboardDismissMode={keyboardDismissMode}
+        keyboardShouldPersistTaps={keyboardShouldPersistTaps}
         renderItem={({ item, index }) => <PostTile post={item} index={index} navigation={navigation} action={onSelect} />}
         testID={testID}
       />

@@ -17,6 +17,7 @@ import { resetLinking } from '../platform/testing/linking';
 import { resetLocation } from '../platform/testing/location';
 import { resetMap } from '../platform/testing/map';
 import { resetMediaPicker } from '../platform/testing/mediaPicker';
+import { resetPlaces } from '../platform/testing/places';
 import { resetPush } from '../platform/testing/push';
 import { resetRemoteImages } from '../platform/testing/remoteImage';
 import { resetRatingPrompt } from '../platform/testing/ratingPrompt';
@@ -62,6 +63,7 @@ afterEach(async () => {
   resetMap();
   resetNativeMapCalls();
   resetRatingPrompt();
+  resetPlaces();
   resetVideoPlayer();
   resetClipboard();
   resetChatView();

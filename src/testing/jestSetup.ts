@@ -40,6 +40,7 @@ jest.mock('../platform/map', () => jest.requireActual('../platform/testing/map')
 // The library's own views need the phone; its test of the phone's map service draws these.
 jest.mock('react-native-maps', () => require('./reactNativeMapsMock'));
 jest.mock('../platform/ratingPrompt', () => jest.requireActual('../platform/testing/ratingPrompt'));
+jest.mock('../platform/places', () => jest.requireActual('../platform/testing/places'));
 jest.mock('../platform/clipboard', () => jest.requireActual('../platform/testing/clipboard'));
 jest.mock('../platform/chatView', () => jest.requireActual('../platform/testing/chatView'));
 

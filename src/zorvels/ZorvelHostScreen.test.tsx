@@ -3,12 +3,17 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { deliverPush, isPushClientConfigured, pushClientConfigurations, registerPushDevice } from '../platform/testing/push';
 import { holdPositionFixes, releasePositionFix, setDevicePosition, locationActivity } from '../platform/testing/location';
+import { emitMapRegion, mapActivity } from '../platform/testing/map';
 import { seedSecureStorage } from '../platform/testing/secureStorage';
 import { ActionCreators } from '../store/ActionCreators';
 import { PersistKeys } from '../store/PersistKeys';
 import { StateStore } from '../store/StateStore';
 import { installRecordingFetch, type RecordedRequest, type RecordingFetch } from '../testing/recordingFetch';
 import { renderScreen } from '../testing/render';
+import { Dimensions } from 'react-native';
+
+import { regionFromPoint } from './regionFromPoint';
+import { radiusOfCircle } from './ZorvelAreaModel';
 import { ZorvelHostScreen } from './ZorvelHostScreen';
 
 const brighton = { latitude: 50.8225, longitude: -0.1372 };
@@ -153,6 +158,26 @@ describe('the main host', () => {
     expect(screen.queryByText('Free coffee on Fillmore today')).toBeNull();
   });
 
+  it('draws the map on the area and reloads the three lists for the circle the map shows after a move', async () => {
+    setDevicePosition(brighton);
+    await showMainHost();
+    await waitFor(() => expect(screen.getByTestId('zorvel-map')).toBeOnTheScreen());
+    expect(mapActivity.opened.map((map) => map.initialRegion)).toEqual([regionFromPoint(brighton, 3000)]);
+    expect(screen.getByTestId('zorvel-area-circle')).toBeOnTheScreen();
+    const moved = { latitude: 50.83, longitude: -0.15, latitudeDelta: 0.05, longitudeDelta: 0.05 };
+    act(() => emitMapRegion(moved));
+    await waitFor(() => expect(sent('get_zorvel_users')).toHaveLength(2), { timeout: 2000 });
+    await act(async () => {
+      await recording.settled();
+    });
+    const radius = String(radiusOfCircle(0.05, Dimensions.get('window').width));
+    expect(['get_zorvel_timeline', 'get_zorvel_users', 'get_zorvel_listings'].map((endpoint) => query(sent(endpoint)[1]))).toEqual(
+      Array(3).fill({ latitude: '50.83', longitude: '-0.15', radius, count: '50', offset: '0' }),
+    );
+    fireEvent.press(screen.getByTestId('zorvel-tab-users'));
+    expect(screen.getByTestId('user-row')).toBeOnTheScreen();
+  });
+
   it('runs the position step again when it regains focus with no posts', async () => {
     const tree = await showMainHost();
     expect(locationActivity.fixRequests).toBe(1);
@@ -186,12 +211,17 @@ describe('a modal copy', () => {
     expect(screen.getByTestId('close-header-button')).toBeOnTheScreen();
   });
 
-  it('acts as a modal copy when opened without a point while the main host stands', async () => {
-    await showHost({ within: 'ModalZorvel' });
+  it.each([
+    ['without a point', undefined],
+    ['at latitude 0', { initialLatitude: 0, initialLongitude: -0.1372 }],
+  ])('acts as a modal copy when opened %s while the main host stands', async (_, params) => {
+    await showHost({ within: 'ModalZorvel', params });
     await act(async () => {
       await recording.settled();
     });
     expect(pushClientConfigurations).toHaveLength(1);
     expect(locationActivity.fixRequests).toBe(1);
+    // The host beneath and the copy both load the tab's area, not one at a point.
+    expect(sent('get_zorvel_timeline').map((request) => query(request).radius)).toEqual(['3000', '3000']);
   });
 });

@@ -1,11 +1,9 @@
-import { Component } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { Component, createRef } from 'react';
+import { Dimensions, FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { connect, ReactReduxContext, type ReactReduxContextValue } from 'react-redux';
 
 import { ApiClient } from '../api/ApiClient';
-import { InFlight } from '../api/InFlight';
-import type { ApiReply } from '../api/ApiReply';
-import { type Listing, type Post, type SavedZorvel, type User } from '../api/records';
+import type { Listing, Post, User } from '../api/records';
 import { AppEvent, appEvents } from '../app/AppEvents';
 import type { AppScreenProps } from '../app/navigation/types';
 import { createStartupDuties, type StartupDuties } from '../app/startup/StartupDuties';
@@ -14,76 +12,99 @@ import { appStartupRun, claimMainHost, releaseMainHost } from '../app/startup/st
 import type { StartupServices } from '../app/startup/startupServices';
 import { AlertModal } from '../components/AlertModal';
 import { CloseHeaderButton } from '../components/HeaderButtons';
+import { FontAwesome5, MaterialIcons } from '../components/icons/Icons';
 import { LoadingView } from '../components/LoadingView';
-import { AppConfig } from '../config/AppConfig';
+import { UserRow } from '../components/UserRow';
 import { Colours } from '../config/Colours';
+import { ListingCell } from '../listings/ListingCell';
+import { ListingGroupFilter } from '../listings/ListingGroupFilter';
 import { alerts } from '../platform/alerts';
 import { linking } from '../platform/linking';
 import { location, type GeoPoint } from '../platform/location';
+import { MapView, type MapViewHandle } from '../platform/map';
 import { pushClient, type PushConfiguration } from '../platform/push';
-import { InitialDataLoader } from '../push/InitialDataLoader';
 import { PostCell } from '../posts/PostCell';
 import { postKey } from '../posts/PostGridLayout';
+import { InitialDataLoader } from '../push/InitialDataLoader';
 import { PushNotificationSetup } from '../push/PushNotificationSetup';
-import { ActionCreators } from '../store/ActionCreators';
-import { PersistKeys } from '../store/PersistKeys';
 import { Persistence } from '../store/Persistence';
 import type { AppStore } from '../store/StateStore';
 import type { StoreState } from '../store/StoreState';
 import type { Id } from '../store/storeRecords';
-import { initialArea, modalPoint, sameArea, type ShownArea } from './zorvelArea';
-
-type LoadName = 'posts' | 'people' | 'listings';
+import { ZorvelAreaCircle } from './ZorvelAreaCircle';
+import { areaCircleInset, ZorvelAreaModel, type AreaKind, type ZorvelAreaState } from './ZorvelAreaModel';
 
 function mapStateToProps(state: StoreState) {
-  return {
-    isLoggedIn: state.session.isLoggedIn,
-    initialLoadComplete: state.initialLoadComplete,
-    currentZorvelTimeline: state.currentZorvelTimeline,
-    currentLatitude: state.currentLatitude,
-    currentLongitude: state.currentLongitude,
-  };
+  return { isLoggedIn: state.session.isLoggedIn };
 }
 
 type Props = AppScreenProps<'Zorvels'> & ReturnType<typeof mapStateToProps>;
 
 interface State {
-  /** The first answer of the post load has come: the content replaces the loading view. */
-  startupComplete: boolean;
-  modalPosts: Post[];
-  listings: Listing[];
+  area: ZorvelAreaState;
+  shownKind: AreaKind;
   alertVisible: boolean;
   alertTitle: string;
   alertMessage: string;
 }
 
+/** A list's end this many visible lengths away asks for its next page. */
+const endReachedThreshold = 50;
+
+const kindHeadings: { kind: AreaKind; icon: () => React.ReactNode }[] = [
+  { kind: 'posts', icon: () => <MaterialIcons name="view-agenda" size={22} color={Colours.textColour} /> },
+  { kind: 'users', icon: () => <FontAwesome5 name="user" size={20} color={Colours.textColour} /> },
+  { kind: 'listings', icon: () => <FontAwesome5 name="shopping-cart" size={20} color={Colours.textColour} /> },
+];
+
+function listKey(record: { id?: unknown }, index: number): string {
+  return typeof record.id === 'string' || typeof record.id === 'number' ? String(record.id) : `row-${index}`;
+}
+
 /**
- * The Zorvel screen as far as the start-up needs it: it hosts the start-up duties, loads the
- * area's posts, people and listings, shows its alert card and the start-up loader, and lists the
- * area's posts as post cells. The main host (the `Zorvels` tab) also builds the push set-up; a modal copy,
- * opened at a point, loads that area at once and keeps its lists to itself.
+ * The Zorvel screen: it hosts the start-up duties, shows its alert card and the start-up loader,
+ * and draws the square map with the area circle over it and the area's posts, users and listings.
+ * What is shown and loaded is the area model's; the screen hands it the map's regions, the lists'
+ * requests and the user's choices. The main host (the `Zorvels` tab) also builds the push set-up;
+ * a modal copy, opened at a point, loads that area at once and keeps its lists to itself.
  */
 class ZorvelHost extends Component<Props, State> implements StartupHost {
   static contextType = ReactReduxContext;
 
-  /** Settled when the screen is first shown: opened at a point, or while the main host stands. */
-  isModal: boolean;
-  private area: ShownArea;
-  private currentPosition: GeoPoint | null = null;
+  private readonly model: ZorvelAreaModel;
+  private readonly mapView = createRef<MapViewHandle>();
   private duties: StartupDuties | null = null;
   private push: PushConfiguration | null = null;
   private stopFocus: (() => void) | null = null;
   private mounted = false;
-  private readonly inFlight = new InFlight<LoadName>();
-  private readonly asked: Record<LoadName, ShownArea | null> = { posts: null, people: null, listings: null };
-  private modalPeople: User[] = [];
 
-  state: State = { startupComplete: false, modalPosts: [], listings: [], alertVisible: false, alertTitle: '', alertMessage: '' };
+  constructor(props: Props, context: ReactReduxContextValue) {
+    super(props, context);
+    // Made here, not when mounted: a place chosen in Explore is heard from the moment the copy exists.
+    this.model = new ZorvelAreaModel(
+      props.route.params,
+      {
+        api: ApiClient,
+        store: context.store as AppStore,
+        persistence: Persistence,
+        alerts,
+        events: appEvents,
+        timers: { setTimeout: (run, ms) => setTimeout(run, ms), clearTimeout: (timer) => clearTimeout(timer as ReturnType<typeof setTimeout>) },
+        map: () => this.mapView.current,
+        windowWidth: () => Dimensions.get('window').width,
+        runPositionStep: () => {
+          if (!this.model.isModal) this.duties?.getCurrentLocation();
+        },
+      },
+      () => {
+        if (this.mounted) this.setState({ area: this.model.state });
+      },
+    );
+    this.state = { area: this.model.state, shownKind: 'posts', alertVisible: false, alertTitle: '', alertMessage: '' };
+  }
 
-  constructor(props: Props) {
-    super(props);
-    this.isModal = modalPoint(props.route.params) !== null;
-    this.area = initialArea(props.route.params, props);
+  get isModal(): boolean {
+    return this.model.isModal;
   }
 
   get navigation() {
@@ -96,7 +117,8 @@ class ZorvelHost extends Component<Props, State> implements StartupHost {
 
   componentDidMount() {
     this.mounted = true;
-    if (!this.isModal && !claimMainHost(appStartupRun, this)) this.isModal = true;
+    if (this.model.state !== this.state.area) this.setState({ area: this.model.state });
+    if (!this.isModal && !claimMainHost(appStartupRun, this)) this.model.keepListsToItself();
     const services: StartupServices = {
       api: ApiClient,
       store: this.store,
@@ -122,7 +144,7 @@ class ZorvelHost extends Component<Props, State> implements StartupHost {
       blurred = true;
     });
     const stopFocus = this.props.navigation.addListener('focus', () => {
-      if (blurred && this.posts().length === 0) duties.getCurrentLocation();
+      if (blurred) this.model.zorvelTabFocused();
     });
     this.stopFocus = () => {
       stopBlur();
@@ -133,124 +155,116 @@ class ZorvelHost extends Component<Props, State> implements StartupHost {
   componentWillUnmount() {
     this.mounted = false;
     this.stopFocus?.();
+    this.model.dispose();
     this.duties?.teardown();
     this.push?.remove();
     releaseMainHost(appStartupRun, this);
   }
 
-  private posts(): Post[] {
-    return this.isModal ? this.state.modalPosts : this.props.currentZorvelTimeline;
-  }
-
   setDisplayPosition(position: GeoPoint) {
-    this.area = { ...this.area, latitude: position.latitude, longitude: position.longitude };
+    this.model.setDisplayPosition(position);
   }
 
   setCurrentPosition(position: GeoPoint) {
-    this.currentPosition = position;
+    this.model.setCurrentPosition(position);
   }
 
-  /**
-   * One load of the shown area. It is dropped while the same load is in flight; the area asked
-   * for last goes on from the list's end, any other area starts again from the first page.
-   */
-  private load<T>(name: LoadName, current: () => T[], request: (area: ShownArea, offset: number) => Promise<ApiReply<T[]>>, keep: (list: T[]) => void, settled?: () => void) {
-    const loaded = this.inFlight.run(async () => {
-      const area = this.area;
-      const moved = !sameArea(area, this.asked[name]);
-      const before = current();
-      try {
-        const reply = await request(area, moved ? 0 : before.length);
-        if (!this.mounted || !ApiClient.responseHasData(reply)) return true;
-        const page = ApiClient.replyList(reply);
-        keep(before.length === 0 || moved ? page : current().concat(page));
-        this.asked[name] = area;
-      } catch {
-        // A failed load keeps the lists as they are.
-      }
-      return true;
-    }, name);
-    // Once the flag is down, so that what `settled` starts is not dropped.
-    void loaded.then((ran) => {
-      if (ran === true && this.mounted) settled?.();
-    });
-  }
+  getZorvelTimeline = () => this.model.getZorvelTimeline();
 
-  getZorvelTimeline = () => {
-    this.load<Post>(
-      'posts',
-      () => (this.isModal ? this.state.modalPosts : this.store.getState().currentZorvelTimeline),
-      (area, offset) => ApiClient.getZorvelTimeline(area.latitude, area.longitude, area.radius, AppConfig.kDefaultPostLimit, offset),
-      (list) => (this.isModal ? this.setState({ modalPosts: list }) : this.store.dispatch(ActionCreators.setZorvelTimeline(list))),
-      () => {
-        if (!this.state.startupComplete) this.setState({ startupComplete: true });
-      },
-    );
-  };
+  getZorvelUsers = () => this.model.getZorvelUsers();
 
-  getZorvelUsers = () => {
-    this.load<User>(
-      'people',
-      () => (this.isModal ? this.modalPeople : this.store.getState().currentZorvelUsers),
-      (area, offset) => ApiClient.getZorvelUsers(area.latitude, area.longitude, area.radius, AppConfig.kDefaultUserLimit, offset),
-      (list) => {
-        if (this.isModal) this.modalPeople = list;
-        else this.store.dispatch(ActionCreators.setZorvelUsers(list));
-      },
-    );
-  };
+  getZorvelListings = () => this.model.getZorvelListings();
 
-  getZorvelListings = () => {
-    this.load<Listing>(
-      'listings',
-      () => this.state.listings,
-      (area, offset) => ApiClient.getZorvelListingsByGroup(area.latitude, area.longitude, area.radius, AppConfig.kDefaultListingLimit, offset),
-      (list) => this.setState({ listings: list }),
-    );
-  };
-
-  refreshZorvelWithID = (id: Id) => {
-    if (id === AppConfig.kDefaultZorvelName) return;
-    ApiClient.getZorvel(id)
-      .then((reply: ApiReply<SavedZorvel>) => {
-        const zorvel = ApiClient.replyRecord(reply);
-        if (zorvel === null) return;
-        this.store.dispatch(ActionCreators.updateZorvelsChange(zorvel));
-        Persistence.saveValueForKey(String(id), PersistKeys.kLastSelectedZorvel);
-      })
-      .catch(() => undefined);
-  };
+  refreshZorvelWithID = (id: Id) => void this.model.refreshZorvelWithID(id);
 
   showNotifictionAlert = (title = '', message = '') => {
     if (this.mounted) this.setState({ alertVisible: true, alertTitle: title, alertMessage: message });
   };
 
-  /** From the cells: a changed post is replaced in the list it stands in, a deleted one leaves it. */
-  private onPostUpdated = (post: Post, deleted: boolean) => {
-    if (this.isModal) {
-      this.setState(({ modalPosts }) => ({
-        modalPosts: deleted ? modalPosts.filter((shown) => shown.id !== post.id) : modalPosts.map((shown) => (shown.id === post.id ? post : shown)),
-      }));
-    } else if (deleted) this.store.dispatch(ActionCreators.updateZorvelTimelineRemove(post));
-    else this.store.dispatch(ActionCreators.updateZorvelTimelineChange(post));
-  };
-
-  private renderPost = ({ item }: { item: Post }) => <PostCell post={item} navigation={this.props.navigation} updateCallback={this.onPostUpdated} />;
-
   private hideAlert = () => this.setState({ alertVisible: false, alertTitle: '', alertMessage: '' });
 
+  private renderPost = ({ item }: { item: Post }) => <PostCell post={item} navigation={this.props.navigation} updateCallback={this.model.onPostUpdateCallback} />;
+
+  private renderUser = ({ item }: { item: User }) => <UserRow user={item} navigation={this.props.navigation} />;
+
+  private renderListing = ({ item }: { item: Listing }) => <ListingCell listing={item} navigation={this.props.navigation} updateCallback={this.model.onListingUpdateCallback} />;
+
+  private refreshShown = () => {
+    const { shownKind } = this.state;
+    if (shownKind === 'posts') this.model.refreshPosts();
+    else if (shownKind === 'users') this.model.refreshUsers();
+    else this.model.refreshListings();
+  };
+
+  private moreOfShown = () => this.model.loadMore(this.state.shownKind);
+
+  private renderList() {
+    const { area, shownKind } = this.state;
+    const common = {
+      onEndReached: this.moreOfShown,
+      onEndReachedThreshold: endReachedThreshold,
+      onRefresh: this.refreshShown,
+      refreshing: area.refreshing[shownKind],
+      style: styles.list,
+      // Under the square map a window shows one or two rows: a new area's list makes only a few
+      // at first and a few at a time, so the other two replies are not held up behind rows no
+      // one sees yet.
+      initialNumToRender: 3,
+      maxToRenderPerBatch: 3,
+      windowSize: 5,
+    };
+    const shown = shownKind === 'posts' ? area.posts : shownKind === 'users' ? area.users : area.listings;
+    // The posts wait for the reload of the area the map now shows, even while it has not started.
+    if ((shownKind === 'posts' && area.updatingForRegionChange) || (area.loading[shownKind] && shown.length === 0)) return <LoadingView />;
+    if (shownKind === 'posts') {
+      return <FlatList {...common} data={area.posts} keyExtractor={postKey} renderItem={this.renderPost} testID="zorvel-posts" />;
+    }
+    if (shownKind === 'users') return <FlatList {...common} data={area.users} keyExtractor={listKey} renderItem={this.renderUser} testID="zorvel-users" />;
+    return (
+      <FlatList
+        {...common}
+        data={area.filteredListings}
+        keyExtractor={listKey}
+        renderItem={this.renderListing}
+        ListHeaderComponent={<ListingGroupFilter selectedListingGroup={area.selectedListingGroup} selectionChanged={this.model.selectListingGroup} />}
+        testID="zorvel-listings"
+      />
+    );
+  }
+
   render() {
-    if (!this.state.startupComplete) return <LoadingView />;
-    const { isLoggedIn, initialLoadComplete } = this.props;
+    const { area } = this.state;
+    if (!area.startUpComplete) return <LoadingView />;
+    const side = Dimensions.get('window').width;
     return (
       <View style={styles.page} testID={this.isModal ? 'zorvel-screen-modal' : 'zorvel-screen'}>
-        {!this.isModal && isLoggedIn && !initialLoadComplete ? <InitialDataLoader /> : null}
-        <FlatList
-          data={this.posts()}
-          keyExtractor={postKey}
-          renderItem={this.renderPost}
-          testID="zorvel-posts"
-        />
+        {!this.isModal && this.props.isLoggedIn && !area.initialLoadComplete ? <InitialDataLoader /> : null}
+        <View style={{ width: side, height: side }}>
+          <MapView
+            ref={this.mapView}
+            initialRegion={this.model.mapRegionToDisplay()}
+            onRegionChangeComplete={this.model.onMapRegionChanged}
+            showsUserLocation
+            style={StyleSheet.absoluteFill}
+            testID="zorvel-map"
+          />
+          <ZorvelAreaCircle size={side - 2 * areaCircleInset} left={areaCircleInset} top={areaCircleInset} />
+        </View>
+        <View style={styles.headings} role="tablist">
+          {kindHeadings.map(({ kind, icon }) => (
+            <Pressable
+              key={kind}
+              role="tab"
+              aria-selected={kind === this.state.shownKind}
+              onPress={() => this.setState({ shownKind: kind })}
+              style={[styles.heading, kind === this.state.shownKind && styles.headingSelected]}
+              testID={`zorvel-tab-${kind}`}
+            >
+              {icon()}
+            </Pressable>
+          ))}
+        </View>
+        {this.renderList()}
         <AlertModal visible={this.state.alertVisible} title={this.state.alertTitle} message={this.state.alertMessage} dismissCallback={this.hideAlert} />
       </View>
     );
@@ -262,4 +276,8 @@ export const ZorvelHostScreen = connect(mapStateToProps)(ZorvelHost);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colours.white },
+  headings: { flexDirection: 'row', backgroundColor: Colours.white },
+  heading: { flex: 1, alignItems: 'center', paddingVertical: 10, borderBottomWidth: 2, borderBottomColor: 'transparent' },
+  headingSelected: { borderBottomColor: Colours.textColour },
+  list: { flex: 1 },
 });

@@ -6,12 +6,19 @@ import type { ForgotPasswordParams } from '../../accounts/ForgotPasswordScreen';
 import type { UsernameSuggestionsParams } from '../../accounts/usernameSuggestionFlow';
 import type { VerifyEmailParams } from '../../accounts/VerifyEmailScreen';
 import type { CreatePostAdvancedParams } from '../../posts/create/CreatePostAdvancedScreen';
+<<<<<<< HEAD
 import type { CreateRoadTripParams } from '../../posts/roadtrips/CreateRoadTripScreen';
 import type { RoadTripDetailParams } from '../../posts/roadtrips/RoadTripDetailScreen';
 import type { RoadTripsParams } from '../../posts/roadtrips/RoadTripsScreen';
+=======
+import type { ExploreParams } from '../../posts/explore/ExploreScreen';
+>>>>>>> main
 import type { LikersParams, UserFriendsParams } from '../../people/lists/PeopleListScreen';
 import type { MessagingParams } from '../../people/MessagingScreen';
-import type { ZorvelRouteParams } from '../../zorvels/zorvelArea';
+import type { CommentsParams } from '../../posts/comments/CommentsScreen';
+import type { RepliesParams } from '../../posts/comments/RepliesScreen';
+import type { PostDetailParams } from '../../posts/PostDetailScreen';
+import type { ZorvelRouteParams } from '../../zorvels/ZorvelAreaModel';
 import type { UIComponentsParams } from '../screens/UIComponents';
 import type { RootRouteName, StackRouteName, TabRouteName } from '../routeTables';
 
@@ -26,12 +33,21 @@ type ParamsToCome = Record<string, unknown> | undefined;
 export type StackRouteParams = {
   // posts and conversations; "Home" is the home timeline in the Home tab and my profile in the Profile tab
   Home: undefined;
+<<<<<<< HEAD
   Explore: ParamsToCome;
   PostDetail: ParamsToCome;
   Comments: ParamsToCome;
   Replies: ParamsToCome;
   RoadTrips: RoadTripsParams | undefined;
   RoadTripDetail: RoadTripDetailParams;
+=======
+  Explore: ExploreParams;
+  PostDetail: PostDetailParams;
+  Comments: CommentsParams;
+  Replies: RepliesParams;
+  RoadTrips: ParamsToCome;
+  RoadTripDetail: ParamsToCome;
+>>>>>>> main
   CreatePost: undefined;
   CreatePostAdvanced: CreatePostAdvancedParams | undefined;
   CreateRoadTrip: CreateRoadTripParams | undefined;

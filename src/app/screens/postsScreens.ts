@@ -1,3 +1,4 @@
+import { keepTagsForExplore } from '../../posts/explore/tagBeforeExplore';
 import { HomeTimelineScreen } from '../../posts/HomeTimelineScreen';
 import { splitScreen, type ScreenLoader } from '../navigation/ScreenMap';
 import { placeholderScreen } from './PlaceholderScreen';
@@ -5,14 +6,14 @@ import { placeholderScreen } from './PlaceholderScreen';
 /**
  * The screens of posts and conversations, by screen name, each loaded when first drawn. The home
  * timeline is one of the tabs and shares its cells with the first tab, so it stays in the app's
- * own bundle and its tab opens without a fetch.
+ * own bundle and its tab opens without a fetch; the others come in chunks of their own.
  */
 export const postsScreens = {
   HomeTimelineScreen: () => HomeTimelineScreen,
-  Explore: () => placeholderScreen('Explore'),
-  PostDetail: () => placeholderScreen('PostDetail'),
-  Comments: () => placeholderScreen('Comments'),
-  Replies: () => placeholderScreen('Replies'),
+  Explore: splitScreen(async () => (await import('../../posts/explore/ExploreScreen')).ExploreScreen),
+  PostDetail: splitScreen(async () => (await import('../../posts/PostDetailScreen')).PostDetailScreen),
+  Comments: splitScreen(async () => (await import('../../posts/comments/CommentsScreen')).CommentsScreen),
+  Replies: splitScreen(async () => (await import('../../posts/comments/RepliesScreen')).RepliesScreen),
   RoadTrips: splitScreen(async () => (await import('../../posts/roadtrips/RoadTripsScreen')).RoadTripsScreen),
   RoadTripDetail: splitScreen(async () => (await import('../../posts/roadtrips/RoadTripDetailScreen')).RoadTripDetailScreen),
   CreatePost: splitScreen(async () => (await import('../../posts/create/CreatePostScreen')).CreatePostScreen),
@@ -20,3 +21,6 @@ export const postsScreens = {
   CreateRoadTrip: splitScreen(async () => (await import('../../posts/roadtrips/CreateRoadTripScreen')).CreateRoadTripScreen),
   FavouritePosts: () => placeholderScreen('FavouritePosts'),
 } satisfies Record<string, ScreenLoader>;
+
+// The Explore tab is built when first shown: a tag tapped before then waits for it.
+keepTagsForExplore();

@@ -34,7 +34,7 @@ export const iconGlyphs = {
     'volume-off': 0xe04f,
     'volume-up': 0xe050,
   },
-  Ionicons: { 'camera-outline': 0xf1dc, 'chatbubble-outline': 0xf215, create: 0xf292, 'image-outline': 0xf38f, settings: 0xf56b, 'videocam-outline': 0xf611 },
+  Ionicons: { 'camera-outline': 0xf1dc, 'chatbubble-outline': 0xf215, 'close-circle': 0xf24b, create: 0xf292, 'image-outline': 0xf38f, settings: 0xf56b, 'videocam-outline': 0xf611 },
   Entypo: { mail: 0xf1ef, plus: 0xf21a, shop: 0xf241 },
   FontAwesome: { apple: 0xf179, 'circle-o': 0xf10c, 'comment-o': 0xf0e5, 'dot-circle-o': 0xf192, heart: 0xf004, 'heart-o': 0xf08a, twitter: 0xf099 },
 } as const;

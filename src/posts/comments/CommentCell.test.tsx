@@ -2,6 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 
 import { formatServerDate } from '../../api/serverDate';
 import type { Comment } from '../../api/records/Comment';
+import { AppEvent, appEvents } from '../../app/AppEvents';
 import type { AppScreenProps } from '../../app/navigation/types';
 import { installRecordingFetch } from '../../testing/recordingFetch';
 import { stub } from '../../testing/records';
@@ -94,6 +95,30 @@ describe('the taps of a comment cell', () => {
     await press('comment-cell-name');
     await tree.settle();
     expect(tree.currentRoute()).toEqual({ name: 'UserProfile', params: { user: maya } });
+  });
+});
+
+describe('the links in a comment’s text', () => {
+  it('a mention opens the mentioned member’s profile', async () => {
+    const sam = { id: 9, username: 'sam' };
+    const tree = await drawCell(aComment({ comment_text: 'with @sam', entities: { user_mentions: [sam] } }));
+    await press(screen.getByText('@sam'));
+    await tree.settle();
+    expect(tree.currentRoute()).toEqual({ name: 'UserProfile', params: { user: sam } });
+  });
+
+  it('a tag is searched: its text, "#" included, goes to Explore', async () => {
+    const searched: unknown[] = [];
+    const subscription = appEvents.addListener(AppEvent.kTagSelectedToSearch, (tag) => searched.push(tag));
+    try {
+      const tree = await drawCell(aComment({ comment_text: 'at #sunset' }));
+      await press(screen.getByText('#sunset'));
+      await tree.settle();
+      expect(searched).toEqual(['#sunset']);
+      expect(tree.currentRoute().name).toBe('Explore');
+    } finally {
+      subscription.remove();
+    }
   });
 });
 

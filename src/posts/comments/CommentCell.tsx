@@ -6,6 +6,7 @@ import { ApiClient } from '../../api/ApiClient';
 import { offersReplies, type Comment } from '../../api/records/Comment';
 import { isFlagSet, readCount, readText } from '../../api/records/readers';
 import type { User } from '../../api/records/User';
+import { AppEvent, appEvents } from '../../app/AppEvents';
 import type { AppNavigation } from '../../app/navigation/types';
 import { textOrAnonymous } from '../../components/UserRow';
 import { UserAvatar } from '../../components/UserAvatar';
@@ -13,6 +14,7 @@ import { FontAwesome, Ionicons } from '../../components/icons/Icons';
 import { Colours } from '../../config/Colours';
 import { timeAgo } from '../../config/dayjs';
 import type { StoreState } from '../../store/StoreState';
+import { MentionTagText } from '../MentionTagLinks';
 
 export interface CommentCellProps {
   comment: Comment;
@@ -23,6 +25,11 @@ export interface CommentCellProps {
   onReplyCallback?: (comment: Comment) => void;
   /** Drawn without side insets (the road-trip detail). */
   fullWidth?: boolean;
+  /**
+   * Where a tap on the cell goes first: a swipe row runs it only for a real tap (not the click
+   * that ends a swipe), and closes a row left open instead.
+   */
+  passTap?: (tap: () => void) => void;
 }
 
 interface StateProps {
@@ -70,6 +77,12 @@ export class CommentCellView extends Component<CommentCellProps & StateProps, Co
     if (this.canReply()) this.onReply();
   };
 
+  private onCellPressed = (): void => {
+    const { passTap } = this.props;
+    if (passTap !== undefined) passTap(this.onSelectComment);
+    else this.onSelectComment();
+  };
+
   onShowCommenterUserProfile = (): void => {
     this.onShowUserProfile(this.state.comment.user);
   };
@@ -78,6 +91,16 @@ export class CommentCellView extends Component<CommentCellProps & StateProps, Co
     const { navigation, isLoggedIn } = this.props;
     if (!isLoggedIn) navigation.navigate('LoginFlow');
     else if (user !== null && user !== undefined) navigation.push('UserProfile', { user });
+  };
+
+  /** A tapped "@" name: the mentioned user it names, as the comment's entities give it. */
+  onPressMention = (user: User): void => {
+    this.onShowUserProfile(user);
+  };
+
+  onPressHashtag = (tag: string): void => {
+    appEvents.send(AppEvent.kTagSelectedToSearch, tag);
+    this.props.navigation.navigate('Explore');
   };
 
   onLikeComment = async (): Promise<void> => {
@@ -124,7 +147,7 @@ export class CommentCellView extends Component<CommentCellProps & StateProps, Co
     const liked = isFlagSet(comment.liked);
     const replies = readCount(comment.reply_count);
     return (
-      <Pressable onPress={this.onSelectComment} style={styles.cell} testID="comment-cell">
+      <Pressable onPress={this.onCellPressed} style={styles.cell} testID="comment-cell">
         <View style={[styles.content, fullWidth && styles.contentFullWidth]}>
           {/* The avatar takes its touch and does nothing with it. */}
           <UserAvatar user={comment.user ?? {}} />
@@ -133,7 +156,7 @@ export class CommentCellView extends Component<CommentCellProps & StateProps, Co
               <Text style={styles.name} onPress={this.onShowCommenterUserProfile} testID="comment-cell-name">
                 {`@${textOrAnonymous(comment.user?.username)}: `}
               </Text>
-              {readText(comment.comment_text)}
+              <MentionTagText text={readText(comment.comment_text)} entities={comment.entities} onMention={this.onPressMention} onTag={this.onPressHashtag} />
             </Text>
             <View style={styles.controls}>
               <Text style={styles.age} testID="comment-cell-age">

@@ -1,7 +1,7 @@
 /* Records and a host for the tests of the post cells, tiles and timelines. */
 import { screen } from '@testing-library/react-native';
 
-import type { MediaItem, Post } from '../../api/records';
+import type { Comment, MediaItem, Post } from '../../api/records';
 import type { AppScreenProps } from '../../app/navigation/types';
 import type { StoreState } from '../../store/StoreState';
 import { createTestStore, loggedInState, type TestStore } from '../../testing/storeFactory';
@@ -62,6 +62,25 @@ export function postRecord(overrides: Partial<Post> = {}): Post {
     ...overrides,
   };
 }
+
+/** A top-level comment by `poster`, as the service sends it. */
+export function commentRecord(overrides: Partial<Comment> = {}): Comment {
+  made += 1;
+  return {
+    id: 1000 + made,
+    user: poster,
+    comment_text: `Comment ${made}`,
+    date_created: '2026-12-01 11:00:00',
+    liked: 0,
+    reply_count: 0,
+    is_reply: 0,
+    entities: { user_mentions: [] },
+    ...overrides,
+  } as Comment;
+}
+
+/** `count` comments whose ids start at `from`, as a page of the service. */
+export const commentPage = (from: number, count: number): Comment[] => Array.from({ length: count }, (_, index) => commentRecord({ id: from + index, comment_text: `Comment ${from + index}` }));
 
 export const myPost = (overrides: Partial<Post> = {}) => postRecord({ user: member, ...overrides });
 
