@@ -8,11 +8,8 @@ import { serverDate } from '../records/dates';
 import { NotificationKind } from '../records/notificationTypes';
 import { notify } from '../records/notify';
 import { postRecords, type PostRecord } from '../records/posts';
-<<<<<<< HEAD
 import { likeOfRoadTrip } from './roadtrips';
-=======
 import { likeOfComment } from './comments';
->>>>>>> main
 
 interface PostRef {
   seq: number;
@@ -93,17 +90,11 @@ function setOwnPost(context: RequestContext, flag: keyof typeof postFlags, value
   return postAsSeen(context, session.userId, post.seq);
 }
 
-<<<<<<< HEAD
-/** What `like` likes, by the field that names it; comments join with their screens. */
-const likeTargets: Readonly<Record<string, LikeTarget>> = {
-  post_id: likeOfPost,
-  roadtrip_id: likeOfRoadTrip,
-=======
-/** What `like` likes, by the field that names it; road trips join with their screens. */
+/** What `like` likes, by the field that names it. */
 const likeTargets: Readonly<Record<string, LikeTarget>> = {
   post_id: likeOfPost,
   comment_id: likeOfComment,
->>>>>>> main
+  roadtrip_id: likeOfRoadTrip,
 };
 
 /** Likes, and what a member does to their own posts. */

@@ -6,13 +6,10 @@ import type { ForgotPasswordParams } from '../../accounts/ForgotPasswordScreen';
 import type { UsernameSuggestionsParams } from '../../accounts/usernameSuggestionFlow';
 import type { VerifyEmailParams } from '../../accounts/VerifyEmailScreen';
 import type { CreatePostAdvancedParams } from '../../posts/create/CreatePostAdvancedScreen';
-<<<<<<< HEAD
 import type { CreateRoadTripParams } from '../../posts/roadtrips/CreateRoadTripScreen';
 import type { RoadTripDetailParams } from '../../posts/roadtrips/RoadTripDetailScreen';
 import type { RoadTripsParams } from '../../posts/roadtrips/RoadTripsScreen';
-=======
 import type { ExploreParams } from '../../posts/explore/ExploreScreen';
->>>>>>> main
 import type { LikersParams, UserFriendsParams } from '../../people/lists/PeopleListScreen';
 import type { MessagingParams } from '../../people/MessagingScreen';
 import type { CommentsParams } from '../../posts/comments/CommentsScreen';
@@ -33,21 +30,12 @@ type ParamsToCome = Record<string, unknown> | undefined;
 export type StackRouteParams = {
   // posts and conversations; "Home" is the home timeline in the Home tab and my profile in the Profile tab
   Home: undefined;
-<<<<<<< HEAD
-  Explore: ParamsToCome;
-  PostDetail: ParamsToCome;
-  Comments: ParamsToCome;
-  Replies: ParamsToCome;
-  RoadTrips: RoadTripsParams | undefined;
-  RoadTripDetail: RoadTripDetailParams;
-=======
   Explore: ExploreParams;
   PostDetail: PostDetailParams;
   Comments: CommentsParams;
   Replies: RepliesParams;
-  RoadTrips: ParamsToCome;
-  RoadTripDetail: ParamsToCome;
->>>>>>> main
+  RoadTrips: RoadTripsParams | undefined;
+  RoadTripDetail: RoadTripDetailParams;
   CreatePost: undefined;
   CreatePostAdvanced: CreatePostAdvancedParams | undefined;
   CreateRoadTrip: CreateRoadTripParams | undefined;
