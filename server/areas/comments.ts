@@ -13,6 +13,7 @@ import { NotificationKind } from '../records/notificationTypes';
 import { notify } from '../records/notify';
 import { mentionsIn, mentionsOf, postRecords, type PostRow } from '../records/posts';
 import { userList } from '../records/users';
+import { addRoadTripComment, namesRoadTrip, roadTripComments } from './roadtrips';
 import { startsWith, tagsStartingWith } from './tagIndex';
 
 /** How many comments a post carries when it is read alone: one page of the comments list. */
@@ -141,6 +142,7 @@ export const commentEndpoints: EndpointArea = {
   },
 
   get_comments(context) {
+    if (namesRoadTrip(context)) return roadTripComments(context);
     const viewer = optionalViewer(context);
     const post = visiblePost(context, viewer);
     const page = readPage(context);
@@ -161,6 +163,7 @@ export const commentEndpoints: EndpointArea = {
     // Kept as written, blanks at its ends included; a comment of blanks alone says nothing.
     const text = context.fields.text('comment') ?? '';
     if (text.trim() === '') throw new ApiError(ResultCode.parameterError);
+    if (namesRoadTrip(context)) return addRoadTripComment(context, text);
     const target = commentTarget(context, session.userId);
     const id = context.db.transaction(() => {
       const inserted = statement(context.db, 'INSERT INTO comments (user_id, post_seq, parent_id, comment_text, created_at) VALUES (?, ?, ?, ?, ?)').run(

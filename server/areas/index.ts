@@ -14,6 +14,7 @@ import { postEndpoints } from './posts';
 import { postCreationEndpoints } from './postCreation';
 import { profileEndpoints } from './profile';
 import { reportEndpoints } from './reports';
+import { roadTripEndpoints } from './roadtrips';
 import { savedZorvelEndpoints } from './savedZorvels';
 import { timelineEndpoints } from './timelines';
 
@@ -36,4 +37,5 @@ export const areas: readonly EndpointArea[] = [
   listingEndpoints,
   exploreEndpoints,
   friendsAndMessagesEndpoints,
+  roadTripEndpoints,
 ];

@@ -8,6 +8,7 @@ import { serverDate } from '../records/dates';
 import { NotificationKind } from '../records/notificationTypes';
 import { notify } from '../records/notify';
 import { postRecords, type PostRecord } from '../records/posts';
+import { likeOfRoadTrip } from './roadtrips';
 import { likeOfComment } from './comments';
 
 interface PostRef {
@@ -89,10 +90,11 @@ function setOwnPost(context: RequestContext, flag: keyof typeof postFlags, value
   return postAsSeen(context, session.userId, post.seq);
 }
 
-/** What `like` likes, by the field that names it; road trips join with their screens. */
+/** What `like` likes, by the field that names it. */
 const likeTargets: Readonly<Record<string, LikeTarget>> = {
   post_id: likeOfPost,
   comment_id: likeOfComment,
+  roadtrip_id: likeOfRoadTrip,
 };
 
 /** Likes, and what a member does to their own posts. */

@@ -162,22 +162,48 @@ export async function seedDemoData(db: Database, config: ServiceConfig, options:
     const demoPosts = posts.filter((post) => post.userId === demo);
     db.prepare('UPDATE posts SET pinned = 1 WHERE seq = ?').run(demoPosts[demoPosts.length - 1].seq);
 
-    insertRoadTrip(db, {
+    /**
+     * A trip's posts, oldest first, are moved onto the trip's route through the given spots, so its
+     * map and cards show a journey rather than a scatter; each is named after the spot it nears and its neighbourhood.
+     */
+    const alongRoute = (seqs: readonly number[], stops: readonly number[]): number[] => {
+      const ordered = db
+        .prepare('SELECT seq FROM posts WHERE seq IN (SELECT value FROM json_each(?)) ORDER BY created_at, seq')
+        .all(JSON.stringify(seqs)) as { seq: number }[];
+      const move = db.prepare('UPDATE posts SET latitude = ?, longitude = ?, location_name = ? WHERE seq = ?');
+      ordered.forEach((row, k) => {
+        const along = ordered.length === 1 ? 0 : (k / (ordered.length - 1)) * (stops.length - 1);
+        const leg = Math.min(Math.floor(along), stops.length - 2);
+        const [from, to] = [spots[stops[leg]], spots[stops[leg + 1]]];
+        const t = along - leg;
+        const near = t < 0.5 ? from : to;
+        const latitude = from.latitude + (to.latitude - from.latitude) * t;
+        const longitude = from.longitude + (to.longitude - from.longitude) * t;
+        const hood = neighbourhoods.reduce((best, place) =>
+          Math.hypot(place.latitude - latitude, place.longitude - longitude) < Math.hypot(best.latitude - latitude, best.longitude - longitude) ? place : best,
+        );
+        move.run(latitude, longitude, `${near.name}, ${hood.name}`, row.seq);
+      });
+      return ordered.map((row) => row.seq);
+    };
+
+    const demoTrip = insertRoadTrip(db, {
       userId: demo,
       name: 'Japantown weekend',
       description: 'Tea, books and the Peace Garden.',
       startDate: ago(6 * day),
-      postSeqs: demoPosts.slice(0, 4).map((post) => post.seq),
+      postSeqs: alongRoute(demoPosts.slice(0, 4).map((post) => post.seq), [2, 4, 3, 6]),
     });
+    insertComment(db, { userId: maya, roadtripId: demoTrip, text: pick(commentTexts), createdAt: ago(5 * day) });
     insertRoadTrip(db, {
       userId: arjun,
       name: 'Golden hour hunt',
       description: 'Every lookout in one week.',
       current: false,
       startDate: ago(13 * day),
-      postSeqs: posts.filter((post) => post.userId === arjun).map((post) => post.seq),
+      postSeqs: alongRoute(posts.filter((post) => post.userId === arjun).map((post) => post.seq), [0, 9, 7, 8, 10]),
     });
-    const ridesTrip = insertRoadTrip(db, { userId: tom, name: 'All the hills', startDate: ago(4 * day), postSeqs: posts.filter((post) => post.userId === tom).map((post) => post.seq) });
+    const ridesTrip = insertRoadTrip(db, { userId: tom, name: 'All the hills', startDate: ago(4 * day), postSeqs: alongRoute(posts.filter((post) => post.userId === tom).map((post) => post.seq), [5, 1, 11, 7]) });
 
     /** An event's start and end on the hour, kept in UTC with the town's zone. */
     const eventTimes = (startsIn: number | undefined, lasts: number | undefined) => {

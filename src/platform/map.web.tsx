@@ -151,6 +151,9 @@ function gridPath(camera: MapCamera, view: ViewSize): string {
   return parts.join('');
 }
 
+/** A zoom change smaller than this (under 4 % of scale) is no change of the zoom asked for. */
+const keptZoomChange = 0.05;
+
 export function MapView({
   ref,
   initialRegion,
@@ -258,7 +261,12 @@ export function MapView({
         waitingMove.current = region;
         return;
       }
-      moveTo(cameraForRegion(region, size, limits.current), durationMs);
+      const target = cameraForRegion(region, size, limits.current);
+      // Spans read back from the map fit another latitude to a slightly other zoom: a move that
+      // keeps the spans (a new centre at the zoom the user left) keeps the zoom as it stands, so the
+      // markers stay drawn where they are and only their layer moves, as on a drag.
+      const zoom = Math.abs(target.zoom - cameraRef.current.zoom) < keptZoomChange ? cameraRef.current.zoom : target.zoom;
+      moveTo({ ...target, zoom }, durationMs);
     },
   }));
 

@@ -26,6 +26,9 @@ export interface PostTileProps {
   navigation?: AppNavigation;
   /** A uniform number in [0, 1) for the bubble's colour; Math.random unless a test gives one. */
   random?: () => number;
+  /** The tile's side; by default a grid column's. */
+  side?: number;
+  avatarSize?: number;
 }
 
 interface PostTileState {
@@ -106,7 +109,7 @@ export class PostTile extends Component<PostTileProps, PostTileState> implements
   }
 
   render() {
-    const side = tileSide(Dimensions.get('window').width);
+    const side = this.props.side ?? tileSide(Dimensions.get('window').width);
     const { post } = this.props;
     return (
       <View style={[styles.tile, { width: side, height: side, minHeight: side, maxHeight: side }]} testID="post-tile">
@@ -114,7 +117,7 @@ export class PostTile extends Component<PostTileProps, PostTileState> implements
           {this.renderContent(side)}
         </Pressable>
         <View style={[styles.header, { maxWidth: side * 0.9 }]} pointerEvents="none">
-          <UserAvatar user={readRecord(post.user) ?? {}} size={18} />
+          <UserAvatar user={readRecord(post.user) ?? {}} size={this.props.avatarSize ?? 18} />
           <Text style={styles.name} numberOfLines={1}>
             {screenNameOf(post)}
           </Text>

@@ -241,6 +241,7 @@ describe('defaults and the forms that differ by endpoint', () => {
     ['notifications with the defaults', (c: Client) => c.getNotifications(), [['offset', '0'], ['count', '50']]],
     ['a Zorvel without a radius', (c: Client) => c.addZorvel('Home', 51.5, -0.12), [['name', 'Home'], ['latitude', '51.5'], ['longitude', '-0.12']]],
     ['a road trip without a description', (c: Client) => c.addRoadTrip('Coast', undefined, 0), [['name', 'Coast'], ['private', '0']]],
+    ['a road trip with an empty description', (c: Client) => c.addRoadTrip('Coast', '', 1), [['name', 'Coast'], ['private', '1']]],
     ['an emptied road-trip description is sent empty, so it is cleared', (c: Client) => c.updateRoadTrip(5, 'Coast', '', 0), [['roadtrip_id', '5'], ['name', 'Coast'], ['description', ''], ['private', '0']]],
     ['an untouched road-trip description is left out', (c: Client) => c.updateRoadTrip(5, 'Coast', undefined, 1), [['roadtrip_id', '5'], ['name', 'Coast'], ['private', '1']]],
     ['a like without its value sends true', (c: Client) => c.likePost('p-1'), [['post_id', 'p-1'], ['like', 'true']]],

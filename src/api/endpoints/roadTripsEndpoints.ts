@@ -9,11 +9,15 @@ export function roadTripsEndpoints(t: Transport) {
   const write = (endpoint: string, roadtripID: Id | undefined) => t.sendPostRequest<RoadTrip>(endpoint, new ApiForm().add('roadtrip_id', roadtripID));
 
   return {
-    /** The description is left out when not given. */
+    /** A new trip has nothing to clear: the description is left out when not given or empty. */
     addRoadTrip(name = '', description?: string, isPrivate?: Switch, parentID?: Id): Promise<ApiReply<RoadTrip>> {
       return t.sendPostRequest(
         'add_roadtrip',
-        new ApiForm().add('name', name).add('description', description).add('private', isPrivate).add('parent_id', parentID),
+        new ApiForm()
+          .add('name', name)
+          .add('description', description === '' ? undefined : description)
+          .add('private', isPrivate)
+          .add('parent_id', parentID),
       );
     },
 

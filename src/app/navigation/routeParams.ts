@@ -11,6 +11,9 @@ import type { CreateListingAdvancedParams } from '../../listings/pickers/CreateL
 import type { QBPickerParams } from '../../listings/pickers/QBPickerScreen';
 import type { SelectCurrencyParams } from '../../listings/pickers/SelectCurrencyScreen';
 import type { CreatePostAdvancedParams } from '../../posts/create/CreatePostAdvancedScreen';
+import type { CreateRoadTripParams } from '../../posts/roadtrips/CreateRoadTripScreen';
+import type { RoadTripDetailParams } from '../../posts/roadtrips/RoadTripDetailScreen';
+import type { RoadTripsParams } from '../../posts/roadtrips/RoadTripsScreen';
 import type { ExploreParams } from '../../posts/explore/ExploreScreen';
 import type { LikersParams, UserFriendsParams } from '../../people/lists/PeopleListScreen';
 import type { MessagingParams } from '../../people/MessagingScreen';
@@ -37,11 +40,11 @@ export type StackRouteParams = {
   PostDetail: PostDetailParams;
   Comments: CommentsParams;
   Replies: RepliesParams;
-  RoadTrips: ParamsToCome;
-  RoadTripDetail: ParamsToCome;
+  RoadTrips: RoadTripsParams | undefined;
+  RoadTripDetail: RoadTripDetailParams;
   CreatePost: undefined;
   CreatePostAdvanced: CreatePostAdvancedParams | undefined;
-  CreateRoadTrip: ParamsToCome;
+  CreateRoadTrip: CreateRoadTripParams | undefined;
   FavouritePosts: undefined;
   // Zorvels, map and classifieds
   Zorvels: ZorvelRouteParams | undefined;

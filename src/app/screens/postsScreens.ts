@@ -2,7 +2,6 @@ import { FavouritePostsScreen } from '../../people/profile/FavouritePostsScreen'
 import { keepTagsForExplore } from '../../posts/explore/tagBeforeExplore';
 import { HomeTimelineScreen } from '../../posts/HomeTimelineScreen';
 import { splitScreen, type ScreenLoader } from '../navigation/ScreenMap';
-import { placeholderScreen } from './PlaceholderScreen';
 
 /**
  * The screens of posts and conversations, by screen name, each loaded when first drawn. The home
@@ -15,11 +14,11 @@ export const postsScreens = {
   PostDetail: splitScreen(async () => (await import('../../posts/PostDetailScreen')).PostDetailScreen),
   Comments: splitScreen(async () => (await import('../../posts/comments/CommentsScreen')).CommentsScreen),
   Replies: splitScreen(async () => (await import('../../posts/comments/RepliesScreen')).RepliesScreen),
-  RoadTrips: () => placeholderScreen('RoadTrips'),
-  RoadTripDetail: () => placeholderScreen('RoadTripDetail'),
+  RoadTrips: splitScreen(async () => (await import('../../posts/roadtrips/RoadTripsScreen')).RoadTripsScreen),
+  RoadTripDetail: splitScreen(async () => (await import('../../posts/roadtrips/RoadTripDetailScreen')).RoadTripDetailScreen),
   CreatePost: splitScreen(async () => (await import('../../posts/create/CreatePostScreen')).CreatePostScreen),
   CreatePostAdvanced: splitScreen(async () => (await import('../../posts/create/CreatePostAdvancedScreen')).CreatePostAdvancedScreen),
-  CreateRoadTrip: () => placeholderScreen('CreateRoadTrip'),
+  CreateRoadTrip: splitScreen(async () => (await import('../../posts/roadtrips/CreateRoadTripScreen')).CreateRoadTripScreen),
   // Drawn from the app's own bundle: as a chunk of its own its first render in Chromium never
   // commits (it renders again and again behind the chunk's loading view). Its code is small and,
   // with inline requires, runs only when the screen is first drawn.
