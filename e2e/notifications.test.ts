@@ -3,17 +3,14 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { areas } from '../server/areas';
+import { NotificationKind } from '../server/records/notificationTypes';
 import { startApp, type SeededApp } from './harness';
-import { countReaches, logIn, navigateInPage, replyFrom, shown, storedToken, storeValue, swipeLeft, until } from './steps';
-
-/** Whether the service answers the endpoint yet: the friendship writes come with the profiles. */
-const serviceAnswers = (endpoint: string) => areas.some((area) => endpoint in area);
+import { countReaches, logIn, navigateInPage, queryOf, replyFrom, requestTo, shown, storedToken, storeValue, swipeLeft, until } from './steps';
 
 /** The demo member's notifications as the service lists them now, for the member's session. */
-async function serviceNotifications(app: SeededApp, token: string): Promise<{ notifications: { id: number; message: string }[]; unread_count: number }> {
+async function serviceNotifications(app: SeededApp, token: string): Promise<{ notifications: { id: number; message: string; type: number | string; data: unknown }[]; unread_count: number }> {
   const reply = await fetch(`${app.baseURL}/api/v1/get_notifications.php`, { headers: { 'zvl-token': token } });
-  return (await reply.json()) as { notifications: { id: number; message: string }[]; unread_count: number };
+  return (await reply.json()) as { notifications: { id: number; message: string; type: number | string; data: unknown }[]; unread_count: number };
 }
 
 /** Logs the demo member in and waits for the start-up load to bring the unread count. */
@@ -81,7 +78,7 @@ describe('the notifications in the browser', () => {
     assert.deepEqual(await cells(page).getByTestId('notification-message').allInnerTexts(), after.map((notification) => notification.message));
   });
 
-  it('accepts a friend request, shows it accepted until the screen closes, and then it is gone', { skip: !serviceAnswers('accept_friend_request') && 'the service does not answer accept_friend_request yet' }, async () => {
+  it('accepts a friend request, shows it accepted until the screen closes, and then it is gone', async () => {
     const { page } = await logInAsDemo(app);
     await until('the friend requests of the start-up load', async () => (await storeValue(page, 'friendRequests')).length > 0);
     const [first] = await storeValue(page, 'friendRequests');
@@ -97,5 +94,19 @@ describe('the notifications in the browser', () => {
     await shown(page, 'close-header-button').click();
     await shown(page, 'notifications-screen').waitFor({ state: 'detached' });
     assert.ok(!(await storeValue(page, 'friendRequests')).some((user) => user.id === first.id), 'the request is gone once the screen closes');
+  });
+
+  it("opens a post notification's post", async () => {
+    const { page, token, pageErrors } = await logInAsDemo(app);
+    const listed = (await serviceNotifications(app, token)).notifications;
+    const index = listed.findIndex((notification) => Number(notification.type) === NotificationKind.postLiked);
+    assert.ok(index >= 0, 'the demo member has a post liked');
+    await openNotifications(page);
+    await countReaches(cells(page), listed.length, 'the rows of the notifications');
+    const post = requestTo(page, 'get_posts');
+    await cells(page).nth(index).click();
+    assert.equal(queryOf(await post).post_id, String(listed[index].data));
+    await shown(page, 'post-detail-screen').waitFor();
+    assert.deepEqual(pageErrors, []);
   });
 });
