@@ -118,10 +118,14 @@ export async function openPlainList(browser: Browser, baseURL: string, request: 
   return page;
 }
 
-/** Prints whether any run had a task over the goal; gives whether none had. */
+/**
+ * Prints whether any run had a task over the goal; gives whether none had. A missed goal marks the
+ * benchmark's process as failed, as every figure with a goal does.
+ */
 export function reportLongestTask(name: string, measured: readonly FrameRecord[], goalMs: number): boolean {
   const longest = Math.max(...measured.map((record) => record.longestTaskMs));
   const met = longest <= goalMs;
+  if (!met) process.exitCode = 1;
   console.log(`${name}, tasks over ${goalMs} ms: ${met ? `none in ${measured.length} runs, met` : `the longest ${longest.toFixed(0)} ms, NOT MET`}`);
   return met;
 }
@@ -138,13 +142,15 @@ function median(values: readonly number[]): number {
 
 /**
  * Prints the p95 frame interval of the runs as a ratio to the baseline's, against the goal, and
- * the longest task of each beside it. Each side's figure is the median over its runs.
+ * the longest task of each beside it. Each side's figure is the median over its runs. A missed
+ * goal marks the benchmark's process as failed.
  */
 export function reportFrames(name: string, measured: readonly FrameRecord[], baseline: readonly FrameRecord[], goal: number): boolean {
   const p95 = (records: readonly FrameRecord[]) => median(records.map((record) => percentileOf(record.intervalsMs, 0.95)));
   const longest = (records: readonly FrameRecord[]) => median(records.map((record) => record.longestTaskMs));
   const ratio = p95(measured) / p95(baseline);
   const met = ratio <= goal;
+  if (!met) process.exitCode = 1;
   console.log(
     `${name}, p95 frame interval: ratio ${ratio.toFixed(2)} (goal at most ${goal}) ${met ? 'met' : 'NOT MET'}; ` +
       `${p95(measured).toFixed(1)} ms against ${p95(baseline).toFixed(1)} ms, median of ${measured.length} runs`,
