@@ -86,7 +86,7 @@ describe('explore and search', () => {
     assert.deepEqual(pageErrors, []);
   });
 
-  it('picks a place: looked up by its id, then the Zorvels tab opens', async () => {
+  it('picks a place: looked up by its id, then the Zorvels tab opens and its area loads there', async () => {
     const { page, pageErrors } = await app.openPage({ geolocation: townCentre });
     await page.getByTestId('tab-Zorvels').waitFor();
     const explore = await openExplore(page);
@@ -95,11 +95,18 @@ describe('explore and search', () => {
     const place = explore.getByTestId('place-row').filter({ hasText: 'Sunset Lookout' });
     await place.waitFor();
     const details = page.waitForResponse((response) => new URL(response.url()).pathname === '/maps/api/place/details/json');
+    const areaAtPlace = page.waitForRequest((request) => {
+      if (!isEndpoint(request, 'get_zorvel_timeline')) return false;
+      const query = queryOf(request);
+      return Math.abs(Number(query.latitude) - 37.7871) < 1e-4 && Math.abs(Number(query.longitude) + 122.4411) < 1e-4;
+    });
     await place.click();
     const reply = (await (await details).json()) as { result: { geometry: { location: { lat: number; lng: number } } } };
     assert.deepEqual(reply.result.geometry.location, { lat: 37.7871, lng: -122.4411 });
     await until('the Zorvels tab', async () => (await page.getByTestId('tab-Zorvels').getAttribute('aria-selected')) === 'true');
     await shown(page, 'zorvel-screen').waitFor();
+    // The Zorvels tab follows: its area moves to the place and loads its posts there.
+    await areaAtPlace;
     assert.deepEqual(pageErrors, []);
   });
 
