@@ -3,6 +3,7 @@ import { ApiError, ResultCode } from '../api/errors';
 import type { Fields } from '../api/fields';
 import { readId } from '../api/paging';
 import { requireSession } from '../auth/sessions';
+import { serverDate } from '../records/dates';
 import { savedZorvel, type SavedZorvelRow } from './collections';
 
 /** The longest Zorvel name, counted as the app counts it (UTF-16 units, blanks at either end left out). */
@@ -14,6 +15,23 @@ export function zorvelName(fields: Fields): string {
   if (name.length < 1 || name.length > maxZorvelNameLength) throw new ApiError(ResultCode.parameterError);
   return name;
 }
+
+/** A name checked as `zorvelName` checks it, but kept as sent, blanks and all: the app shows what its member typed. */
+function zorvelNameAsSent(fields: Fields): string {
+  zorvelName(fields);
+  return fields.text('name') ?? '';
+}
+
+/** A number the request must carry, within the bounds. */
+function requiredNumber(fields: Fields, name: string, valid: (value: number) => boolean, error: number): number {
+  const value = optionalNumber(fields, name, valid, error);
+  if (value === undefined) throw new ApiError(ResultCode.parameterError);
+  return value;
+}
+
+const validLatitude = (value: number) => Math.abs(value) <= 90;
+const validLongitude = (value: number) => Math.abs(value) <= 180;
+const validRadius = (value: number) => value > 0;
 
 /** An optional number within the bounds; missing is undefined, anything else out of them an error. */
 function optionalNumber(fields: Fields, name: string, valid: (value: number) => boolean, error: number): number | undefined {
@@ -27,6 +45,36 @@ function optionalNumber(fields: Fields, name: string, valid: (value: number) => 
 
 /** Changes to the member's own saved Zorvels. */
 export const savedZorvelEndpoints: EndpointArea = {
+  /** Saves an area under a name for the member; answers the new Zorvel as `get_zorvels` gives it. */
+  add_zorvel(context) {
+    const session = requireSession(context);
+    const { db, fields } = context;
+    const name = zorvelNameAsSent(fields);
+    const latitude = requiredNumber(fields, 'latitude', validLatitude, ResultCode.outOfRange);
+    const longitude = requiredNumber(fields, 'longitude', validLongitude, ResultCode.outOfRange);
+    const radius = requiredNumber(fields, 'radius', validRadius, ResultCode.parameterError);
+    const added = db
+      .prepare(
+        `INSERT INTO saved_zorvels (user_id, name, latitude, longitude, radius, created_at) VALUES (?, ?, ?, ?, ?, ?)
+         RETURNING id, name, latitude, longitude, radius`,
+      )
+      .get(session.userId, name, latitude, longitude, radius, serverDate(context.now())) as SavedZorvelRow;
+    return savedZorvel(added);
+  },
+
+  /** Deletes one of the member's Zorvels; answers the record it was. */
+  delete_zorvel(context) {
+    const session = requireSession(context);
+    const id = readId(context.fields, 'zorvel_id');
+    if (id === undefined) throw new ApiError(ResultCode.parameterError);
+    // Another member's Zorvel answers as one that does not exist, as update_zorvel answers it.
+    const deleted = context.db
+      .prepare('DELETE FROM saved_zorvels WHERE id = ? AND user_id = ? RETURNING id, name, latitude, longitude, radius')
+      .get(id, session.userId) as SavedZorvelRow | undefined;
+    if (deleted === undefined) throw new ApiError(ResultCode.doesNotExist);
+    return savedZorvel(deleted);
+  },
+
   /** Renames or moves one of the member's Zorvels; each field left out keeps its value. */
   update_zorvel(context) {
     const session = requireSession(context);
@@ -35,9 +83,9 @@ export const savedZorvelEndpoints: EndpointArea = {
     if (id === undefined) throw new ApiError(ResultCode.parameterError);
     const changes = {
       name: fields.has('name') ? zorvelName(fields) : undefined,
-      latitude: optionalNumber(fields, 'latitude', (value) => Math.abs(value) <= 90, ResultCode.outOfRange),
-      longitude: optionalNumber(fields, 'longitude', (value) => Math.abs(value) <= 180, ResultCode.outOfRange),
-      radius: optionalNumber(fields, 'radius', (value) => value > 0, ResultCode.parameterError),
+      latitude: optionalNumber(fields, 'latitude', validLatitude, ResultCode.outOfRange),
+      longitude: optionalNumber(fields, 'longitude', validLongitude, ResultCode.outOfRange),
+      radius: optionalNumber(fields, 'radius', validRadius, ResultCode.parameterError),
     };
     // Another member's Zorvel answers as one that does not exist, so ids tell nothing.
     const updated = db
