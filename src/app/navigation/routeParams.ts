@@ -21,6 +21,7 @@ import type { UserProfileParams } from '../../people/profile/UserProfileScreen';
 import type { CommentsParams } from '../../posts/comments/CommentsScreen';
 import type { RepliesParams } from '../../posts/comments/RepliesScreen';
 import type { PostDetailParams } from '../../posts/PostDetailScreen';
+import type { AddZorvelParams } from '../../zorvels/AddZorvelScreen';
 import type { ZorvelRouteParams } from '../../zorvels/ZorvelAreaModel';
 import type { UIComponentsParams } from '../screens/UIComponents';
 import type { RootRouteName, StackRouteName, TabRouteName } from '../routeTables';
@@ -48,8 +49,8 @@ export type StackRouteParams = {
   FavouritePosts: undefined;
   // Zorvels, map and classifieds
   Zorvels: ZorvelRouteParams | undefined;
-  AddZorvel: ParamsToCome;
-  ZorvelList: ParamsToCome;
+  AddZorvel: AddZorvelParams;
+  ZorvelList: undefined;
   ListingDetail: ParamsToCome;
   UserListings: UserListingsParams;
   CreateListing: CreateListingParams | undefined;

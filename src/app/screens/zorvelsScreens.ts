@@ -5,8 +5,8 @@ import { placeholderScreen } from './PlaceholderScreen';
 /** The screens of Zorvels, the map and classifieds, by screen name, each loaded when first drawn. */
 export const zorvelsScreens = {
   Zorvels: () => ZorvelHostScreen,
-  AddZorvel: () => placeholderScreen('AddZorvel'),
-  ZorvelList: () => placeholderScreen('ZorvelList'),
+  AddZorvel: splitScreen(async () => (await import('../../zorvels/AddZorvelScreen')).AddZorvelScreen),
+  ZorvelList: splitScreen(async () => (await import('../../zorvels/ZorvelListScreen')).ZorvelListScreen),
   ListingDetail: () => placeholderScreen('ListingDetail'),
   UserListings: splitScreen(async () => (await import('../../listings/UserListingsScreen')).UserListingsScreen),
   CreateListing: splitScreen(async () => (await import('../../listings/create/CreateListingScreen')).CreateListingScreen),
