@@ -108,6 +108,21 @@ describe('the saved Zorvels list', () => {
     expect(listClosed()).toBe(false);
   });
 
+  it('sends one delete for two quick presses, and alerts nothing once it is answered', async () => {
+    await showList([{ json: zorvels(2, 12) }]);
+    recording.answer('delete_zorvel', { json: zorvel(13) }, { json: { error: { code: 269 } } });
+    const held = holdRequests();
+    await act(async () => {
+      fireEvent.press(screen.getAllByTestId('swipe-delete-button')[1]);
+      fireEvent.press(screen.getAllByTestId('swipe-delete-button')[1]);
+    });
+    held.release();
+    await settle(recording);
+    expect(sentForms(recording, 'delete_zorvel')).toHaveLength(1);
+    expect(rowNames()).toEqual(['zorvel-row-12']);
+    expect(alertMessages()).toEqual([]);
+  });
+
   it.each<[string, ScriptedAnswer, (number | string)[], string[]]>([
     ['the deletion goes through', { json: zorvel(12) }, [13], []],
     ['the deletion fails', { json: { error: { code: 500 } } }, [12, 13], ['Zorvel not deleted. Please try again.']],

@@ -2,7 +2,8 @@ import { Component } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ApiClient } from '../api/ApiClient';
-import { replyRecord, responseHasError } from '../api/ApiReply';
+import { replyRecord, responseHasError, type ApiReply } from '../api/ApiReply';
+import { InFlight } from '../api/InFlight';
 import { PagedListLoading } from '../api/PagedListLoading';
 import { readText, type SavedZorvel } from '../api/records';
 import type { AppScreenProps } from '../app/navigation/types';
@@ -49,6 +50,8 @@ const zorvelKey = (zorvel: SavedZorvel) => String(zorvel.id);
 class ZorvelList extends Component<Props, State> {
   state: State = { pagingChanges: 0 };
 
+  private readonly deleting = new InFlight();
+
   readonly paging = new PagedListLoading<SavedZorvel>(
     {
       current: () => this.props.zorvels,
@@ -81,8 +84,11 @@ class ZorvelList extends Component<Props, State> {
    * about to go; the reply is acted on even after the list has closed, since the list is the store's.
    */
   onDeleteZorvel = async (zorvel: SavedZorvel) => {
+    // A second press while the first is answered would be refused as a Zorvel that no longer exists.
+    if (this.deleting.isBusy()) return;
     if (sameIDLoosely(zorvel.id, this.props.currentZorvelID)) this.onCurrentLocationSelected();
-    const reply = await ApiClient.deleteZorvel(zorvel.id);
+    const reply: ApiReply<SavedZorvel> | undefined = await this.deleting.run(() => ApiClient.deleteZorvel(zorvel.id));
+    if (reply === undefined) return;
     if (responseHasError(reply)) {
       showMessage('ZORVEL_LIST_zorvelNotDeleted');
       return;
