@@ -332,6 +332,34 @@ describe('the tabs after a counted move of the map', () => {
   });
 });
 
+describe('the tabs', () => {
+  it('go from one to another in any order, each showing its own records', async () => {
+    recording.answer('get_zorvel_timeline', { json: [post('p-1', { latitude: 50.82, longitude: -0.13 })] });
+    recording.answer('get_zorvel_users', { json: [{ id: 3, username: 'maya' }] });
+    recording.answer('get_zorvel_listings', { json: [listing(11, 0)] });
+    await showZorvels();
+    for (const [tab, records] of [[1, 'post-cell'], [2, 'user-row'], [1, 'post-cell'], [3, 'listing-cell'], [0, 'post-tile'], [2, 'user-row']] as const) {
+      await press(`zorvel-tab-${tab}`);
+      expect([tab, screen.getAllByTestId(records).length]).toEqual([tab, 1]);
+    }
+    expect(screen.getByText('Users in this area')).toBeOnTheScreen();
+  });
+
+  it('show their empty views when the area has nothing', async () => {
+    recording.answer('get_zorvel_timeline', { json: [] });
+    recording.answer('get_zorvel_users', { json: [] });
+    // Listings of another group only: the group bar stays above the empty view.
+    recording.answer('get_zorvel_listings', { json: [listing(14, 4)] });
+    await showZorvels();
+    for (const [tab, title] of [[0, 'No Posts Found'], [1, 'No Posts Found'], [2, 'No Users Found'], [3, 'There is nothing listed in this area.']] as const) {
+      await press(`zorvel-tab-${tab}`);
+      expect(within(screen.getByTestId('no-content-view')).getByText(title)).toBeOnTheScreen();
+      expect(screen.getByText('Try changing the zorvel size or location.')).toBeOnTheScreen();
+    }
+    expect(screen.getByTestId('listing-group-filter')).toBeOnTheScreen();
+  });
+});
+
 describe('the copies', () => {
   it('the tab copy shows the create menu and no close button', async () => {
     await showZorvels();

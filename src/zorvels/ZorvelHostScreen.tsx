@@ -243,6 +243,7 @@ class ZorvelHost extends Component<Props, State> implements StartupHost {
     this.headerTitle = title;
     const { navigation } = this.props;
     navigation.setOptions({
+      headerTitleAlign: 'center',
       headerTitle: () => <ZorvelTitle title={title} action={this.onTitlePress} />,
       headerRight: () => <MoreHeaderButton action={this.onMorePress} accessibilityLabel="Location menu" accessibilityHint="Tap for options" testID="zorvel-more" />,
       ...(this.isModal ? { headerLeft: () => <CloseHeaderButton navigation={navigation} /> } : {}),
@@ -486,7 +487,9 @@ class ZorvelHost extends Component<Props, State> implements StartupHost {
         );
       }
       return (
+        // Each list its own instance: a list cannot change its visibility handler once made.
         <FlatList
+          key="posts"
           data={area.posts}
           keyExtractor={postKey}
           renderItem={this.renderPost}
@@ -507,6 +510,7 @@ class ZorvelHost extends Component<Props, State> implements StartupHost {
       if (area.users.length === 0) return <NoContentView title={translate('ZORVEL_TAB_noUsersTitle')} message={noContent} />;
       return (
         <FlatList
+          key="users"
           data={area.users}
           keyExtractor={listKey}
           renderItem={this.renderUser}
@@ -533,6 +537,7 @@ class ZorvelHost extends Component<Props, State> implements StartupHost {
     }
     return (
       <FlatList
+        key="listings"
         data={area.filteredListings}
         keyExtractor={listKey}
         renderItem={this.renderListing}
