@@ -12,7 +12,7 @@ import { getDistanceFromLatLonInKm } from '../src/posts/create/LocationFuzzing';
 import { namesFromGeocode, optionsWithNearbyPlaces } from '../src/posts/create/placeNaming';
 import { jpegGpsTags } from '../src/platform/jpegExif';
 import { startApp, type SeededApp } from './harness';
-import { answerAlert, goBackInPage, logIn, readAlert, replyFrom, shown, storeValue, until } from './steps';
+import { answerAlert, goBackInPage, logIn, readAlert, replyFrom, shown, storeValue, until, zorvelPostCells } from './steps';
 
 const fixtures = path.join(__dirname, 'fixtures');
 /** Where the fixture photo was taken, as its EXIF tags say (scripts/make-media-fixtures.sh). */
@@ -51,7 +51,7 @@ describe('creating a post in the browser', () => {
       if (new URL(request.url()).pathname.startsWith('/maps/api/')) googleRequests.push(request);
     });
     await logIn(page, app.demo);
-    await shown(page, 'zorvel-screen').getByTestId('post-cell').first().waitFor();
+    await shown(page, 'zorvel-screen').getByTestId('post-tile').first().waitFor();
     await page.getByTestId('tab-Home').click();
     await shown(page, 'create-menu-button').click();
     await shown(page, 'create-menu-post').click();
@@ -104,7 +104,7 @@ describe('creating a post in the browser', () => {
 
   /** The texts and places of the posts the area shows, top first. */
   async function areaPosts(page: Page): Promise<{ text: string; place: string }[]> {
-    const cells = await shown(page, 'zorvel-screen').getByTestId('post-cell').all();
+    const cells = await (await zorvelPostCells(page)).all();
     return Promise.all(
       cells.map(async (cell) => ({
         text: await cell.getByTestId('post-text').innerText(),

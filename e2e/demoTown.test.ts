@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { members, neighbourhoods, postTexts, townCentre } from '../server/seed/town';
 import { startApp, type SeededApp } from './harness';
-import { logIn, replyFrom, shown } from './steps';
+import { logIn, replyFrom, zorvelPostCells } from './steps';
 
 describe('the demo town in the browser', () => {
   let app: SeededApp;
@@ -21,7 +21,7 @@ describe('the demo town in the browser', () => {
     assert.equal(member.username, members[0].username);
 
     assert.equal(await page.getByTestId('tab-Zorvels').getAttribute('aria-selected'), 'true');
-    const cells = shown(page, 'zorvel-screen').getByTestId('post-cell');
+    const cells = await zorvelPostCells(page);
     await cells.first().waitFor();
     const asked = await page.evaluate(() => [window.localStorage.getItem('kLastLatitude'), window.localStorage.getItem('kLastLongitude')]);
     assert.deepEqual(asked.map(Number), [townCentre.latitude, townCentre.longitude]);

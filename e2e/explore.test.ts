@@ -6,7 +6,7 @@ import type { Page, Request } from 'playwright-core';
 import { insertPlace, insertPost, insertUser } from '../server/seed/inserts';
 import { townCentre } from '../server/seed/town';
 import { startApp, type SeededApp } from './harness';
-import { isEndpoint, logIn, queryOf, shown, until } from './steps';
+import { isEndpoint, logIn, queryOf, shown, until, zorvelPostCells } from './steps';
 
 /** How the search waits after the last letter before it searches. */
 const searchDelayMs = 500;
@@ -113,7 +113,7 @@ describe('explore and search', () => {
   it('takes a tag tapped in a post, before the tab was ever shown, and shows its posts', async () => {
     const { page, pageErrors } = await app.openPage({ geolocation: townCentre });
     await logIn(page, app.demo);
-    const cell = shown(page, 'zorvel-screen').getByTestId('post-cell').filter({ hasText: '#goldenhour' }).first();
+    const cell = (await zorvelPostCells(page)).filter({ hasText: '#goldenhour' }).first();
     await cell.waitFor();
     const search = page.waitForRequest((request) => isEndpoint(request, 'search_posts'));
     await cell.getByText('#goldenhour', { exact: true }).click();

@@ -7,7 +7,7 @@ import { serverDate } from '../server/records/dates';
 import { insertPost } from '../server/seed/inserts';
 import { townCentre } from '../server/seed/town';
 import { startApp, type SeededApp, type TestPage } from './harness';
-import { expectAlert, goBackInPage, logIn, newMember, queryOf, readAlert, recordRequests, shown, storeSession, until, type Member } from './steps';
+import { expectAlert, goBackInPage, logIn, newMember, queryOf, readAlert, recordRequests, shown, storeSession, until, zorvelPostCells, type Member } from './steps';
 
 describe('posts on screen', () => {
   let app: SeededApp;
@@ -53,7 +53,7 @@ describe('posts on screen', () => {
   it('shows the demo member’s timeline as cells, opening on a friend’s clip that plays muted, as a grid and back, and the Zorvels tab as cells', async () => {
     const { page, pageErrors } = await app.openPage({ geolocation: townCentre });
     await logIn(page, app.demo);
-    const zorvelCells = shown(page, 'zorvel-screen').getByTestId('post-cell');
+    const zorvelCells = await zorvelPostCells(page);
     await zorvelCells.first().waitFor();
 
     const home = await openHome(page);

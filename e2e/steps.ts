@@ -315,3 +315,14 @@ export function jpegSize(bytes: Buffer): { width: number; height: number } {
   }
   throw new Error('no frame header in the JPEG');
 }
+
+// The Zorvels tab
+
+/** Shows the Zorvels tab's posts as cells (its second tab; the first shows them as tiles) and gives the cells, once drawn. */
+export async function zorvelPostCells(page: Page): Promise<Locator> {
+  const screen = shown(page, 'zorvel-screen');
+  await screen.getByTestId('zorvel-tab-1').click();
+  const cells = screen.getByTestId('post-cell');
+  await cells.first().or(screen.getByTestId('no-content-view')).first().waitFor();
+  return cells;
+}

@@ -16,7 +16,7 @@ async function openTownMap(app: SeededApp) {
   const { page, pageErrors } = await app.openPage({ geolocation: townCentre });
   const map = shown(page, 'zorvel-screen').getByTestId('zorvel-map');
   await map.waitFor();
-  await shown(page, 'zorvel-screen').getByTestId('post-cell').first().waitFor();
+  await shown(page, 'zorvel-screen').getByTestId('post-tile').first().waitFor();
   const box = await map.boundingBox();
   assert.ok(box !== null, 'the map has a place on the page');
   const loads: { endpoint: string; query: Record<string, string> }[] = [];
@@ -90,7 +90,7 @@ describe('the Zorvels tab’s map in the browser', () => {
     assert.ok(Math.abs(Number(first.radius) - radius) < 1, `radius ${first.radius}, the circle's ${radius}`);
     for (const query of queries) assert.deepEqual(query, { ...first, count: '50', offset: '0' });
     // The lists are drawn again for the new circle.
-    await shown(page, 'zorvel-screen').getByTestId('post-cell').first().waitFor();
+    await shown(page, 'zorvel-screen').getByTestId('post-tile').first().waitFor();
     await page.waitForTimeout(1000);
     assert.equal(loads.length, 3, `one set of loads for one move: ${JSON.stringify(loads)}`);
     assert.deepEqual(pageErrors, []);

@@ -58,13 +58,13 @@ interface ActionButtonProps {
   accessibilityHint?: string;
 }
 
-export function MoreHeaderButton({ action, accessibilityLabel = '', accessibilityHint = '' }: ActionButtonProps) {
+export function MoreHeaderButton({ action, accessibilityLabel = '', accessibilityHint = '', testID = 'more-header-button' }: ActionButtonProps & { testID?: string }) {
   return (
     <HeaderIconButton
       action={action}
       accessibilityLabel={accessibilityLabel}
       accessibilityHint={accessibilityHint}
-      testID="more-header-button"
+      testID={testID}
       icon={
         <HeaderGlyph>
           <MaterialIcons name="more-horiz" size={32} color={Colours.white} />

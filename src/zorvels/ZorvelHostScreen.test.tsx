@@ -174,7 +174,7 @@ describe('the main host', () => {
     expect(['get_zorvel_timeline', 'get_zorvel_users', 'get_zorvel_listings'].map((endpoint) => query(sent(endpoint)[1]))).toEqual(
       Array(3).fill({ latitude: '50.83', longitude: '-0.15', radius, count: '50', offset: '0' }),
     );
-    fireEvent.press(screen.getByTestId('zorvel-tab-users'));
+    fireEvent.press(screen.getByTestId('zorvel-tab-2'));
     expect(screen.getByTestId('user-row')).toBeOnTheScreen();
   });
 

@@ -1,9 +1,11 @@
-import { Component, createRef } from 'react';
-import { Dimensions, FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+import { Component, createRef, type ReactElement } from 'react';
+import { Dimensions, FlatList, Platform, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { connect, ReactReduxContext, type ReactReduxContextValue } from 'react-redux';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ApiClient } from '../api/ApiClient';
-import type { Listing, Post, User } from '../api/records';
+import { readText, type Listing, type Post, type User } from '../api/records';
 import { AppEvent, appEvents } from '../app/AppEvents';
 import type { AppScreenProps } from '../app/navigation/types';
 import { createStartupDuties, type StartupDuties } from '../app/startup/StartupDuties';
@@ -11,28 +13,38 @@ import type { StartupHost } from '../app/startup/StartupHost';
 import { appStartupRun, claimMainHost, releaseMainHost } from '../app/startup/startupRun';
 import type { StartupServices } from '../app/startup/startupServices';
 import { AlertModal } from '../components/AlertModal';
-import { CloseHeaderButton } from '../components/HeaderButtons';
-import { FontAwesome5, MaterialIcons } from '../components/icons/Icons';
+import { CreateMenuButton } from '../components/CreateMenuButton';
+import { CloseHeaderButton, MoreHeaderButton } from '../components/HeaderButtons';
+import { Entypo, FontAwesome5, Ionicons, MaterialIcons } from '../components/icons/Icons';
+import { ListFooterSpinner } from '../components/ListFooterSpinner';
 import { LoadingView } from '../components/LoadingView';
+import { NoContentView } from '../components/NoContentView';
+import { PullRefreshIndicator } from '../components/PullRefreshIndicator';
 import { UserRow } from '../components/UserRow';
+import { AppConfig } from '../config/AppConfig';
 import { Colours } from '../config/Colours';
 import { ListingCell } from '../listings/ListingCell';
 import { ListingGroupFilter } from '../listings/ListingGroupFilter';
+import { actionSheet } from '../platform/actionSheet';
 import { alerts } from '../platform/alerts';
 import { linking } from '../platform/linking';
 import { location, type GeoPoint } from '../platform/location';
-import { MapView, type MapViewHandle } from '../platform/map';
+import { MapCallout, MapMarker, MapView, type MapMarkerHandle, type MapViewHandle } from '../platform/map';
 import { pushClient, type PushConfiguration } from '../platform/push';
 import { PostCell } from '../posts/PostCell';
-import { postKey } from '../posts/PostGridLayout';
+import { PostGridLayout, postKey } from '../posts/PostGridLayout';
+import { rowVisibility, VisibleCells } from '../posts/VideoVisibility';
 import { InitialDataLoader } from '../push/InitialDataLoader';
 import { PushNotificationSetup } from '../push/PushNotificationSetup';
 import { Persistence } from '../store/Persistence';
 import type { AppStore } from '../store/StateStore';
 import type { StoreState } from '../store/StoreState';
 import type { Id } from '../store/storeRecords';
+import { translate } from '../translation/translator';
+import { MapCalloutBubble } from './MapCalloutBubble';
 import { ZorvelAreaCircle } from './ZorvelAreaCircle';
-import { areaCircleInset, ZorvelAreaModel, type AreaKind, type ZorvelAreaState } from './ZorvelAreaModel';
+import { areaCircleInset, ZorvelAreaModel, type ZorvelAreaState } from './ZorvelAreaModel';
+import { listingPinOffset, zorvelMarkers, type ZorvelMarker } from './zorvelMarkers';
 
 function mapStateToProps(state: StoreState) {
   return { isLoggedIn: state.session.isLoggedIn };
@@ -42,7 +54,10 @@ type Props = AppScreenProps<'Zorvels'> & ReturnType<typeof mapStateToProps>;
 
 interface State {
   area: ZorvelAreaState;
-  shownKind: AreaKind;
+  /** The selected tab: 0 the post grid, 1 the post list, 2 the users, 3 the listings. */
+  tab: number;
+  /** The main view is scrolled to its top, so the map shows. */
+  mapAtTop: boolean;
   alertVisible: boolean;
   alertTitle: string;
   alertMessage: string;
@@ -50,32 +65,56 @@ interface State {
 
 /** A list's end this many visible lengths away asks for its next page. */
 const endReachedThreshold = 50;
+/** On iOS a pressed marker's callout closes by itself after this long. */
+export const calloutHideMs = 3000;
+const loadingHeight = 300;
 
-const kindHeadings: { kind: AreaKind; icon: () => React.ReactNode }[] = [
-  { kind: 'posts', icon: () => <MaterialIcons name="view-agenda" size={22} color={Colours.textColour} /> },
-  { kind: 'users', icon: () => <FontAwesome5 name="user" size={20} color={Colours.textColour} /> },
-  { kind: 'listings', icon: () => <FontAwesome5 name="shopping-cart" size={20} color={Colours.textColour} /> },
+const tabHeadings: readonly (() => ReactElement)[] = [
+  () => <MaterialIcons name="grid-view" size={30} color={Colours.textColour} />,
+  () => <MaterialIcons name="view-agenda" size={30} color={Colours.textColour} />,
+  () => <FontAwesome5 name="user-circle" size={28} color={Colours.textColour} />,
+  () => <Entypo name="shop" size={28} color={Colours.textColour} />,
 ];
 
 function listKey(record: { id?: unknown }, index: number): string {
-  return typeof record.id === 'string' || typeof record.id === 'number' ? String(record.id) : `row-${index}`;
+  const id = readText(record?.id);
+  return id !== '' ? id : `row-${index}`;
+}
+
+/** The header's title: the area's name; a tap scrolls the map away or back. */
+function ZorvelTitle({ title, action }: { title: string; action: () => void }) {
+  return (
+    <Pressable onPress={action} style={styles.titleArea} role="heading" accessibilityLabel={`${title} - Heading`} testID="zorvel-title">
+      <Text style={styles.title} numberOfLines={1}>
+        {title}
+      </Text>
+    </Pressable>
+  );
 }
 
 /**
  * The Zorvel screen: it hosts the start-up duties, shows its alert card and the start-up loader,
- * and draws the square map with the area circle over it and the area's posts, users and listings.
- * What is shown and loaded is the area model's; the screen hands it the map's regions, the lists'
- * requests and the user's choices. The main host (the `Zorvels` tab) also builds the push set-up;
- * a modal copy, opened at a point, loads that area at once and keeps its lists to itself.
+ * and draws the square map with the area circle and the markers over it, then four tabs of the
+ * area's posts (a grid and a list), users and listings. What is shown and loaded is the area
+ * model's; the screen hands it the map's regions, the lists' requests and the user's choices.
+ * The main host (the `Zorvels` tab) also builds the push set-up and the create menu; a modal
+ * copy, opened at a point, loads that area at once, keeps its lists to itself and shows a close
+ * button instead.
  */
 class ZorvelHost extends Component<Props, State> implements StartupHost {
   static contextType = ReactReduxContext;
 
   private readonly model: ZorvelAreaModel;
   private readonly mapView = createRef<MapViewHandle>();
+  private readonly mainView = createRef<ScrollView>();
+  private readonly cells = new VisibleCells();
+  private readonly markers = new Map<string, MapMarkerHandle>();
+  private readonly markerRefs = new Map<string, (marker: MapMarkerHandle | null) => void>();
   private duties: StartupDuties | null = null;
   private push: PushConfiguration | null = null;
   private stopFocus: (() => void) | null = null;
+  private calloutHide: ReturnType<typeof setTimeout> | null = null;
+  private headerTitle: string | null = null;
   private mounted = false;
 
   constructor(props: Props, context: ReactReduxContextValue) {
@@ -100,7 +139,7 @@ class ZorvelHost extends Component<Props, State> implements StartupHost {
         if (this.mounted) this.setState({ area: this.model.state });
       },
     );
-    this.state = { area: this.model.state, shownKind: 'posts', alertVisible: false, alertTitle: '', alertMessage: '' };
+    this.state = { area: this.model.state, tab: 0, mapAtTop: true, alertVisible: false, alertTitle: '', alertMessage: '' };
   }
 
   get isModal(): boolean {
@@ -134,9 +173,8 @@ class ZorvelHost extends Component<Props, State> implements StartupHost {
     // Only the main host hears pushes; it lives as long as the app.
     if (!this.isModal) {
       this.push = PushNotificationSetup(duties.onRegisterPushNotifications, duties.onPushNotification, { api: ApiClient, store: this.store, client: pushClient });
-    } else {
-      this.props.navigation.setOptions({ headerLeft: () => <CloseHeaderButton navigation={this.props.navigation} /> });
     }
+    this.setHeader();
     duties.start();
     // Only a return counts: the first showing has run the position step already.
     let blurred = false;
@@ -152,8 +190,14 @@ class ZorvelHost extends Component<Props, State> implements StartupHost {
     };
   }
 
+  componentDidUpdate() {
+    // The title follows the current Zorvel and its name.
+    if (this.titleText() !== this.headerTitle) this.setHeader();
+  }
+
   componentWillUnmount() {
     this.mounted = false;
+    this.cancelCalloutHide();
     this.stopFocus?.();
     this.model.dispose();
     this.duties?.teardown();
@@ -183,90 +227,363 @@ class ZorvelHost extends Component<Props, State> implements StartupHost {
 
   private hideAlert = () => this.setState({ alertVisible: false, alertTitle: '', alertMessage: '' });
 
-  private renderPost = ({ item }: { item: Post }) => <PostCell post={item} navigation={this.props.navigation} updateCallback={this.model.onPostUpdateCallback} />;
+  // The header.
 
-  private renderUser = ({ item }: { item: User }) => <UserRow user={item} navigation={this.props.navigation} />;
+  /** The current saved Zorvel's name, else "Unsaved Zorvel". */
+  private titleText(): string {
+    const { zorvels, currentZorvelID } = this.state.area;
+    const current = readText(currentZorvelID);
+    const saved = current === '' || current === AppConfig.kDefaultZorvelName ? undefined : zorvels.find((zorvel) => readText(zorvel.id) === current);
+    const name = readText(saved?.name);
+    return name !== '' ? name : translate('ZORVEL_TAB_unsavedZorvelTitle');
+  }
+
+  private setHeader() {
+    const title = this.titleText();
+    this.headerTitle = title;
+    const { navigation } = this.props;
+    navigation.setOptions({
+      headerTitleAlign: 'center',
+      headerTitle: () => <ZorvelTitle title={title} action={this.onTitlePress} />,
+      headerRight: () => <MoreHeaderButton action={this.onMorePress} accessibilityLabel="Location menu" accessibilityHint="Tap for options" testID="zorvel-more" />,
+      ...(this.isModal ? { headerLeft: () => <CloseHeaderButton navigation={navigation} /> } : {}),
+    });
+  }
+
+  private onTitlePress = () => this.scrollMain(this.state.mapAtTop ? Dimensions.get('window').width : 0);
+
+  private scrollMain(y: number) {
+    this.mainView.current?.scrollTo({ x: 0, y, animated: true });
+  }
+
+  private hideMap = () => this.scrollMain(Dimensions.get('window').width);
+
+  private onMainScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const mapAtTop = event.nativeEvent.contentOffset.y === 0;
+    if (mapAtTop !== this.state.mapAtTop) this.setState({ mapAtTop });
+  };
+
+  private onMorePress = () => {
+    actionSheet.show(
+      [
+        { text: translate('ZORVEL_TAB_changeZorvel') },
+        { text: translate('BUTTON_save'), style: 'destructive' },
+        { text: translate('BUTTON_cancel'), style: 'cancel' },
+      ],
+      (index) => {
+        if (index === 0) this.onChangeZorvel();
+        else if (index === 1) this.onSave();
+      },
+    );
+  };
+
+  private onChangeZorvel() {
+    this.props.navigation.navigate(this.props.isLoggedIn ? 'ZorvelList' : 'LoginFlow');
+  }
+
+  private onSave() {
+    if (readText(this.state.area.currentZorvelID) === AppConfig.kDefaultZorvelName) {
+      this.newZorvel();
+      return;
+    }
+    alerts.alert(
+      translate('ZORVEL_TAB_saveZorvel'),
+      '',
+      [
+        { text: translate('ZORVEL_TAB_updateZorvelNamed', this.titleText()), onPress: () => void this.model.updateCurrentZorvel() },
+        { text: translate('BUTTON_createNew'), onPress: () => this.newZorvel() },
+        { text: translate('BUTTON_cancel'), style: 'cancel' },
+      ],
+      { cancelable: false },
+    );
+  }
+
+  private newZorvel() {
+    const { navigation, isLoggedIn } = this.props;
+    if (!isLoggedIn) {
+      navigation.navigate('LoginFlow');
+      return;
+    }
+    const { latitude, longitude, radius } = this.model.state.display;
+    navigation.push('AddZorvel', { latitude, longitude, radius });
+  }
+
+  // Details.
+
+  private openPost = (post: Post) => this.props.navigation.push('PostDetail', { post, updateCallback: this.model.onPostUpdateCallback });
+
+  private openListing = (listing: Listing) => this.props.navigation.push('ListingDetail', { listing, updateCallback: this.model.onListingUpdateCallback });
+
+  private openMarker(marker: ZorvelMarker) {
+    if (marker.kind === 'post') this.openPost(marker.item);
+    else this.openListing(marker.item);
+  }
+
+  // Markers.
+
+  private markerRef(id: string): (marker: MapMarkerHandle | null) => void {
+    let ref = this.markerRefs.get(id);
+    if (ref === undefined) {
+      ref = (marker) => {
+        if (marker === null) this.markers.delete(id);
+        else this.markers.set(id, marker);
+      };
+      this.markerRefs.set(id, ref);
+    }
+    return ref;
+  }
+
+  private cancelCalloutHide() {
+    if (this.calloutHide !== null) clearTimeout(this.calloutHide);
+    this.calloutHide = null;
+  }
+
+  /**
+   * Android opens the item at once. On iOS the map opens the callout; it closes again after three
+   * seconds, and a further marker pressed meanwhile takes over the wait. In the browser the
+   * callout stays until the map is tapped elsewhere.
+   */
+  private onMarkerPress(marker: ZorvelMarker) {
+    if (Platform.OS === 'android') {
+      this.openMarker(marker);
+      return;
+    }
+    if (Platform.OS !== 'ios') return;
+    this.cancelCalloutHide();
+    const shown = this.markers.get(marker.id);
+    if (shown === undefined) return;
+    this.calloutHide = setTimeout(() => {
+      this.calloutHide = null;
+      shown.hideCallout();
+    }, calloutHideMs);
+  }
+
+  private renderMarkers() {
+    const { area, tab } = this.state;
+    return zorvelMarkers(tab, area.posts, area.filteredListings).map((marker) => (
+      <MapMarker
+        key={`${marker.kind}-${marker.id}`}
+        ref={this.markerRef(marker.id)}
+        coordinate={marker.coordinate}
+        title={marker.title}
+        description={marker.description}
+        {...(marker.kind === 'post' ? { pinColor: Platform.OS === 'android' ? 'indigo' : Colours.lightPurple } : { image: marker.image, imageOffset: listingPinOffset })}
+        onPress={() => this.onMarkerPress(marker)}
+        testID={`marker-${marker.kind}-${marker.id}`}
+      >
+        <MapCallout onPress={() => this.openMarker(marker)}>
+          <MapCalloutBubble item={marker.item} />
+        </MapCallout>
+      </MapMarker>
+    ));
+  }
+
+  private renderMap(side: number) {
+    const { display } = this.state.area;
+    if (!Number.isFinite(display.latitude) || !Number.isFinite(display.longitude)) return null;
+    return (
+      <View style={{ width: side, height: side }}>
+        <MapView
+          ref={this.mapView}
+          initialRegion={this.model.mapRegionToDisplay()}
+          onRegionChangeComplete={this.model.onMapRegionChanged}
+          showsUserLocation
+          userLocationTitle=""
+          showsMyLocationButton={false}
+          showsBuildings={false}
+          showsTraffic={false}
+          showsCompass
+          showsScale
+          minZoomLevel={0}
+          maxZoomLevel={20}
+          loadingEnabled
+          toolbarEnabled={false}
+          moveOnMarkerPress={false}
+          style={StyleSheet.absoluteFill}
+          testID="zorvel-map"
+        >
+          {this.renderMarkers()}
+        </MapView>
+        <ZorvelAreaCircle size={side - 2 * areaCircleInset} left={areaCircleInset} top={areaCircleInset} />
+        <Pressable
+          role="button"
+          accessibilityLabel="My location - Button"
+          onPress={this.model.onCenterMap}
+          style={({ pressed }) => [styles.locate, pressed && styles.pressed]}
+          testID="zorvel-locate"
+        >
+          <Ionicons name="locate" size={34} color={Platform.OS === 'android' ? Colours.darkPurple : Colours.lightPurple} />
+        </Pressable>
+      </View>
+    );
+  }
+
+  // The tabs.
+
+  private selectTab(tab: number) {
+    // Only the selected tab's list is drawn, so the newly shown one starts at its top.
+    if (tab !== this.state.tab) this.setState({ tab });
+    this.hideMap();
+  }
+
+  private refreshPosts = () => this.model.refreshPosts();
+
+  private refreshUsers = () => this.model.refreshUsers();
+
+  private refreshListings = () => this.model.refreshListings();
+
+  private morePosts = () => this.model.loadMore('posts');
+
+  private moreUsers = () => this.model.loadMore('users');
+
+  private moreListings = () => this.model.loadMore('listings');
+
+  private onListDrag = Platform.OS === 'ios' ? this.hideMap : undefined;
+
+  private renderPost = ({ item, index }: { item: Post; index: number }) => (
+    <PostCell post={item} navigation={this.props.navigation} updateCallback={this.model.onPostUpdateCallback} childRef={this.cells.refFor(postKey(item, index))} />
+  );
+
+  private renderUser = ({ item }: { item: User }) => <UserRow user={item} navigation={this.props.navigation} showLastActive />;
 
   private renderListing = ({ item }: { item: Listing }) => <ListingCell listing={item} navigation={this.props.navigation} updateCallback={this.model.onListingUpdateCallback} />;
 
-  private refreshShown = () => {
-    const { shownKind } = this.state;
-    if (shownKind === 'posts') this.model.refreshPosts();
-    else if (shownKind === 'users') this.model.refreshUsers();
-    else this.model.refreshListings();
-  };
+  private footer() {
+    const { loading } = this.state.area;
+    return <ListFooterSpinner loading={loading.posts || loading.users || loading.listings} />;
+  }
 
-  private moreOfShown = () => this.model.loadMore(this.state.shownKind);
+  private loadingView() {
+    return (
+      <View style={styles.loading}>
+        <LoadingView />
+      </View>
+    );
+  }
 
-  private renderList() {
-    const { area, shownKind } = this.state;
-    const common = {
-      onEndReached: this.moreOfShown,
-      onEndReachedThreshold: endReachedThreshold,
-      onRefresh: this.refreshShown,
-      refreshing: area.refreshing[shownKind],
-      style: styles.list,
-      // Under the square map a window shows one or two rows: a new area's list makes only a few
-      // at first and a few at a time, so the other two replies are not held up behind rows no
-      // one sees yet.
-      initialNumToRender: 3,
-      maxToRenderPerBatch: 3,
-      windowSize: 5,
-    };
-    const shown = shownKind === 'posts' ? area.posts : shownKind === 'users' ? area.users : area.listings;
-    // The posts wait for the reload of the area the map now shows, even while it has not started.
-    if ((shownKind === 'posts' && area.updatingForRegionChange) || (area.loading[shownKind] && shown.length === 0)) return <LoadingView />;
-    if (shownKind === 'posts') {
-      return <FlatList {...common} data={area.posts} keyExtractor={postKey} renderItem={this.renderPost} testID="zorvel-posts" />;
+  private renderTab() {
+    const { area, tab } = this.state;
+    const { navigation } = this.props;
+    const noContent = translate('ZORVEL_TAB_noContentInstruction');
+    if (tab === 0 || tab === 1) {
+      if ((area.posts.length === 0 && area.loading.posts) || area.updatingForRegionChange) return this.loadingView();
+      if (area.posts.length === 0) return <NoContentView title={translate('ZORVEL_TAB_noPostsTitle')} message={noContent} />;
+      if (tab === 0) {
+        return (
+          <View style={styles.fill}>
+            <PullRefreshIndicator />
+            <PostGridLayout
+              posts={area.posts}
+              navigation={navigation}
+              onSelect={this.openPost}
+              refreshing={area.refreshing.posts}
+              onRefresh={this.refreshPosts}
+              refreshBehind
+              footer={this.footer()}
+              style={styles.list}
+              testID="zorvel-grid"
+            />
+          </View>
+        );
+      }
+      return (
+        // Each list its own instance: a list cannot change its visibility handler once made.
+        <FlatList
+          key="posts"
+          data={area.posts}
+          keyExtractor={postKey}
+          renderItem={this.renderPost}
+          viewabilityConfig={rowVisibility}
+          onViewableItemsChanged={this.cells.onViewableItemsChanged}
+          onEndReached={this.morePosts}
+          onEndReachedThreshold={endReachedThreshold}
+          onScrollBeginDrag={this.onListDrag}
+          refreshControl={<RefreshControl refreshing={area.refreshing.posts} onRefresh={this.refreshPosts} />}
+          ListFooterComponent={this.footer()}
+          style={styles.list}
+          testID="zorvel-posts"
+        />
+      );
     }
-    if (shownKind === 'users') return <FlatList {...common} data={area.users} keyExtractor={listKey} renderItem={this.renderUser} testID="zorvel-users" />;
+    if (tab === 2) {
+      if (area.users.length === 0 && area.loading.users) return this.loadingView();
+      if (area.users.length === 0) return <NoContentView title={translate('ZORVEL_TAB_noUsersTitle')} message={noContent} />;
+      return (
+        <FlatList
+          key="users"
+          data={area.users}
+          keyExtractor={listKey}
+          renderItem={this.renderUser}
+          ListHeaderComponent={<Text style={styles.usersHeading}>{translate('ZORVEL_TAB_usersInThisArea')}</Text>}
+          onEndReached={this.moreUsers}
+          onEndReachedThreshold={endReachedThreshold}
+          onScrollBeginDrag={this.onListDrag}
+          refreshControl={<RefreshControl refreshing={area.refreshing.users} onRefresh={this.refreshUsers} />}
+          ListFooterComponent={this.footer()}
+          style={styles.list}
+          testID="zorvel-users"
+        />
+      );
+    }
+    if (area.filteredListings.length === 0 && area.loading.listings) return this.loadingView();
+    const filter = <ListingGroupFilter selectedListingGroup={area.selectedListingGroup} selectionChanged={this.model.selectListingGroup} />;
+    if (area.filteredListings.length === 0) {
+      return (
+        <View style={styles.fill}>
+          {filter}
+          <NoContentView title={translate('ZORVEL_TAB_noListingsTitle')} message={noContent} />
+        </View>
+      );
+    }
     return (
       <FlatList
-        {...common}
+        key="listings"
         data={area.filteredListings}
         keyExtractor={listKey}
         renderItem={this.renderListing}
-        ListHeaderComponent={<ListingGroupFilter selectedListingGroup={area.selectedListingGroup} selectionChanged={this.model.selectListingGroup} />}
+        ListHeaderComponent={filter}
+        onEndReached={this.moreListings}
+        onEndReachedThreshold={endReachedThreshold}
+        onScrollBeginDrag={this.onListDrag}
+        refreshControl={<RefreshControl refreshing={area.refreshing.listings} onRefresh={this.refreshListings} />}
+        ListFooterComponent={this.footer()}
+        style={styles.list}
         testID="zorvel-listings"
       />
     );
   }
 
   render() {
-    const { area } = this.state;
+    const { area, tab } = this.state;
     if (!area.startUpComplete) return <LoadingView />;
-    const side = Dimensions.get('window').width;
+    const { width: side, height } = Dimensions.get('window');
     return (
-      <View style={styles.page} testID={this.isModal ? 'zorvel-screen-modal' : 'zorvel-screen'}>
+      <SafeAreaView edges={['left', 'right']} style={styles.page} testID={this.isModal ? 'zorvel-screen-modal' : 'zorvel-screen'}>
+        <StatusBar style="light" />
         {!this.isModal && this.props.isLoggedIn && !area.initialLoadComplete ? <InitialDataLoader /> : null}
-        <View style={{ width: side, height: side }}>
-          <MapView
-            ref={this.mapView}
-            initialRegion={this.model.mapRegionToDisplay()}
-            onRegionChangeComplete={this.model.onMapRegionChanged}
-            showsUserLocation
-            style={StyleSheet.absoluteFill}
-            testID="zorvel-map"
-          />
-          <ZorvelAreaCircle size={side - 2 * areaCircleInset} left={areaCircleInset} top={areaCircleInset} />
-        </View>
-        <View style={styles.headings} role="tablist">
-          {kindHeadings.map(({ kind, icon }) => (
-            <Pressable
-              key={kind}
-              role="tab"
-              aria-selected={kind === this.state.shownKind}
-              onPress={() => this.setState({ shownKind: kind })}
-              style={[styles.heading, kind === this.state.shownKind && styles.headingSelected]}
-              testID={`zorvel-tab-${kind}`}
-            >
-              {icon()}
-            </Pressable>
-          ))}
-        </View>
-        {this.renderList()}
+        <ScrollView ref={this.mainView} showsVerticalScrollIndicator={false} onScroll={this.onMainScroll} scrollEventThrottle={16} testID="zorvel-main">
+          {this.renderMap(side)}
+          <View style={{ width: side, height }}>
+            <View style={styles.headings} role="tablist">
+              {tabHeadings.map((icon, index) => (
+                <Pressable
+                  key={index}
+                  role="tab"
+                  aria-selected={index === tab}
+                  onPress={() => this.selectTab(index)}
+                  style={[styles.heading, index === tab && styles.headingSelected]}
+                  testID={`zorvel-tab-${index}`}
+                >
+                  {icon()}
+                </Pressable>
+              ))}
+            </View>
+            {this.renderTab()}
+          </View>
+        </ScrollView>
+        {this.isModal ? null : <CreateMenuButton navigation={this.props.navigation} />}
         <AlertModal visible={this.state.alertVisible} title={this.state.alertTitle} message={this.state.alertMessage} dismissCallback={this.hideAlert} />
-      </View>
+      </SafeAreaView>
     );
   }
 }
@@ -276,8 +593,15 @@ export const ZorvelHostScreen = connect(mapStateToProps)(ZorvelHost);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colours.white },
+  titleArea: { maxWidth: 240, alignItems: 'center', justifyContent: 'center' },
+  title: { fontSize: 17, fontWeight: '600', color: Colours.white, textAlign: 'center' },
+  locate: { position: 'absolute', right: 8, bottom: 10, width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.7 },
   headings: { flexDirection: 'row', backgroundColor: Colours.white },
-  heading: { flex: 1, alignItems: 'center', paddingVertical: 10, borderBottomWidth: 2, borderBottomColor: 'transparent' },
+  heading: { flex: 1, alignItems: 'center', paddingVertical: 8, borderBottomWidth: 2, borderBottomColor: 'transparent' },
   headingSelected: { borderBottomColor: Colours.textColour },
-  list: { flex: 1 },
+  fill: { flex: 1 },
+  list: { flex: 1, backgroundColor: 'transparent' },
+  loading: { height: loadingHeight },
+  usersHeading: { fontSize: 15, fontWeight: '600', color: Colours.textColour, paddingHorizontal: 16, paddingVertical: 10 },
 });

@@ -14,6 +14,7 @@ export const iconGlyphs = {
     'shopping-cart': 0xf07a,
     star: 0xf005,
     user: 0xf007,
+    'user-circle': 0xf2bd,
   },
   MaterialIcons: {
     add: 0xe145,
@@ -26,6 +27,7 @@ export const iconGlyphs = {
     'chevron-right': 0xe5cc,
     close: 0xe5cd,
     collections: 0xe3b6,
+    'grid-view': 0xe9b0,
     'more-horiz': 0xe5d3,
     notifications: 0xe7f4,
     place: 0xe55f,
@@ -36,7 +38,7 @@ export const iconGlyphs = {
     'volume-off': 0xe04f,
     'volume-up': 0xe050,
   },
-  Ionicons: { 'camera-outline': 0xf1dc, 'chatbubble-outline': 0xf215, 'close-circle': 0xf24b, create: 0xf292, 'image-outline': 0xf38f, settings: 0xf56b, 'videocam-outline': 0xf611 },
+  Ionicons: { 'camera-outline': 0xf1dc, 'chatbubble-outline': 0xf215, 'close-circle': 0xf24b, create: 0xf292, 'image-outline': 0xf38f, locate: 0xf3c1, settings: 0xf56b, 'videocam-outline': 0xf611 },
   Entypo: { mail: 0xf1ef, plus: 0xf21a, shop: 0xf241 },
   FontAwesome: { apple: 0xf179, 'circle-o': 0xf10c, 'comment-o': 0xf0e5, 'dot-circle-o': 0xf192, heart: 0xf004, 'heart-o': 0xf08a, twitter: 0xf099 },
 } as const;
@@ -48,7 +50,7 @@ export type IconFamily = keyof typeof iconGlyphs;
  * font unless it asks for another or the regular font lacks it, as in the library.
  */
 export const fontAwesome5Styles: { [style in 'regular' | 'solid' | 'brands']: readonly (keyof typeof iconGlyphs.FontAwesome5)[] } = {
-  regular: ['dot-circle', 'star', 'user'],
-  solid: ['dot-circle', 'hands-helping', 'home', 'map-signs', 'microphone', 'search', 'shopping-cart', 'star', 'user'],
+  regular: ['dot-circle', 'star', 'user', 'user-circle'],
+  solid: ['dot-circle', 'hands-helping', 'home', 'map-signs', 'microphone', 'search', 'shopping-cart', 'star', 'user', 'user-circle'],
   brands: [],
 };
