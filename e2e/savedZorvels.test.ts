@@ -3,9 +3,8 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { neighbourhoods, townCentre } from '../server/seed/town';
 import { startApp, type SeededApp } from './harness';
-import { countReaches, logIn, navigateInPage, queryOf, recordRequests, replyFrom, shown, storeValue, swipeLeft, until } from './steps';
+import { answerAlert, countReaches, logIn, queryOf, readAlert, recordRequests, replyFrom, shown, storeValue, swipeLeft, until } from './steps';
 
 interface StoredZorvel {
   id: number;
@@ -39,8 +38,15 @@ async function logInAsDemo(app: SeededApp): Promise<{ page: Page; pageErrors: Er
   return { page, pageErrors };
 }
 
+/** Chooses an entry of the Zorvel screen's more sheet. */
+async function chooseFromSheet(page: Page, entry: 'Change Zorvel' | 'Save'): Promise<void> {
+  await shown(page, 'zorvel-more').click();
+  await page.getByRole('button', { name: entry, exact: true }).click();
+}
+
+/** Opens My Zorvels as its member does, from the more sheet. */
 async function openZorvelList(page: Page) {
-  await navigateInPage(page, 'ZorvelList');
+  await chooseFromSheet(page, 'Change Zorvel');
   const list = shown(page, 'zorvel-list');
   await list.getByTestId('zorvel-row-current').waitFor();
   return list;
@@ -77,48 +83,76 @@ describe('saved Zorvels in the browser', () => {
     assert.deepEqual(pageErrors, []);
   });
 
-  it('choosing Home makes it current: the list closes and the Zorvels tab loads its centre and radius', async () => {
+  it('saves the area shown as "Office" from the sheet, chooses Home in the list and moves Home to the area shown', async () => {
     const { page, pageErrors } = await logInAsDemo(app);
-    const home = demoZorvel(app, 'Home');
-    const list = await openZorvelList(page);
+    const title = shown(page, 'zorvel-title');
+    await title.filter({ hasText: 'Unsaved Zorvel' }).waitFor();
     const requests = recordRequests(page);
+    const queriesOf = (endpoint: string) => requests.sent.filter((sent) => sent.endpoint === endpoint).map((sent) => queryOf(sent.request));
+
+    // With no saved Zorvel current, Save goes straight to naming the area shown.
+    await chooseFromSheet(page, 'Save');
+    const form = shown(page, 'add-zorvel');
+    await form.getByTestId('add-zorvel-name').fill('Office');
+    const added = replyFrom(page, 'add_zorvel');
+    await form.getByTestId('add-zorvel-send').click();
+    const office = (await (await added).json()) as StoredZorvel;
+    assert.equal(office.name, 'Office');
+    assert.ok(Math.abs(office.latitude - away.latitude) < 0.01 && Math.abs(office.longitude - away.longitude) < 0.01, `Office saved at ${office.latitude}, ${office.longitude}`);
+    assert.deepEqual(demoZorvel(app, 'Office'), office);
+    await form.waitFor({ state: 'detached' });
+    await title.filter({ hasText: 'Office' }).waitFor();
+    assert.equal(await storeValue(page, 'currentZorvelID'), office.id);
+
+    const list = await openZorvelList(page);
+    const ids = await list.getByTestId(/^zorvel-row-\d+$/).evaluateAll((rows) => rows.map((row) => row.getAttribute('data-testid')));
+    assert.equal(ids[0], `zorvel-row-${office.id}`, 'the new Zorvel is listed first');
+    await list.getByTestId(`zorvel-row-${office.id}-selected`).waitFor();
+    assert.equal(await list.getByTestId('zorvel-row-current-selected').count(), 0);
+
+    // Home, chosen in the list, becomes current: the tab loads its centre and radius.
+    const home = demoZorvel(app, 'Home');
+    const loadsBefore = queriesOf('get_zorvel_timeline').length;
     await list.getByTestId(`zorvel-row-${home.id}`).click();
     await list.waitFor({ state: 'detached' });
-    await until('Home made current', async () => String(await storeValue(page, 'currentZorvelID')) === String(home.id));
-    const loadsOf = (endpoint: string) => requests.sent.filter((sent) => sent.endpoint === endpoint).map((sent) => queryOf(sent.request));
-    await until('the area loads of Home', () => loadsOf('get_zorvel_timeline').length > 0 && loadsOf('get_zorvel_users').length > 0);
+    await title.filter({ hasText: 'Home' }).waitFor();
+    assert.equal(String(await storeValue(page, 'currentZorvelID')), String(home.id));
+    await until('the area loads of Home', () => queriesOf('get_zorvel_timeline').length > loadsBefore && queriesOf('get_zorvel_users').length > 0);
     for (const endpoint of ['get_zorvel_timeline', 'get_zorvel_users']) {
-      const [load] = loadsOf(endpoint);
+      const load = queriesOf(endpoint).at(-1) ?? {};
       assert.deepEqual(
         { latitude: Number(load.latitude), longitude: Number(load.longitude), radius: Number(load.radius), offset: load.offset },
         { latitude: home.latitude, longitude: home.longitude, radius: home.radius, offset: '0' },
         `${endpoint} asked for Home's area`,
       );
     }
-    assert.ok(home.latitude === townCentre.latitude && away.latitude !== townCentre.latitude, 'Home stands apart from the device');
-    await until('Home fetched again', () => loadsOf('get_zorvels').some((query) => query.zorvel_id === String(home.id)));
+    await until('Home fetched again', () => queriesOf('get_zorvels').some((query) => query.zorvel_id === String(home.id)));
+
+    // Moved on the map, the area shown replaces Home's through the save question.
+    const map = shown(page, 'zorvel-screen').getByTestId('zorvel-map');
+    const box = await map.boundingBox();
+    assert.ok(box !== null, 'the map has a place on the page');
+    const reloads = queriesOf('get_zorvel_timeline').length;
+    await page.mouse.move(box.x + box.width * 0.4, box.y + box.height * 0.4);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.4 + 80, box.y + box.height * 0.4 + 60, { steps: 10 });
+    await page.mouse.up();
+    await until('the area loads after the drag', () => queriesOf('get_zorvel_timeline').length > reloads);
+    const moved = queriesOf('get_zorvel_timeline').at(-1) ?? {};
+    await chooseFromSheet(page, 'Save');
+    const question = await readAlert(page);
+    assert.deepEqual(question.buttons, ["Update 'Home'", 'Create New', 'Cancel']);
+    const updated = replyFrom(page, 'update_zorvel');
+    await answerAlert(page, "Update 'Home'");
+    await (await updated).finished();
+    const stored = demoZorvel(app, 'Home');
+    assert.deepEqual(
+      { latitude: stored.latitude, longitude: stored.longitude, radius: stored.radius },
+      { latitude: Number(moved.latitude), longitude: Number(moved.longitude), radius: Number(moved.radius) },
+      'Home moved to the area the map shows',
+    );
+    assert.notEqual(stored.latitude, home.latitude);
     requests.stop();
-    assert.deepEqual(pageErrors, []);
-  });
-
-  it('saves an area as "Office": the new Zorvel is stored, goes first and becomes current, marked in the list', async () => {
-    const { page, pageErrors } = await logInAsDemo(app);
-    const area = { latitude: neighbourhoods[0].latitude, longitude: neighbourhoods[0].longitude, radius: 1500 };
-    await navigateInPage(page, 'AddZorvel', area);
-    const form = shown(page, 'add-zorvel');
-    await form.getByTestId('add-zorvel-name').fill('Office');
-    const added = replyFrom(page, 'add_zorvel');
-    await form.getByTestId('add-zorvel-send').click();
-    const reply = (await (await added).json()) as StoredZorvel;
-    assert.deepEqual(reply, { id: reply.id, name: 'Office', ...area });
-    await form.waitFor({ state: 'detached' });
-    assert.deepEqual(demoZorvel(app, 'Office'), reply);
-    await until('Office made current', async () => (await storeValue(page, 'currentZorvelID')) === reply.id);
-    assert.deepEqual((await storeValue(page, 'zorvels'))[0], reply);
-
-    const list = await openZorvelList(page);
-    await list.getByTestId(`zorvel-row-${reply.id}-selected`).waitFor();
-    assert.equal(await list.getByTestId('zorvel-row-current-selected').count(), 0);
     assert.deepEqual(pageErrors, []);
   });
 });
