@@ -53,8 +53,10 @@ describe('creating a post in the browser', () => {
     await logIn(page, app.demo);
     await shown(page, 'zorvel-screen').getByTestId('post-tile').first().waitFor();
     await page.getByTestId('tab-Home').click();
-    await shown(page, 'create-menu-button').click();
-    await shown(page, 'create-menu-post').click();
+    // The Zorvels tab, beneath, has a create menu of its own.
+    const homeMenu = shown(page, 'home-timeline-screen');
+    await homeMenu.getByTestId('create-menu-button').click();
+    await homeMenu.getByTestId('create-menu-post').click();
     const screen = shown(page, 'create-post-screen');
     await screen.waitFor();
     // The once-only tutorial, a second after the screen first opens.

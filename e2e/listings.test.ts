@@ -47,8 +47,10 @@ describe('placing an advert in the browser', () => {
     const { page, pageErrors } = await app.openPage({ geolocation: townCentre, timezoneId: options.timezoneId });
     if (options.loggedIn !== false) await logIn(page, app.demo);
     await page.getByTestId('tab-Home').click();
-    await shown(page, 'create-menu-button').click();
-    await shown(page, 'create-menu-listing').click();
+    // The Zorvels tab, beneath, has a create menu of its own.
+    const homeMenu = shown(page, 'home-timeline-screen');
+    await homeMenu.getByTestId('create-menu-button').click();
+    await homeMenu.getByTestId('create-menu-listing').click();
     const screen = shown(page, 'create-listing-screen');
     await screen.waitFor();
     // The once-only hint, a second after the screen first opens.

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Dimensions, Platform } from 'react-native';
+import { Dimensions, Platform, ScrollView } from 'react-native';
 
 import { shownAlerts } from '../platform/testing/alerts';
 import { chooseSheetEntry, lastSheetEntries } from '../platform/testing/actionSheet';
@@ -87,6 +87,26 @@ describe('the header', () => {
     await settle(recording);
     expect(screen.getByTestId('zorvel-title')).toHaveTextContent('Home');
     expect(screen.getByTestId('zorvel-more').props.accessibilityLabel).toBe('Location menu');
+  });
+
+  it('scrolls the map away with a tap on the title and back with the next; choosing a tab scrolls it away', async () => {
+    await showZorvels();
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    const side = Dimensions.get('window').width;
+    const main = screen.getByTestId('zorvel-main');
+    const scrolledTo = (y: number) => act(() => fireEvent.scroll(main, { nativeEvent: { contentOffset: { x: 0, y } } }));
+    await press('zorvel-title');
+    expect(scrollTo).toHaveBeenLastCalledWith({ x: 0, y: side, animated: true });
+    scrolledTo(side);
+    await press('zorvel-title');
+    expect(scrollTo).toHaveBeenLastCalledWith({ x: 0, y: 0, animated: true });
+    scrolledTo(0);
+    await press('zorvel-title');
+    expect(scrollTo).toHaveBeenLastCalledWith({ x: 0, y: side, animated: true });
+    scrolledTo(0);
+    await press('zorvel-tab-2');
+    expect(scrollTo).toHaveBeenLastCalledWith({ x: 0, y: side, animated: true });
+    expect(scrollTo).toHaveBeenCalledTimes(4);
   });
 
   it('offers Change Zorvel, Save in the destructive style, and Cancel', async () => {

@@ -61,6 +61,8 @@ interface State {
   alertVisible: boolean;
   alertTitle: string;
   alertMessage: string;
+  /** The screen is the one shown: only then does it set the status bar (the tab copy lives as long as the app). */
+  focused: boolean;
 }
 
 /** A list's end this many visible lengths away asks for its next page. */
@@ -139,7 +141,7 @@ class ZorvelHost extends Component<Props, State> implements StartupHost {
         if (this.mounted) this.setState({ area: this.model.state });
       },
     );
-    this.state = { area: this.model.state, tab: 0, mapAtTop: true, alertVisible: false, alertTitle: '', alertMessage: '' };
+    this.state = { area: this.model.state, tab: 0, mapAtTop: true, alertVisible: false, alertTitle: '', alertMessage: '', focused: true };
   }
 
   get isModal(): boolean {
@@ -180,8 +182,10 @@ class ZorvelHost extends Component<Props, State> implements StartupHost {
     let blurred = false;
     const stopBlur = this.props.navigation.addListener('blur', () => {
       blurred = true;
+      if (this.mounted) this.setState({ focused: false });
     });
     const stopFocus = this.props.navigation.addListener('focus', () => {
+      if (this.mounted) this.setState({ focused: true });
       if (blurred) this.model.zorvelTabFocused();
     });
     this.stopFocus = () => {
@@ -559,7 +563,7 @@ class ZorvelHost extends Component<Props, State> implements StartupHost {
     const { width: side, height } = Dimensions.get('window');
     return (
       <SafeAreaView edges={['left', 'right']} style={styles.page} testID={this.isModal ? 'zorvel-screen-modal' : 'zorvel-screen'}>
-        <StatusBar style="light" />
+        {this.state.focused ? <StatusBar style="light" /> : null}
         {!this.isModal && this.props.isLoggedIn && !area.initialLoadComplete ? <InitialDataLoader /> : null}
         <ScrollView ref={this.mainView} showsVerticalScrollIndicator={false} onScroll={this.onMainScroll} scrollEventThrottle={16} testID="zorvel-main">
           {this.renderMap(side)}
