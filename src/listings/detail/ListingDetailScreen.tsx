@@ -2,11 +2,10 @@ import { Component } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { ApiClient } from '../../api/ApiClient';
-import { firstRecord, replyRecord, responseHasData, responseHasError } from '../../api/ApiReply';
+import { firstRecord, responseHasData } from '../../api/ApiReply';
 import { InFlight } from '../../api/InFlight';
 import { readText, type Listing } from '../../api/records';
 import type { AppScreenProps } from '../../app/navigation/types';
-import { showMessage } from '../../components/appAlerts';
 import { MoreHeaderButton } from '../../components/HeaderButtons';
 import { PullRefreshIndicator, transparentRefreshControl } from '../../components/PullRefreshIndicator';
 import { AnalyticsEvents } from '../../config/AnalyticsEvents';
@@ -17,6 +16,7 @@ import { connectScreen, type ActionProps } from '../../store/screenConnection';
 import type { StoreState } from '../../store/StoreState';
 import { translate } from '../../translation/translator';
 import type { ListingUpdateCallback } from '../ListingCell';
+import { changeListing } from './listingChange';
 import { isMyListing, ListingDetailView } from './ListingDetailView';
 
 /** The route parameters of `ListingDetail`: the opener's own listing record and its callback. */
@@ -121,26 +121,10 @@ class ListingDetail extends Component<Props, State> {
     this.props.navigation.navigate('Report');
   };
 
-  onRenewListing = async () => {
-    const reply = await ApiClient.renewListing(this.state.listing.id);
-    if (responseHasError(reply)) {
-      showMessage('LISTING_ITEM_errorNotRenewed');
-      return;
-    }
-    const renewed = replyRecord(reply);
-    if (renewed !== null) this.onListingUpdateCallback(renewed, false);
-  };
+  onRenewListing = () => changeListing(ApiClient.renewListing(this.state.listing.id), 'LISTING_ITEM_errorNotRenewed', (renewed) => this.onListingUpdateCallback(renewed, false));
 
   /** Sent at once, with no question: the owner chose Delete on the sheet. */
-  onDeleteListing = async () => {
-    const reply = await ApiClient.deleteListing(this.state.listing.id);
-    if (responseHasError(reply)) {
-      showMessage('LISTING_ITEM_errorNotDeleted');
-      return;
-    }
-    const deleted = replyRecord(reply);
-    if (deleted !== null) this.onListingUpdateCallback(deleted, true);
-  };
+  onDeleteListing = () => changeListing(ApiClient.deleteListing(this.state.listing.id), 'LISTING_ITEM_errorNotDeleted', (deleted) => this.onListingUpdateCallback(deleted, true));
 
   /** The sheet for the listing and viewer as they stand now, each entry with what it does. */
   sheetEntries(): SheetChoice[] {

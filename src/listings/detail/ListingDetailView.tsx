@@ -2,10 +2,9 @@ import { Component } from 'react';
 import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ApiClient } from '../../api/ApiClient';
-import { replyRecord, responseHasError } from '../../api/ApiReply';
 import { isFlagSet, isMyProfile, mediaImageURL, readList, readRecord, readText, type Listing, type MediaItem, type User, type Viewer } from '../../api/records';
 import type { AppNavigation } from '../../app/navigation/types';
-import { askYesOrNo, showMessage } from '../../components/appAlerts';
+import { askYesOrNo } from '../../components/appAlerts';
 import { MaterialIcons } from '../../components/icons/Icons';
 import { UserAvatar } from '../../components/UserAvatar';
 import { AnalyticsEvents } from '../../config/AnalyticsEvents';
@@ -23,6 +22,7 @@ import { listingType, readListingType } from '../listingEnums';
 import { groupedNumber, readPrice } from '../listingPrice';
 import { textForPriceType, titleForAdvertType, titleForItemCondition } from '../listingTexts';
 import { symbolForCurrency } from '../currencyTable';
+import { changeListing } from './listingChange';
 
 /** The listing belongs to the signed-in user (ids compared loosely); a listing without a lister is nobody's. */
 export function isMyListing(listing: Listing, viewer: Viewer): boolean {
@@ -95,18 +95,8 @@ class ListingDetailBody extends Component<Props> {
 
   onExpiredPressed = () => {
     if (!this.isMine()) return;
-    askYesOrNo('LISTING_ITEM_doYouWantToRenew', () => void this.renewListing());
+    askYesOrNo('LISTING_ITEM_doYouWantToRenew', () => void changeListing(ApiClient.renewListing(this.props.listing.id), 'LISTING_ITEM_errorNotRenewed', (renewed) => this.props.updateCallback?.(renewed, false)));
   };
-
-  private async renewListing() {
-    const reply = await ApiClient.renewListing(this.props.listing.id);
-    if (responseHasError(reply)) {
-      showMessage('LISTING_ITEM_errorNotRenewed');
-      return;
-    }
-    const renewed = replyRecord(reply);
-    if (renewed !== null) this.props.updateCallback?.(renewed, false);
-  }
 
   private renderMedia(width: number) {
     const images = readList<MediaItem>(this.props.listing.images);
