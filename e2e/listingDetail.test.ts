@@ -20,7 +20,6 @@ interface StoredListing {
  */
 async function areaListings(page: Page): Promise<Locator> {
   const zorvel = shown(page, 'zorvel-screen');
-  await zorvel.getByTestId('zorvel-map').waitFor();
   const cells = zorvel.getByTestId('listing-cell').filter({ visible: true });
   const headings = zorvel.locator('[data-testid^="zorvel-tab-"]');
   await headings.first().waitFor();
@@ -104,6 +103,10 @@ describe('a listing’s detail in the browser', () => {
     assert.equal(((await (await renewed).json()) as { expired?: number }).expired, 0);
     await detail.getByTestId('listing-detail-expired').waitFor({ state: 'detached' });
     assert.ok((stored('Bookshelf, solid oak')?.expires_at ?? '') > new Date().toISOString().replace('T', ' '), 'the service keeps the new expiry');
+    // The list beneath has taken the renewed copy.
+    const beneath = page.getByTestId('user-listings-screen').getByTestId('listing-cell').filter({ hasText: 'Bookshelf, solid oak' });
+    await beneath.getByTestId('listing-cell-expired').waitFor({ state: 'detached' });
+    assert.equal(await beneath.count(), 1);
 
     const deleted = replyFrom(page, 'delete_listing');
     await chooseFromSheet(page, 'Delete');
