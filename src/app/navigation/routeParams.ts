@@ -6,6 +6,7 @@ import type { ForgotPasswordParams } from '../../accounts/ForgotPasswordScreen';
 import type { UsernameSuggestionsParams } from '../../accounts/usernameSuggestionFlow';
 import type { VerifyEmailParams } from '../../accounts/VerifyEmailScreen';
 import type { CreateListingParams } from '../../listings/create/CreateListingScreen';
+import type { ListingDetailParams } from '../../listings/detail/ListingDetailScreen';
 import type { UserListingsParams } from '../../listings/UserListingsScreen';
 import type { CreateListingAdvancedParams } from '../../listings/pickers/CreateListingAdvancedScreen';
 import type { QBPickerParams } from '../../listings/pickers/QBPickerScreen';
@@ -26,12 +27,6 @@ import type { ZorvelRouteParams } from '../../zorvels/ZorvelAreaModel';
 import type { UIComponentsParams } from '../screens/UIComponents';
 import type { RootRouteName, StackRouteName, TabRouteName } from '../routeTables';
 
-/**
- * The parameters of a screen still to be built: whatever its callers hand it today. Building the
- * screen replaces its line below with the screen's own `…Params` record.
- */
-type ParamsToCome = Record<string, unknown> | undefined;
-
 /** The parameter record of every route of the stacks, by route name: each screen's own `…Params`. */
 // A type rather than an interface: the navigation library's param lists need an index signature.
 export type StackRouteParams = {
@@ -51,7 +46,7 @@ export type StackRouteParams = {
   Zorvels: ZorvelRouteParams | undefined;
   AddZorvel: AddZorvelParams;
   ZorvelList: undefined;
-  ListingDetail: ParamsToCome;
+  ListingDetail: ListingDetailParams;
   UserListings: UserListingsParams;
   CreateListing: CreateListingParams | undefined;
   CreateListingAdvanced: CreateListingAdvancedParams | undefined;

@@ -1,13 +1,12 @@
 import { ZorvelHostScreen } from '../../zorvels/ZorvelHostScreen';
 import { splitScreen, type ScreenLoader } from '../navigation/ScreenMap';
-import { placeholderScreen } from './PlaceholderScreen';
 
 /** The screens of Zorvels, the map and classifieds, by screen name, each loaded when first drawn. */
 export const zorvelsScreens = {
   Zorvels: () => ZorvelHostScreen,
   AddZorvel: splitScreen(async () => (await import('../../zorvels/AddZorvelScreen')).AddZorvelScreen),
   ZorvelList: splitScreen(async () => (await import('../../zorvels/ZorvelListScreen')).ZorvelListScreen),
-  ListingDetail: () => placeholderScreen('ListingDetail'),
+  ListingDetail: splitScreen(async () => (await import('../../listings/detail/ListingDetailScreen')).ListingDetailScreen),
   UserListings: splitScreen(async () => (await import('../../listings/UserListingsScreen')).UserListingsScreen),
   CreateListing: splitScreen(async () => (await import('../../listings/create/CreateListingScreen')).CreateListingScreen),
   CreateListingAdvanced: splitScreen(async () => (await import('../../listings/pickers/CreateListingAdvancedScreen')).CreateListingAdvancedScreen),
