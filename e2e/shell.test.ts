@@ -13,10 +13,11 @@ function firstScreenID(screen: string): string {
 }
 
 /**
- * Titles the first screen of a root route sets itself, over the navigator's: the report screen
- * names its target, and with none it is a problem report.
+ * Titles the first screen of a route sets itself, over the navigator's: the report screen names
+ * its target, and with none it is a problem report; the Zorvel screen names the area shown, none
+ * saved at first.
  */
-const titlesSetByScreens: Partial<Record<string, string>> = { Report: 'Report a Bug' };
+const titlesSetByScreens: Partial<Record<string, string>> = { Report: 'Report a Bug', Zorvels: 'Unsaved Zorvel - Heading' };
 
 /** The header title shown on top. */
 function header(page: Page, title: string) {
@@ -34,7 +35,7 @@ describe('the app shell in the browser', () => {
     const { page, pageErrors } = await app.openPage();
     await page.getByTestId('zorvel-screen').waitFor();
     assert.equal(await page.getByTestId('tab-Zorvels').getAttribute('aria-selected'), 'true');
-    await header(page, 'Zorvel').waitFor();
+    await header(page, 'Unsaved Zorvel - Heading').waitFor();
     assert.deepEqual(pageErrors, []);
   });
 
@@ -45,7 +46,7 @@ describe('the app shell in the browser', () => {
       await page.getByTestId(`tab-${tab.name}`).click();
       await page.getByTestId(firstScreenID(first.screen)).waitFor({ state: 'visible' });
       assert.equal(await page.getByTestId(`tab-${tab.name}`).getAttribute('aria-selected'), 'true', tab.name);
-      await header(page, first.title).waitFor({ state: 'visible' });
+      await header(page, titlesSetByScreens[first.screen] ?? first.title).waitFor({ state: 'visible' });
     }
     assert.deepEqual(pageErrors, []);
   });
@@ -90,7 +91,7 @@ describe('the app shell in the browser', () => {
     await page.reload();
     await page.getByTestId('zorvel-screen').waitFor();
     assert.equal(await page.evaluate(() => window.localStorage.getItem('kAppLanguage')), 'hg');
-    await header(page, 'Zorvel').waitFor({ state: 'visible' });
+    await header(page, 'Unsaved Zorvel - Heading').waitFor({ state: 'visible' });
     await navigateInPage(page, 'Settings');
     await header(page, 'Settings').waitFor({ state: 'visible' });
     await page.getByRole('button', { name: 'Close', exact: true }).last().click();
