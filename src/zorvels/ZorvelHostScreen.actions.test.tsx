@@ -380,6 +380,53 @@ describe('the tabs', () => {
   });
 });
 
+describe('refreshing and paging', () => {
+  const fullUsers = Array.from({ length: 50 }, (_, index) => ({ id: index + 1, username: `member${index}` }));
+  const fullPosts = Array.from({ length: 50 }, (_, index) => post(`p-${index}`, {}));
+
+  function sentQueries(endpoint: string): Record<string, string>[] {
+    return recording.apiRequests().filter((request) => request.endpoint === endpoint).map((request) => Object.fromEntries(request.query));
+  }
+
+  it.each([
+    [0, 'zorvel-grid', ['get_zorvel_timeline', 'get_zorvel_listings']],
+    [1, 'zorvel-posts', ['get_zorvel_timeline', 'get_zorvel_listings']],
+    [2, 'zorvel-users', ['get_zorvel_users']],
+    [3, 'zorvel-listings', ['get_zorvel_listings']],
+  ])('pulling tab %s (%s) asks again from the first page for %s', async (tab, list, endpoints) => {
+    recording.answer('get_zorvel_timeline', { json: fullPosts });
+    recording.answer('get_zorvel_users', { json: fullUsers });
+    recording.answer('get_zorvel_listings', { json: [listing(11, 0)] });
+    await showZorvels();
+    await press(`zorvel-tab-${tab}`);
+    const before = Object.fromEntries(['get_zorvel_timeline', 'get_zorvel_users', 'get_zorvel_listings'].map((endpoint) => [endpoint, sentQueries(endpoint).length]));
+    await act(async () => screen.getByTestId(list).props.refreshControl.props.onRefresh());
+    await settle(recording);
+    for (const endpoint of ['get_zorvel_timeline', 'get_zorvel_users', 'get_zorvel_listings']) {
+      const sent = sentQueries(endpoint).slice(before[endpoint]);
+      expect([endpoint, sent.map((query) => query.offset)]).toEqual([endpoint, endpoints.includes(endpoint) ? ['0'] : []]);
+    }
+  });
+
+  it.each([
+    [1, 'zorvel-posts', 'get_zorvel_timeline'],
+    [2, 'zorvel-users', 'get_zorvel_users'],
+  ])('near the end of tab %s (%s) asks for the next page of a full one, with the footer spinner while it comes', async (tab, list, endpoint) => {
+    recording.answer('get_zorvel_timeline', { json: fullPosts });
+    recording.answer('get_zorvel_users', { json: fullUsers });
+    await showZorvels();
+    await press(`zorvel-tab-${tab}`);
+    expect(screen.queryByTestId('list-footer-spinner')).toBeNull();
+    const held = holdRequests();
+    await act(async () => fireEvent(screen.getByTestId(list), 'onEndReached'));
+    expect(screen.getByTestId('list-footer-spinner')).toBeOnTheScreen();
+    held.release();
+    await settle(recording);
+    expect(sentQueries(endpoint).map((query) => query.offset)).toEqual(['0', '50']);
+    expect(screen.queryByTestId('list-footer-spinner')).toBeNull();
+  });
+});
+
 describe('the copies', () => {
   it('the tab copy shows the create menu and no close button', async () => {
     await showZorvels();
