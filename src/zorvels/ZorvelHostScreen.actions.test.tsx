@@ -4,7 +4,7 @@ import { Dimensions, Platform, ScrollView } from 'react-native';
 
 import { shownAlerts } from '../platform/testing/alerts';
 import { chooseSheetEntry, lastSheetEntries } from '../platform/testing/actionSheet';
-import { setDevicePosition } from '../platform/testing/location';
+import { holdPositionFixes, releasePositionFix, setDevicePosition } from '../platform/testing/location';
 import { emitMapRegion, mapActivity } from '../platform/testing/map';
 import { ActionCreators } from '../store/ActionCreators';
 import { PersistKeys } from '../store/PersistKeys';
@@ -107,6 +107,19 @@ describe('the header', () => {
     await press('zorvel-tab-2');
     expect(scrollTo).toHaveBeenLastCalledWith({ x: 0, y: side, animated: true });
     expect(scrollTo).toHaveBeenCalledTimes(4);
+  });
+
+  it('shows the more button with the map, once the first post load answered, not while the start-up loads', async () => {
+    holdPositionFixes();
+    await renderScreen(ZorvelHostScreen, 'Zorvels', { within: 'Zorvels', store: StateStore });
+    expect(screen.getByTestId('zorvel-title')).toHaveTextContent('Unsaved Zorvel');
+    expect(screen.queryByTestId('zorvel-more')).toBeNull();
+    await act(async () => {
+      releasePositionFix(brighton);
+      await recording.settled();
+    });
+    await waitFor(() => expect(screen.getByTestId('zorvel-more')).toBeOnTheScreen());
+    expect(screen.getByTestId('zorvel-map')).toBeOnTheScreen();
   });
 
   it('offers Change Zorvel, Save in the destructive style, and Cancel', async () => {

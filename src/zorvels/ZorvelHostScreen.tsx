@@ -118,7 +118,8 @@ class ZorvelHost extends Component<Props, State> implements StartupHost {
   private push: PushConfiguration | null = null;
   private stopFocus: (() => void) | null = null;
   private calloutHide: ReturnType<typeof setTimeout> | null = null;
-  private headerTitle: string | null = null;
+  /** What the header was last set for: the title, and whether the start-up is complete. */
+  private headerShown: string | null = null;
   private mounted = false;
 
   constructor(props: Props, context: ReactReduxContextValue) {
@@ -198,7 +199,7 @@ class ZorvelHost extends Component<Props, State> implements StartupHost {
 
   componentDidUpdate() {
     // The title follows the current Zorvel and its name.
-    if (this.titleText() !== this.headerTitle) this.setHeader();
+    if (this.headerFor() !== this.headerShown) this.setHeader();
   }
 
   componentWillUnmount() {
@@ -244,14 +245,22 @@ class ZorvelHost extends Component<Props, State> implements StartupHost {
     return name !== '' ? name : translate('ZORVEL_TAB_unsavedZorvelTitle');
   }
 
+  private headerFor(): string {
+    return `${this.state.area.startUpComplete ? 'complete' : 'starting'}:${this.titleText()}`;
+  }
+
   private setHeader() {
     const title = this.titleText();
-    this.headerTitle = title;
+    this.headerShown = this.headerFor();
     const { navigation } = this.props;
     navigation.setOptions({
       headerTitleAlign: 'center',
       headerTitle: () => <ZorvelTitle title={title} action={this.onTitlePress} />,
-      headerRight: () => <MoreHeaderButton action={this.onMorePress} accessibilityLabel="Location menu" accessibilityHint="Tap for options" testID="zorvel-more" />,
+      // Drawn with the map, not while the start-up loads: its glyph's font would be fetched
+      // beside the app's first files.
+      headerRight: this.state.area.startUpComplete
+        ? () => <MoreHeaderButton action={this.onMorePress} accessibilityLabel="Location menu" accessibilityHint="Tap for options" testID="zorvel-more" />
+        : () => null,
       ...(this.isModal ? { headerLeft: () => <CloseHeaderButton navigation={navigation} /> } : {}),
     });
   }
