@@ -2,7 +2,7 @@
  * The Zorvels tab's reload after a counted move of its map, over the 100,000 posts of
  * bench/metroPosts.ts: from the first of the three area requests (so the 800 ms pause after the
  * drag is left out) to the first frame in which the tab has read all three replies and draws the
- * new area's posts again; against the same three requests, with the same headers, fetched bare
+ * new area's posts again (the first tab's grid of tiles); against the same three requests, with the same headers, fetched bare
  * from the same page and parsed, to the next frame, once the page has gone still again. The two
  * sides take turns, and each move drags the map diagonally to the other of two areas, so both
  * sides meet the same warm service.
@@ -61,8 +61,8 @@ const drawnScript = `new Promise((resolve, reject) => {
   const screen = document.querySelector('[data-testid="zorvel-screen"]');
   const limit = performance.now() + 10000;
   const frame = (time) => {
-    if (time > limit) return reject(new Error('no reload drawn: ' + JSON.stringify({ started: watch.started, bodies: watch.bodies, requests: watch.requests.length, posts: screen.querySelectorAll('[data-testid="post-cell"]').length, loading: screen.querySelectorAll('[data-testid="loading-view"]').length })));
-    const posts = screen.querySelector('[data-testid="zorvel-posts"] [data-testid="post-cell"]');
+    if (time > limit) return reject(new Error('no reload drawn: ' + JSON.stringify({ started: watch.started, bodies: watch.bodies, requests: watch.requests.length, posts: screen.querySelectorAll('[data-testid="post-tile"]').length, loading: screen.querySelectorAll('[data-testid="loading-view"]').length })));
+    const posts = screen.querySelector('[data-testid="zorvel-grid"] [data-testid="post-tile"]');
     if (watch.bodies >= 3 && posts !== null) {
       watch.armed = false;
       resolve(time - watch.started);
@@ -108,7 +108,7 @@ async function main(): Promise<void> {
     const page = await context.newPage();
     await page.goto(url);
     const screen = page.getByTestId('zorvel-screen');
-    await screen.getByTestId('post-cell').first().waitFor();
+    await screen.getByTestId('post-tile').first().waitFor();
     const box = await screen.getByTestId('zorvel-map').boundingBox();
     if (box === null) throw new Error('The map has no place on the page.');
     await page.evaluate(watchScript);

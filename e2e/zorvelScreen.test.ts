@@ -67,6 +67,9 @@ describe('the Zorvel screen in the browser', () => {
     const side = (await screen.getByTestId('zorvel-map').boundingBox())?.width ?? 0;
     await title.click();
     await until('the map scrolled away', async () => Math.abs((await tabBarTop(screen)) - (mapShown - side)) < 2);
+    // The tabs then fill the screen between the header and the tab bar, to their last row.
+    const [main, tabs] = await Promise.all([screen.getByTestId('zorvel-main').boundingBox(), screen.getByTestId('zorvel-tab-area').boundingBox()]);
+    assert.ok(main !== null && tabs !== null && Math.abs(tabs.y - main.y) < 2 && Math.abs(tabs.height - main.height) < 2, `the tabs ${JSON.stringify(tabs)} in ${JSON.stringify(main)}`);
     await title.click();
     await until('the map back', async () => Math.abs((await tabBarTop(screen)) - mapShown) < 2);
     assert.deepEqual(pageErrors, []);

@@ -4,7 +4,7 @@ import { Dimensions, Platform, ScrollView } from 'react-native';
 
 import { shownAlerts } from '../platform/testing/alerts';
 import { chooseSheetEntry, lastSheetEntries } from '../platform/testing/actionSheet';
-import { setDevicePosition } from '../platform/testing/location';
+import { holdPositionFixes, releasePositionFix, setDevicePosition } from '../platform/testing/location';
 import { emitMapRegion, mapActivity } from '../platform/testing/map';
 import { ActionCreators } from '../store/ActionCreators';
 import { PersistKeys } from '../store/PersistKeys';
@@ -107,6 +107,19 @@ describe('the header', () => {
     await press('zorvel-tab-2');
     expect(scrollTo).toHaveBeenLastCalledWith({ x: 0, y: side, animated: true });
     expect(scrollTo).toHaveBeenCalledTimes(4);
+  });
+
+  it('shows the more button with the map, once the first post load answered, not while the start-up loads', async () => {
+    holdPositionFixes();
+    await renderScreen(ZorvelHostScreen, 'Zorvels', { within: 'Zorvels', store: StateStore });
+    expect(screen.getByTestId('zorvel-title')).toHaveTextContent('Unsaved Zorvel');
+    expect(screen.queryByTestId('zorvel-more')).toBeNull();
+    await act(async () => {
+      releasePositionFix(brighton);
+      await recording.settled();
+    });
+    await waitFor(() => expect(screen.getByTestId('zorvel-more')).toBeOnTheScreen());
+    expect(screen.getByTestId('zorvel-map')).toBeOnTheScreen();
   });
 
   it('offers Change Zorvel, Save in the destructive style, and Cancel', async () => {
@@ -377,6 +390,53 @@ describe('the tabs', () => {
       expect(screen.getByText('Try changing the zorvel size or location.')).toBeOnTheScreen();
     }
     expect(screen.getByTestId('listing-group-filter')).toBeOnTheScreen();
+  });
+});
+
+describe('refreshing and paging', () => {
+  const fullUsers = Array.from({ length: 50 }, (_, index) => ({ id: index + 1, username: `member${index}` }));
+  const fullPosts = Array.from({ length: 50 }, (_, index) => post(`p-${index}`, {}));
+
+  function sentQueries(endpoint: string): Record<string, string>[] {
+    return recording.apiRequests().filter((request) => request.endpoint === endpoint).map((request) => Object.fromEntries(request.query));
+  }
+
+  it.each([
+    [0, 'zorvel-grid', ['get_zorvel_timeline', 'get_zorvel_listings']],
+    [1, 'zorvel-posts', ['get_zorvel_timeline', 'get_zorvel_listings']],
+    [2, 'zorvel-users', ['get_zorvel_users']],
+    [3, 'zorvel-listings', ['get_zorvel_listings']],
+  ])('pulling tab %s (%s) asks again from the first page for %s', async (tab, list, endpoints) => {
+    recording.answer('get_zorvel_timeline', { json: fullPosts });
+    recording.answer('get_zorvel_users', { json: fullUsers });
+    recording.answer('get_zorvel_listings', { json: [listing(11, 0)] });
+    await showZorvels();
+    await press(`zorvel-tab-${tab}`);
+    const before = Object.fromEntries(['get_zorvel_timeline', 'get_zorvel_users', 'get_zorvel_listings'].map((endpoint) => [endpoint, sentQueries(endpoint).length]));
+    await act(async () => screen.getByTestId(list).props.refreshControl.props.onRefresh());
+    await settle(recording);
+    for (const endpoint of ['get_zorvel_timeline', 'get_zorvel_users', 'get_zorvel_listings']) {
+      const sent = sentQueries(endpoint).slice(before[endpoint]);
+      expect([endpoint, sent.map((query) => query.offset)]).toEqual([endpoint, endpoints.includes(endpoint) ? ['0'] : []]);
+    }
+  });
+
+  it.each([
+    [1, 'zorvel-posts', 'get_zorvel_timeline'],
+    [2, 'zorvel-users', 'get_zorvel_users'],
+  ])('near the end of tab %s (%s) asks for the next page of a full one, with the footer spinner while it comes', async (tab, list, endpoint) => {
+    recording.answer('get_zorvel_timeline', { json: fullPosts });
+    recording.answer('get_zorvel_users', { json: fullUsers });
+    await showZorvels();
+    await press(`zorvel-tab-${tab}`);
+    expect(screen.queryByTestId('list-footer-spinner')).toBeNull();
+    const held = holdRequests();
+    await act(async () => fireEvent(screen.getByTestId(list), 'onEndReached'));
+    expect(screen.getByTestId('list-footer-spinner')).toBeOnTheScreen();
+    held.release();
+    await settle(recording);
+    expect(sentQueries(endpoint).map((query) => query.offset)).toEqual(['0', '50']);
+    expect(screen.queryByTestId('list-footer-spinner')).toBeNull();
   });
 });
 

@@ -1,6 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { Component, createRef, type ReactElement } from 'react';
-import { Dimensions, FlatList, Platform, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Dimensions, FlatList, Platform, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { connect, ReactReduxContext, type ReactReduxContextValue } from 'react-redux';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -63,6 +63,8 @@ interface State {
   alertMessage: string;
   /** The screen is the one shown: only then does it set the status bar (the tab copy lives as long as the app). */
   focused: boolean;
+  /** The main view's own height, once laid out: the tab area's, so that with the map scrolled away the tabs fill it. */
+  mainHeight: number;
 }
 
 /** A list's end this many visible lengths away asks for its next page. */
@@ -116,7 +118,8 @@ class ZorvelHost extends Component<Props, State> implements StartupHost {
   private push: PushConfiguration | null = null;
   private stopFocus: (() => void) | null = null;
   private calloutHide: ReturnType<typeof setTimeout> | null = null;
-  private headerTitle: string | null = null;
+  /** What the header was last set for: the title, and whether the start-up is complete. */
+  private headerShown: string | null = null;
   private mounted = false;
 
   constructor(props: Props, context: ReactReduxContextValue) {
@@ -141,7 +144,7 @@ class ZorvelHost extends Component<Props, State> implements StartupHost {
         if (this.mounted) this.setState({ area: this.model.state });
       },
     );
-    this.state = { area: this.model.state, tab: 0, mapAtTop: true, alertVisible: false, alertTitle: '', alertMessage: '', focused: true };
+    this.state = { area: this.model.state, tab: 0, mapAtTop: true, alertVisible: false, alertTitle: '', alertMessage: '', focused: true, mainHeight: 0 };
   }
 
   get isModal(): boolean {
@@ -196,7 +199,7 @@ class ZorvelHost extends Component<Props, State> implements StartupHost {
 
   componentDidUpdate() {
     // The title follows the current Zorvel and its name.
-    if (this.titleText() !== this.headerTitle) this.setHeader();
+    if (this.headerFor() !== this.headerShown) this.setHeader();
   }
 
   componentWillUnmount() {
@@ -242,14 +245,22 @@ class ZorvelHost extends Component<Props, State> implements StartupHost {
     return name !== '' ? name : translate('ZORVEL_TAB_unsavedZorvelTitle');
   }
 
+  private headerFor(): string {
+    return `${this.state.area.startUpComplete ? 'complete' : 'starting'}:${this.titleText()}`;
+  }
+
   private setHeader() {
     const title = this.titleText();
-    this.headerTitle = title;
+    this.headerShown = this.headerFor();
     const { navigation } = this.props;
     navigation.setOptions({
       headerTitleAlign: 'center',
       headerTitle: () => <ZorvelTitle title={title} action={this.onTitlePress} />,
-      headerRight: () => <MoreHeaderButton action={this.onMorePress} accessibilityLabel="Location menu" accessibilityHint="Tap for options" testID="zorvel-more" />,
+      // Drawn with the map, not while the start-up loads: its glyph's font would be fetched
+      // beside the app's first files.
+      headerRight: this.state.area.startUpComplete
+        ? () => <MoreHeaderButton action={this.onMorePress} accessibilityLabel="Location menu" accessibilityHint="Tap for options" testID="zorvel-more" />
+        : () => null,
       ...(this.isModal ? { headerLeft: () => <CloseHeaderButton navigation={navigation} /> } : {}),
     });
   }
@@ -265,6 +276,11 @@ class ZorvelHost extends Component<Props, State> implements StartupHost {
   private onMainScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const mapAtTop = event.nativeEvent.contentOffset.y === 0;
     if (mapAtTop !== this.state.mapAtTop) this.setState({ mapAtTop });
+  };
+
+  private onMainLayout = (event: LayoutChangeEvent) => {
+    const { height } = event.nativeEvent.layout;
+    if (height > 0 && height !== this.state.mainHeight) this.setState({ mainHeight: height });
   };
 
   private onMorePress = () => {
@@ -565,9 +581,9 @@ class ZorvelHost extends Component<Props, State> implements StartupHost {
       <SafeAreaView edges={['left', 'right']} style={styles.page} testID={this.isModal ? 'zorvel-screen-modal' : 'zorvel-screen'}>
         {this.state.focused ? <StatusBar style="light" /> : null}
         {!this.isModal && this.props.isLoggedIn && !area.initialLoadComplete ? <InitialDataLoader /> : null}
-        <ScrollView ref={this.mainView} showsVerticalScrollIndicator={false} onScroll={this.onMainScroll} scrollEventThrottle={16} testID="zorvel-main">
+        <ScrollView ref={this.mainView} showsVerticalScrollIndicator={false} onScroll={this.onMainScroll} onLayout={this.onMainLayout} scrollEventThrottle={16} testID="zorvel-main">
           {this.renderMap(side)}
-          <View style={{ width: side, height }}>
+          <View style={{ width: side, height: this.state.mainHeight > 0 ? this.state.mainHeight : height }} testID="zorvel-tab-area">
             <View style={styles.headings} role="tablist">
               {tabHeadings.map((icon, index) => (
                 <Pressable
