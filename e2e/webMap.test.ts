@@ -119,13 +119,15 @@ describe('the map’s code arriving after the map is shown', () => {
   after(() => app.close());
 
   it('makes a move asked for while the ground stood in for it: the area loads where the move went', async () => {
-    const { page, pageErrors } = await app.openPage({ geolocation: townCentre });
+    // The code is held back from the app's start on (it fetches the code early): the app opens after a page of the same site.
+    const { page, pageErrors } = await app.openPage({ geolocation: townCentre, path: '/favicon.ico' });
     let release = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
     await page.route(/\/drawnMap-[^/]*\.js$/, async (route) => {
       await held;
       await route.continue();
     });
+    await page.goto('/');
     const map = shown(page, 'zorvel-screen').getByTestId('zorvel-map');
     await map.waitFor();
     assert.equal(await map.locator('svg').count(), 0, 'the plain ground stands while the code is held back');

@@ -29,6 +29,16 @@ function fetchDrawnMap(): Promise<DrawnMap> {
   return fetching;
 }
 
+/** Fetches the drawn map's code ahead of the first map shown, once the page has nothing else to do. */
+export function preloadMap(): void {
+  const fetchNow = () => void fetchDrawnMap().catch(() => undefined);
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(fetchNow, { timeout: preloadWaitMs });
+  else setTimeout(fetchNow, 0);
+}
+
+/** The longest wait for an idle moment before the map's code is fetched anyway. */
+const preloadWaitMs = 2000;
+
 export function MapView({ ref, ...props }: MapViewProps) {
   const [drawn, setDrawn] = useState(drawnMap);
   const inner = useRef<MapViewHandle | null>(null);
