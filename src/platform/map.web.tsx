@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { MapCalloutProps, MapMarkerProps, MapRegion, MapViewHandle, MapViewProps } from './map.types';
@@ -39,7 +39,17 @@ export function preloadMap(): void {
 /** The longest wait for an idle moment before the map's code is fetched anyway. */
 const preloadWaitMs = 2000;
 
-export function MapView({ ref, ...props }: MapViewProps) {
+/**
+ * The initial region is taken once, when the map is made: a screen that hands it a new record of
+ * it at each of its own drawings (as each list of an area comes) does not draw the map again.
+ */
+function sameMapProps(before: MapViewProps, after: MapViewProps): boolean {
+  const names = new Set([...Object.keys(before), ...Object.keys(after)] as (keyof MapViewProps)[]);
+  for (const name of names) if (name !== 'initialRegion' && before[name] !== after[name]) return false;
+  return true;
+}
+
+export const MapView = memo(function MapView({ ref, ...props }: MapViewProps) {
   const [drawn, setDrawn] = useState(drawnMap);
   const inner = useRef<MapViewHandle | null>(null);
   const waitingMove = useRef<{ region: MapRegion; durationMs: number } | null>(null);
@@ -82,7 +92,7 @@ export function MapView({ ref, ...props }: MapViewProps) {
 
   if (drawn === null) return <View style={[styles.ground, props.style]} testID={props.testID ?? 'map-view'} />;
   return <drawn.MapView ref={attach} {...props} />;
-}
+}, sameMapProps);
 
 // Markers and callouts stand only inside a drawn map, so their code is there by then.
 
