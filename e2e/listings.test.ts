@@ -140,7 +140,7 @@ describe('placing an advert in the browser', () => {
     assert.deepEqual(pageErrors, []);
   });
 
-  it('keeps the dates of an event picked in the browser’s field as chosen on the device’s clock', async () => {
+  it('keeps the dates of an event picked in the browser’s field as chosen on the device’s clock, and its detail shows them so', async () => {
     const { page, screen, pageErrors } = await openCreateListing({ timezoneId: 'Europe/Berlin' });
     await pickOption(page, 'create-listing-type', 'Event');
     await fillTexts(screen, 'Courtyard concert', 'Strings at dusk');
@@ -176,7 +176,11 @@ describe('placing an advert in the browser', () => {
     assert.deepEqual([record?.start_date, record?.end_date], [`${day} 19:30:00`, `${day} 22:00:00`]);
     const cell = shown(page, 'user-listings-screen').getByTestId('listing-cell').filter({ hasText: 'Courtyard concert' });
     await cell.getByTestId('listing-cell-row').click();
-    await shown(page, 'placeholder-ListingDetail').waitFor();
+    // The detail reads the event's own wall clock as the service gives it, in any zone.
+    const detail = shown(page, 'listing-detail');
+    await detail.waitFor();
+    assert.match(await detail.getByTestId('listing-detail-start').innerText(), new RegExp(`- ${shownDay} ${date}(st|nd|rd|th) ${year} @ 7:30 pm$`));
+    assert.match(await detail.getByTestId('listing-detail-end').innerText(), new RegExp(`- ${shownDay} ${date}(st|nd|rd|th) ${year} @ 10:00 pm$`));
     assert.deepEqual(pageErrors, []);
   });
 

@@ -159,3 +159,81 @@ describe('get_user_listings', () => {
     expect(resultCode(await get(service, 'get_user_listings'))).toBe(ResultCode.sessionRequired);
   });
 });
+
+describe('one listing: its detail, renewing and deleting it', () => {
+  let service: Service;
+  let people: Record<'me' | 'other' | 'blocker', number>;
+  let ids: Record<'running' | 'expired' | 'others' | 'blockers', number>;
+  // Whole seconds, as the service writes its dates.
+  const clock = new Date(Math.floor(Date.now() / 1000) * 1000);
+  const day = 86_400_000;
+  const dateText = (at: number) => new Date(at).toISOString().replace('T', ' ').slice(0, 19);
+  const expiryOf = (id: number) => (service.db.prepare('SELECT expires_at FROM listings WHERE id = ?').get(id) as { expires_at: string } | undefined)?.expires_at;
+
+  beforeEach(async () => {
+    service = await testService({ now: () => clock });
+    const { db } = service;
+    people = { me: insertUser(db, { username: 'asha' }), other: insertUser(db, { username: 'ravi' }), blocker: insertUser(db, { username: 'blocker' }) };
+    insertBlock(db, people.blocker, people.me);
+    const listing = (userId: number, title: string, expiresAt: number) =>
+      insertListing(db, { userId, title, latitude: 51.5, longitude: -0.12, expiresAt: dateText(expiresAt), images: [{ file: `${title}.png` }] });
+    ids = {
+      running: listing(people.me, 'sofa', clock.getTime() + 5 * day),
+      expired: listing(people.me, 'bookshelf', clock.getTime() - 2 * day),
+      others: listing(people.other, 'tent', clock.getTime() + day),
+      blockers: listing(people.blocker, 'bike', clock.getTime() + day),
+    };
+  });
+  afterEach(() => service.close());
+
+  const as = (who: keyof typeof people | null) => (who === null ? {} : sessionHeaders(service, people[who]));
+  const detail = (id: number, who: keyof typeof people | null = 'me') => get(service, 'get_listings', [['listing_id', String(id)]], as(who));
+  const change = (endpoint: 'renew_listing' | 'delete_listing', id: number, who: keyof typeof people | null = 'me') => post(service, endpoint, [['listing_id', String(id)]], as(who));
+
+  it.each<[string, 'running' | 'expired' | 'others', keyof typeof people | null, [string, number]]>([
+    ['the member’s own', 'running', 'me', ['sofa', 0]],
+    ['an expired one, marked so', 'expired', 'me', ['bookshelf', 1]],
+    ['another member’s, logged out', 'others', null, ['tent', 0]],
+  ])('answers %s as a list of one', async (_, which, who, expected) => {
+    const body = (await detail(ids[which], who)).body as ListingBody[];
+    expect(body.map((listing) => [listing.title, listing.expired])).toEqual([expected]);
+    expect(body[0].id).toBe(ids[which]);
+  });
+
+  it.each<[string, [string, string][], keyof typeof people, number]>([
+    ['one that does not exist', [['listing_id', '999']], 'me', ResultCode.doesNotExist],
+    ['one across a block', [['listing_id', 'blockers']], 'me', ResultCode.doesNotExist],
+    ['a request without an id', [], 'me', ResultCode.parameterError],
+  ])('refuses %s', async (_, query, who, code) => {
+    const fields = query.map(([name, value]): [string, string] => [name, value === 'blockers' ? String(ids.blockers) : value]);
+    expect(resultCode(await get(service, 'get_listings', fields, as(who)))).toBe(code);
+  });
+
+  it.each<[string, 'running' | 'expired', number]>([
+    ['a running advert from its expiry, never shortening it', 'running', clock.getTime() + 5 * day + 30 * day],
+    ['an expired advert from now, so that it runs again', 'expired', clock.getTime() + 30 * day],
+  ])('renews %s and answers the renewed record', async (_, which, expires) => {
+    const reply = await change('renew_listing', ids[which]);
+    expect(reply.body).toMatchObject({ id: ids[which], expired: 0, user: { id: people.me } });
+    expect(expiryOf(ids[which])).toBe(dateText(expires));
+    expect(((await detail(ids[which])).body as ListingBody[])[0].expired).toBe(0);
+  });
+
+  it('deletes the member’s own advert with its photos and answers the record as it stood', async () => {
+    const reply = await change('delete_listing', ids.expired);
+    expect(reply.body).toMatchObject({ id: ids.expired, title: 'bookshelf', expired: 1 });
+    expect(expiryOf(ids.expired)).toBeUndefined();
+    expect(service.db.prepare('SELECT count(*) AS n FROM listing_images WHERE listing_id = ?').get(ids.expired)).toEqual({ n: 0 });
+    expect(resultCode(await detail(ids.expired))).toBe(ResultCode.doesNotExist);
+  });
+
+  it.each(['renew_listing', 'delete_listing'] as const)('%s refuses another member’s advert and one without a session, and leaves it as it was', async (endpoint) => {
+    const before = expiryOf(ids.others);
+    expect(resultCode(await change(endpoint, ids.others))).toBe(ResultCode.notPermitted);
+    expect(resultCode(await change(endpoint, ids.others, null))).toBe(ResultCode.sessionRequired);
+    expect(resultCode(await change(endpoint, ids.blockers))).toBe(ResultCode.doesNotExist);
+    expect(resultCode(await post(service, endpoint, [], as('me')))).toBe(ResultCode.parameterError);
+    expect(expiryOf(ids.others)).toBe(before);
+    expect(((await detail(ids.others, 'other')).body as ListingBody[])[0].title).toBe('tent');
+  });
+});

@@ -6,8 +6,9 @@ import { withinBudget } from '../db/budget';
 import { statement } from '../db/statements';
 import { mediaURLs, removeMedia, storeUpload } from '../media/files';
 import { readListingTypes } from '../queries/area';
+import { notBlocked } from '../queries/visibility';
 import { serverDate } from '../records/dates';
-import { listingRecords } from '../records/listings';
+import { listingRecords, type ListingRecord } from '../records/listings';
 
 /** How long an advert stays up before it expires (renewing starts the time again). */
 export const listingLifetimeDays = 30;
@@ -111,6 +112,35 @@ function readFields(context: RequestContext): NewListingFields {
   };
 }
 
+interface ListingRef {
+  id: number;
+  user_id: number;
+  expires_at: string;
+}
+
+/** The listing of `listing_id` unless a block stands between its lister and the viewer; expired ones too. */
+function visibleListing(context: RequestContext, viewer: number | null): ListingRef {
+  const id = readId(context.fields, 'listing_id');
+  if (id === undefined) throw new ApiError(ResultCode.parameterError);
+  const row = statement(context.db, `SELECT l.id, l.user_id, l.expires_at FROM listings l WHERE l.id = @id AND ${notBlocked('l.user_id')}`).get({ id, viewer }) as ListingRef | undefined;
+  if (row === undefined) throw new ApiError(ResultCode.doesNotExist);
+  return row;
+}
+
+/** The signed-in member's own listing of `listing_id`; another member's is refused. */
+function ownListing(context: RequestContext): { listing: ListingRef; viewer: number } {
+  const viewer = requireSession(context).userId;
+  const listing = visibleListing(context, viewer);
+  if (listing.user_id !== viewer) throw new ApiError(ResultCode.notPermitted);
+  return { listing, viewer };
+}
+
+function listingAsSeen(context: RequestContext, viewer: number | null, id: number): ListingRecord {
+  const [record] = listingRecords(context.db, viewer, [id], mediaURLs(context), context.now());
+  if (record === undefined) throw new ApiError(ResultCode.doesNotExist);
+  return record;
+}
+
 /** Placing adverts and listing a member's own. */
 export const listingEndpoints: EndpointArea = {
   add_listing(context) {
@@ -145,6 +175,39 @@ export const listingEndpoints: EndpointArea = {
       throw error;
     }
     return listingRecords(db, session.userId, [id], mediaURLs(context), now)[0];
+  },
+
+  /** One listing by its id, as a list of one, so that an advert's detail opens on an expired one too. */
+  get_listings(context) {
+    const viewer = optionalViewer(context);
+    return [listingAsSeen(context, viewer, visibleListing(context, viewer).id)];
+  },
+
+  /**
+   * Puts the member's advert up for another lifetime: from its expiry while it runs, from now once
+   * it has expired, so that a renewal never shortens one and always brings an expired one back.
+   */
+  renew_listing(context) {
+    const { listing, viewer } = ownListing(context);
+    const now = context.now();
+    const from = Math.max(now.getTime(), new Date(`${listing.expires_at.replace(' ', 'T')}Z`).getTime() || 0);
+    statement(context.db, 'UPDATE listings SET expires_at = ? WHERE id = ?').run(serverDate(new Date(from + listingLifetimeDays * 86_400_000)), listing.id);
+    return listingAsSeen(context, viewer, listing.id);
+  },
+
+  /** Takes the member's advert down with its photos; the answer is the record as it stood. */
+  delete_listing(context) {
+    const { listing, viewer } = ownListing(context);
+    const record = listingAsSeen(context, viewer, listing.id);
+    const { db } = context;
+    const files = statement(db, 'SELECT file, small_file, medium_file, large_file FROM listing_images WHERE listing_id = ?').all(listing.id) as Record<string, string | null>[];
+    statement(db, 'DELETE FROM listings WHERE id = ?').run(listing.id);
+    removeMedia(
+      db,
+      context.config,
+      files.flatMap((row) => Object.values(row)),
+    );
+    return record;
   },
 
   get_user_listings(context) {

@@ -6,6 +6,7 @@ import type { ForgotPasswordParams } from '../../accounts/ForgotPasswordScreen';
 import type { UsernameSuggestionsParams } from '../../accounts/usernameSuggestionFlow';
 import type { VerifyEmailParams } from '../../accounts/VerifyEmailScreen';
 import type { CreateListingParams } from '../../listings/create/CreateListingScreen';
+import type { ListingDetailParams } from '../../listings/detail/ListingDetailScreen';
 import type { UserListingsParams } from '../../listings/UserListingsScreen';
 import type { CreateListingAdvancedParams } from '../../listings/pickers/CreateListingAdvancedScreen';
 import type { QBPickerParams } from '../../listings/pickers/QBPickerScreen';
@@ -50,7 +51,7 @@ export type StackRouteParams = {
   Zorvels: ZorvelRouteParams | undefined;
   AddZorvel: ParamsToCome;
   ZorvelList: ParamsToCome;
-  ListingDetail: ParamsToCome;
+  ListingDetail: ListingDetailParams;
   UserListings: UserListingsParams;
   CreateListing: CreateListingParams | undefined;
   CreateListingAdvanced: CreateListingAdvancedParams | undefined;
