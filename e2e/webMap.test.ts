@@ -1,9 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { insertPlace } from '../server/seed/inserts';
+import { townCentre } from '../server/seed/town';
 import { startApp, type TestApp } from './harness';
 import { openSampleMap, regionAfter, reportedRegion } from './mapSteps';
-import { shown } from './steps';
+import { isEndpoint, queryOf, shown } from './steps';
 
 describe('the map in the browser', () => {
   let app: TestApp;
@@ -105,5 +107,53 @@ describe('the map in the browser', () => {
     } finally {
       await context.close();
     }
+  });
+});
+
+describe('the map’s code arriving after the map is shown', () => {
+  let app: TestApp;
+  before(async () => {
+    app = await startApp();
+    insertPlace(app.service.db, { name: 'Harbour Steps', types: ['point_of_interest'], latitude: 37.7702, longitude: -122.4188, vicinity: 'Quay Road' });
+  });
+  after(() => app.close());
+
+  it('makes a move asked for while the ground stood in for it: the area loads where the move went', async () => {
+    // The code is held back from the app's start on (it fetches the code early): the app opens after a page of the same site.
+    const { page, pageErrors } = await app.openPage({ geolocation: townCentre, path: '/favicon.ico' });
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/drawnMap-[^/]*\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/');
+    const map = shown(page, 'zorvel-screen').getByTestId('zorvel-map');
+    await map.waitFor();
+    assert.equal(await map.locator('svg').count(), 0, 'the plain ground stands while the code is held back');
+
+    // A place picked in Explore moves the Zorvels tab's map, which is still the ground.
+    await page.getByTestId('tab-Explore').click();
+    const explore = shown(page, 'explore-screen');
+    await explore.getByTestId('explore-search-field').fill('harbour st');
+    await explore.getByTestId('explore-tab-3').click();
+    const place = explore.getByTestId('place-row').filter({ hasText: 'Harbour Steps' });
+    await place.waitFor();
+    const details = page.waitForResponse((response) => new URL(response.url()).pathname === '/maps/api/place/details/json');
+    await place.click();
+    await details;
+    await shown(page, 'zorvel-screen').waitFor();
+    await page.waitForTimeout(300);
+    assert.equal(await map.locator('svg').count(), 0, 'the code is still held back');
+
+    const areaAtPlace = page.waitForRequest((request) => {
+      if (!isEndpoint(request, 'get_zorvel_timeline')) return false;
+      const query = queryOf(request);
+      return Math.abs(Number(query.latitude) - 37.7702) < 1e-4 && Math.abs(Number(query.longitude) + 122.4188) < 1e-4;
+    });
+    release();
+    await areaAtPlace;
+    assert.ok((await map.locator('svg').count()) > 0, 'the drawn map stands');
+    assert.deepEqual(pageErrors, []);
   });
 });

@@ -8,6 +8,7 @@ import { googleWebGet } from '../api/googleWebServices';
 import { ActionSheetHost } from '../platform/actionSheet';
 import { AlertHost } from '../platform/alerts';
 import { GestureKeyboardRoot } from '../platform/gestureKeyboardRoot';
+import { preloadMap } from '../platform/map';
 import { connectPlacesWebService } from '../platform/places';
 import { StateStore } from '../store/StateStore';
 import { wireAppApiClient } from './apiClientWiring';
@@ -24,6 +25,8 @@ wireAppApiClient();
 // Place suggestions and look-ups travel through the app's one caller of Google's web services.
 connectPlacesWebService(googleWebGet);
 preloadTabBarFonts();
+// The first tab draws a map once its area has come; in the browser its code is fetched meanwhile.
+preloadMap();
 
 const navigation = createNavigationContainerRef<ParamListBase>();
 const safeAreaAtStart = initialSafeArea();

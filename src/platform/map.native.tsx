@@ -14,6 +14,9 @@ function regionOf(region: Region): MapRegion {
  * The platform's map: Apple's on iOS, Google's on Android (its key comes from the build
  * settings through app.config.ts). The map reports a region itself after every move.
  */
+/** The phone's map is part of the app's one bundle: nothing to fetch ahead. */
+export function preloadMap(): void {}
+
 export function MapView({ ref, initialRegion, onRegionChangeComplete, userLocationTitle, children, ...flags }: MapViewProps) {
   const map = useRef<NativeMapView>(null);
   useImperativeHandle(ref, () => ({

@@ -5,7 +5,7 @@ import { AppEvent, appEvents } from '../app/AppEvents';
 import { chooseSheetEntry, lastSheetEntries } from '../platform/testing/actionSheet';
 import { lastAlert } from '../platform/testing/alerts';
 import { loggedEvents } from '../platform/testing/analytics';
-import { setImageSize } from '../platform/testing/remoteImage';
+import { measuredImages, setImageSize } from '../platform/testing/remoteImage';
 import { refuseSharing, sharedMessages } from '../platform/testing/shareSheet';
 import { installRecordingFetch, type RecordingFetch } from '../testing/recordingFetch';
 import { alertMessages, holdRequests, press, sentForms, settle } from '../testing/steps';
@@ -75,6 +75,16 @@ describe('what a post cell shows', () => {
     await showCell(postRecord({ media: [video(1)] }));
     await settle();
     expect(screen.getByTestId('post-video-touch').props.style).toMatchObject({ width: 750, height });
+  });
+
+  it.each([
+    ['a video, by its poster', [video(1)], ['https://media.zorvel.test/1-poster.png']],
+    ['one picture, drawn square', [picture(1)], []],
+    ['pictures in the carousel', [picture(1), picture(2)], []],
+  ])('measures the picture only of %s', async (_case, media, measured) => {
+    await showCell(postRecord({ media }));
+    await settle();
+    expect(measuredImages).toEqual(measured);
   });
 });
 

@@ -111,7 +111,9 @@ class PostCellView extends Component<Props, State> implements VisibilityHandle {
     this.props.childRef?.(this);
     const { post } = this.props;
     if (isPostStub(post)) return;
-    const picture = measuredPictureURL(post);
+    // Only a video takes its height from its picture (a single picture is drawn square): measuring
+    // any other would load its picture a second time while the list is being drawn.
+    const picture = postMediaKind(post) === 'video' ? measuredPictureURL(post) : '';
     if (picture !== '') {
       remoteImages
         .imageSize(picture)

@@ -39,6 +39,9 @@ function latestMap(): MountedMap {
   return map;
 }
 
+/** Nothing to fetch in tests. */
+export function preloadMap(): void {}
+
 export function MapView({ ref, initialRegion, onRegionChangeComplete, style, testID = 'map-view', children, ...flags }: MapViewProps) {
   const report = useRef(onRegionChangeComplete);
   useLayoutEffect(() => {
