@@ -378,9 +378,14 @@ class ZorvelHost extends Component<Props, State> implements StartupHost {
     }, calloutHideMs);
   }
 
-  private renderMarkers() {
+  /** The markers last drawn and what they were drawn from: the same elements while the lists stand, so the map need not be drawn again. */
+  private drawnMarkers: { tab: number; posts: readonly Post[]; listings: readonly Listing[]; elements: ReactElement[] } | null = null;
+
+  private renderMarkers(): ReactElement[] {
     const { area, tab } = this.state;
-    return zorvelMarkers(tab, area.posts, area.filteredListings).map((marker) => (
+    const drawn = this.drawnMarkers;
+    if (drawn !== null && drawn.tab === tab && drawn.posts === area.posts && drawn.listings === area.filteredListings) return drawn.elements;
+    const elements = zorvelMarkers(tab, area.posts, area.filteredListings).map((marker) => (
       <MapMarker
         key={`${marker.kind}-${marker.id}`}
         ref={this.markerRef(marker.id)}
@@ -396,6 +401,8 @@ class ZorvelHost extends Component<Props, State> implements StartupHost {
         </MapCallout>
       </MapMarker>
     ));
+    this.drawnMarkers = { tab, posts: area.posts, listings: area.filteredListings, elements };
+    return elements;
   }
 
   private renderMap(side: number) {
