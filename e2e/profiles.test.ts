@@ -122,7 +122,12 @@ describe('my profile and favourites in the browser', () => {
 
   it('shows the demo member’s posts in the Profile tab as a grid, and its tab icon refreshes them', async () => {
     const { page, pageErrors } = await app.openPage({ geolocation: townCentre });
+    // The tab shows the posts the start-up loader keeps, and loads none itself.
+    const loaderPosts = replyFrom(page, 'get_user_posts');
     await logIn(page, app.demo);
+    const stored = await loaderPosts;
+    assert.equal(stored.status(), 200);
+    assert.ok(((await stored.json()) as unknown[]).length > 0, 'the demo member has posts');
     await page.getByTestId('tab-Profile').click();
     const profile = shown(page, 'my-profile-screen');
     await profile.getByTestId('post-cell').first().waitFor();
