@@ -1,7 +1,7 @@
 import { replyList, replyRecord, responseHasData, responseHasError, type ApiReply } from '../api/ApiReply';
 import type { Listing, Post, SavedZorvel } from '../api/records';
 import { AppEvent, appEvents } from '../events/AppEvents';
-import { DefaultMapCentre } from '../app/startup/CurrentLocationFinder';
+import { DefaultMapCentre } from '../startup/CurrentLocationFinder';
 import { AppConfig } from '../config/AppConfig';
 import { listingGroup, listingType, type ListingGroup } from '../listings/listingEnums';
 import type { MapRegion, MapViewHandle } from '../platform/map';

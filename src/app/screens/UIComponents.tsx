@@ -7,7 +7,7 @@ import { Colours } from '../../config/Colours';
 import { MapCallout, MapMarker, MapView, type MapRegion, type MapViewHandle } from '../../platform/map';
 import { MapCalloutBubble } from '../../zorvels/MapCalloutBubble';
 import { regionFromPoint } from '../../zorvels/regionFromPoint';
-import { DefaultMapCentre } from '../startup/CurrentLocationFinder';
+import { DefaultMapCentre } from '../../startup/CurrentLocationFinder';
 import type { AppScreenProps } from '../../navigation/types';
 
 const sampleArea = regionFromPoint(DefaultMapCentre, 3000);

@@ -8,7 +8,7 @@ import type { PickedMedia } from '../../api/forms';
 import type { Listing } from '../../api/records/Listing';
 import { readText } from '../../api/records/readers';
 import type { AppScreenProps } from '../../navigation/types';
-import { knownCoordinate } from '../../app/startup/CurrentLocationFinder';
+import { knownCoordinate } from '../../startup/CurrentLocationFinder';
 import { AlertModal } from '../../components/AlertModal';
 import { showMessage } from '../../components/appAlerts';
 import { FirstUseHint } from '../../components/FirstUseHint';

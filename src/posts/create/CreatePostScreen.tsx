@@ -9,7 +9,7 @@ import type { Post } from '../../api/records/Post';
 import { isFlagSet, readText, type Id } from '../../api/records/readers';
 import type { RoadTrip } from '../../api/records/RoadTrip';
 import type { AppNavigation, AppScreenProps } from '../../navigation/types';
-import { DefaultMapCentre, knownCoordinate } from '../../app/startup/CurrentLocationFinder';
+import { DefaultMapCentre, knownCoordinate } from '../../startup/CurrentLocationFinder';
 import { AlertModal } from '../../components/AlertModal';
 import { showMessage } from '../../components/appAlerts';
 import { FirstUseHint } from '../../components/FirstUseHint';
