@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react-native';
 
 import type { ChatMessage } from '../api/records';
-import { AppEvent, appEvents } from '../app/AppEvents';
+import { AppEvent, appEvents } from '../events/AppEvents';
 import type { MessagingParams } from './MessagingScreen';
 import { lastAlert, pressAlertButton, shownAlerts } from '../platform/testing/alerts';
 import { chatViewActivity, chatViewProps } from '../platform/testing/chatView';

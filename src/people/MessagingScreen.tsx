@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { ApiClient } from '../api/ApiClient';
 import { responseHasError } from '../api/ApiReply';
 import { isFlagClear, readList, readText, replyUser, type User } from '../api/records';
-import { AppEvent, appEvents, type AppEventSubscription } from '../app/AppEvents';
+import { AppEvent, appEvents, type AppEventSubscription } from '../events/AppEvents';
 import type { AppScreenProps } from '../app/navigation/types';
 import { showMessage } from '../components/appAlerts';
 import { MoreHeaderButton } from '../components/HeaderButtons';

@@ -5,7 +5,7 @@ import { ReactReduxContext, type ReactReduxContextValue } from 'react-redux';
 import { ApiClient } from '../api/ApiClient';
 import { PagedListLoading } from '../api/PagedListLoading';
 import type { Post } from '../api/records';
-import { AppEvent, appEvents, type AppEventSubscription } from '../app/AppEvents';
+import { AppEvent, appEvents, type AppEventSubscription } from '../events/AppEvents';
 import type { AppScreenProps } from '../app/navigation/types';
 import { CreateMenuButton } from '../components/CreateMenuButton';
 import { ListFooterSpinner } from '../components/ListFooterSpinner';

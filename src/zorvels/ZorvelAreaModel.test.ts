@@ -1,6 +1,6 @@
 import { replyList, replyRecord, responseHasData, responseHasError, type ApiReply } from '../api/ApiReply';
 import type { Listing, Post, SavedZorvel } from '../api/records';
-import { AppEvent, appEvents } from '../app/AppEvents';
+import { AppEvent, appEvents } from '../events/AppEvents';
 import { DefaultMapCentre } from '../app/startup/CurrentLocationFinder';
 import { AppConfig } from '../config/AppConfig';
 import { listingGroup, listingType, type ListingGroup } from '../listings/listingEnums';

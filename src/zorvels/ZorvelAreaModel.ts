@@ -2,7 +2,7 @@ import type { ApiClientRecord } from '../api/ApiClient';
 import type { ApiReply } from '../api/ApiReply';
 import { appendNew } from '../api/PagedListLoading';
 import { readNumber, readText, type Listing, type Post, type SavedZorvel, type User } from '../api/records';
-import { AppEvent, type AppEventPayloads, type AppEventSubscription } from '../app/AppEvents';
+import { AppEvent, type AppEventPayloads, type AppEventSubscription } from '../events/AppEvents';
 import { DefaultMapCentre } from '../app/startup/CurrentLocationFinder';
 import { AppConfig } from '../config/AppConfig';
 import type { AlertService } from '../platform/alerts';

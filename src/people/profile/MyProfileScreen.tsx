@@ -7,7 +7,7 @@ import { ApiClient } from '../../api/ApiClient';
 import { firstRecord, responseHasData, responseHasError } from '../../api/ApiReply';
 import { PagedListLoading } from '../../api/PagedListLoading';
 import { readNumber, type Post, type RoadTrip, type User } from '../../api/records';
-import { AppEvent, appEvents, type AppEventSubscription } from '../../app/AppEvents';
+import { AppEvent, appEvents, type AppEventSubscription } from '../../events/AppEvents';
 import type { AppScreenProps } from '../../app/navigation/types';
 import { CreateMenuButton } from '../../components/CreateMenuButton';
 import { SettingsHeaderButton } from '../../components/HeaderButtons';

@@ -6,7 +6,7 @@ import { ApiClient } from '../../api/ApiClient';
 import { offersReplies, type Comment } from '../../api/records/Comment';
 import { isFlagSet, readCount, readText } from '../../api/records/readers';
 import type { User } from '../../api/records/User';
-import { AppEvent, appEvents } from '../../app/AppEvents';
+import { AppEvent, appEvents } from '../../events/AppEvents';
 import type { AppNavigation } from '../../app/navigation/types';
 import { textOrAnonymous } from '../../components/UserRow';
 import { UserAvatar } from '../../components/UserAvatar';

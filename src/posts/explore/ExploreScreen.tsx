@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { ApiClient } from '../../api/ApiClient';
 import { PagedListLoading } from '../../api/PagedListLoading';
 import type { Post } from '../../api/records';
-import { AppEvent, appEvents, type AppEventSubscription } from '../../app/AppEvents';
+import { AppEvent, appEvents, type AppEventSubscription } from '../../events/AppEvents';
 import type { AppScreenProps } from '../../app/navigation/types';
 import { showMessage } from '../../components/appAlerts';
 import { CreateMenuButton } from '../../components/CreateMenuButton';
