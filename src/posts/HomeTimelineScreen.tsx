@@ -6,7 +6,7 @@ import { ApiClient } from '../api/ApiClient';
 import { PagedListLoading } from '../api/PagedListLoading';
 import type { Post } from '../api/records';
 import { AppEvent, appEvents, type AppEventSubscription } from '../events/AppEvents';
-import type { AppScreenProps } from '../app/navigation/types';
+import type { AppScreenProps } from '../navigation/types';
 import { CreateMenuButton } from '../components/CreateMenuButton';
 import { ListFooterSpinner } from '../components/ListFooterSpinner';
 import { LoadingView } from '../components/LoadingView';

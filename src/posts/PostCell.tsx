@@ -5,7 +5,7 @@ import { ApiClient } from '../api/ApiClient';
 import { replyRecord, responseHasError, type ApiReply } from '../api/ApiReply';
 import { isFlagSet, isPostStub, mediaImageURL, postMediaKind, readCount, readList, readRecord, readText, type Comment, type MediaItem, type Post, type User, type UserFields } from '../api/records';
 import { AppEvent, appEvents, type AppEventSubscription } from '../events/AppEvents';
-import type { AppNavigation } from '../app/navigation/types';
+import type { AppNavigation } from '../navigation/types';
 import { showMessage } from '../components/appAlerts';
 import { FontAwesome, MaterialIcons } from '../components/icons/Icons';
 import { UserAvatar } from '../components/UserAvatar';

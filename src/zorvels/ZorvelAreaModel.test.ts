@@ -15,7 +15,8 @@ import { flushMicrotasks } from '../testing/flushMicrotasks';
 import { stubs } from '../testing/records';
 import { translate } from '../translation/translator';
 import { regionFromPoint } from './regionFromPoint';
-import { isCountedMove, modalPoint, radiusOfCircle, ZorvelAreaModel, type AreaKind, type ZorvelAreaApi, type ZorvelRouteParams } from './ZorvelAreaModel';
+import { isCountedMove, modalPoint, radiusOfCircle, ZorvelAreaModel, type AreaKind, type ZorvelAreaApi } from './ZorvelAreaModel';
+import type { ZorvelRouteParams } from '../navigation/routeParams';
 
 interface AreaRequest {
   kind: AreaKind;

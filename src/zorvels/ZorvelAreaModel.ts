@@ -18,19 +18,13 @@ import type { StoreState } from '../store/StoreState';
 import type { Id } from '../store/storeRecords';
 import { translate } from '../translation/translator';
 import { metresPerDegreeLatitude, regionFromPoint } from './regionFromPoint';
+import type { ZorvelRouteParams } from '../navigation/routeParams';
 
 /** The circle a copy of the Zorvel screen shows and asks for: a centre and a radius in metres. */
 export interface ShownArea {
   latitude: number;
   longitude: number;
   radius: number;
-}
-
-/** What callers pass to open a modal copy; only the two coordinates are read. */
-export interface ZorvelRouteParams {
-  initialLatitude?: number;
-  initialLongitude?: number;
-  initialLocationName?: string;
 }
 
 /** A modal copy is opened at a point and shows a smaller circle around it. */

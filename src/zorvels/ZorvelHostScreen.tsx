@@ -7,7 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { ApiClient } from '../api/ApiClient';
 import { readText, type Listing, type Post, type User } from '../api/records';
 import { AppEvent, appEvents } from '../events/AppEvents';
-import type { AppScreenProps } from '../app/navigation/types';
+import type { AppScreenProps } from '../navigation/types';
 import { createStartupDuties, type StartupDuties } from '../app/startup/StartupDuties';
 import type { StartupHost } from '../app/startup/StartupHost';
 import { appStartupRun, claimMainHost, releaseMainHost } from '../app/startup/startupRun';

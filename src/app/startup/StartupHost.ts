@@ -1,5 +1,5 @@
 import type { GeoPoint } from '../../platform/location';
-import type { AppNavigation } from '../navigation/types';
+import type { AppNavigation } from '../../navigation/types';
 import type { Id } from '../../store/storeRecords';
 
 /**

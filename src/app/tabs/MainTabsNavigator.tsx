@@ -6,7 +6,7 @@ import { FontAwesome5 } from '../../components/icons/Icons';
 import { Colours } from '../../config/Colours';
 import { AppEvent, appEvents } from '../../events/AppEvents';
 import { createAppStack } from '../navigation/createAppStack';
-import { firstRouteOf, initialTab, tabBarHidden, tabRoutes, type StackName, type TabRouteName } from '../routeTables';
+import { firstRouteOf, initialTab, tabBarHidden, tabRoutes, type StackName, type TabRouteName } from '../../navigation/routeTables';
 import { HomeTabIcon, InboxTabIcon, ProfileTabIcon } from './TabIcons';
 
 const Tab = createBottomTabNavigator();

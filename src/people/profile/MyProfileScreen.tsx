@@ -8,7 +8,7 @@ import { firstRecord, responseHasData, responseHasError } from '../../api/ApiRep
 import { PagedListLoading } from '../../api/PagedListLoading';
 import { readNumber, type Post, type RoadTrip, type User } from '../../api/records';
 import { AppEvent, appEvents, type AppEventSubscription } from '../../events/AppEvents';
-import type { AppScreenProps } from '../../app/navigation/types';
+import type { AppScreenProps } from '../../navigation/types';
 import { CreateMenuButton } from '../../components/CreateMenuButton';
 import { SettingsHeaderButton } from '../../components/HeaderButtons';
 import { NoContentView } from '../../components/NoContentView';

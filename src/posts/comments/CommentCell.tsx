@@ -7,7 +7,7 @@ import { offersReplies, type Comment } from '../../api/records/Comment';
 import { isFlagSet, readCount, readText } from '../../api/records/readers';
 import type { User } from '../../api/records/User';
 import { AppEvent, appEvents } from '../../events/AppEvents';
-import type { AppNavigation } from '../../app/navigation/types';
+import type { AppNavigation } from '../../navigation/types';
 import { textOrAnonymous } from '../../components/UserRow';
 import { UserAvatar } from '../../components/UserAvatar';
 import { FontAwesome, Ionicons } from '../../components/icons/Icons';
