@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { cleanupAsync } from '@testing-library/react-native/pure';
 
+import { resetOpenGuard } from '../app/navigation/openGuard';
 import { appStartupRun, restartRun } from '../startup/startupRun';
 import { resetActionSheet } from '../platform/testing/actionSheet';
 import { resetAlerts } from '../platform/testing/alerts';
@@ -54,6 +55,7 @@ afterEach(async () => {
   resetFacebookLogin();
   resetURLs();
   restartRun(appStartupRun);
+  resetOpenGuard();
   resetAnalytics();
   resetMediaPicker();
   resetCamera();
