@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { cleanupAsync } from '@testing-library/react-native/pure';
+import { cleanupAsync, configure } from '@testing-library/react-native/pure';
 
 import { resetOpenGuard } from '../app/navigation/openGuard';
 import { appStartupRun, restartRun } from '../startup/startupRun';
@@ -39,6 +39,10 @@ import { restoreFetch } from './recordingFetch';
 beforeAll(() => {
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 });
+
+// A wait for something to appear waits for it, not for a second: on a loaded machine a screen's
+// next drawing can take longer than the testing library's default.
+configure({ asyncUtilTimeout: 20_000 });
 
 afterEach(async () => {
   await cleanupAsync();

@@ -29,7 +29,7 @@ function focusedStack(tree: TreeResult): { name: string; params?: object }[] {
 }
 
 function rootNames(tree: TreeResult): string[] {
-  return tree.navigation.getRootState().routes.map((route) => route.name);
+  return (tree.navigation.getRootState()?.routes ?? []).map((route) => route.name);
 }
 
 const listing = { id: 41, title: 'Bike' };

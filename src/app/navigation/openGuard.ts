@@ -3,7 +3,7 @@ import type { NavigationAction } from '@react-navigation/native';
 import { routeIdOf } from '../../navigation/routeIds';
 
 /** How long after an open the same open again counts as the same tap. */
-export const repeatedOpenWindowMs = 1000;
+export const repeatedOpenWindowMs = 500;
 
 interface OpenPayload {
   name: string;
