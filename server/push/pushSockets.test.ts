@@ -243,6 +243,15 @@ describe('push sockets of the web app’s open pages', () => {
     expect((await silent.closed).code).toBe(1006);
   });
 
+  it('keeps an open page past the service’s idle time-out for connections', async () => {
+    await start();
+    service.app.server.timeout = 30;
+    const page = await readyPage(member('Dana'));
+    // Only the time passing shows that nothing closes it: many idle time-outs' worth.
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(page.socket.readyState).toBe(WebSocket.OPEN);
+  });
+
   it('closes the open pages when the service stops', async () => {
     await start();
     const page = await readyPage(member('Dana'));
