@@ -76,6 +76,15 @@ export async function buildService(options: ServiceOptions = {}): Promise<Servic
       serializers: { req: (request: { method: string; url: string }) => ({ method: request.method, path: request.url.split('?')[0] }) },
     },
     bodyLimit: config.maxFields * config.maxFieldBytes,
+    // A client that stops sending, or sends too slowly, does not hold its connection for good.
+    connectionTimeout: config.timeLimits.idleMs,
+    keepAliveTimeout: config.timeLimits.keepAliveMs,
+    requestTimeout: config.timeLimits.uploadMs,
+    http: {
+      headersTimeout: config.timeLimits.headersMs,
+      // How often the header and request limits are looked at (Node's default is every 30 s).
+      connectionsCheckingInterval: Math.max(50, Math.min(1000, Math.floor(config.timeLimits.headersMs / 4))),
+    },
     clientErrorHandler: refuseClientError,
     frameworkErrors: (error, request, reply) => {
       sendFailure(request, reply, error);

@@ -1,3 +1,5 @@
+import type { Readable } from 'node:stream';
+
 import multipart from '@fastify/multipart';
 import { normalizeIP } from '@fastify/rate-limit';
 import type { Database } from 'better-sqlite3';
@@ -10,9 +12,11 @@ import { readBody, removeFiles, type Body } from './body';
 import type { EndpointArea, EndpointHandler, RequestContext } from './endpoint';
 import { ApiError, ResultCode } from './errors';
 import { sendFailure } from './failures';
+import { checkFieldLengths } from './fieldLimits';
 import { Fields } from './fields';
 import { registerRateLimits } from './rateLimits';
 import { largestFile, uploadRules } from './uploads';
+import { readUrlEncoded } from './urlEncoded';
 
 export interface RouterOptions {
   db: Database;
@@ -67,9 +71,7 @@ export async function registerApiRoutes(app: FastifyInstance, options: RouterOpt
   await app.register(async (api) => {
     // JSON and plain text are not forms of this API; only the form parsers below are kept.
     api.removeAllContentTypeParsers();
-    api.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string', bodyLimit: config.maxFields * config.maxFieldBytes }, (_request, body, done) => {
-      done(null, body);
-    });
+    api.addContentTypeParser('application/x-www-form-urlencoded', async (_request: FastifyRequest, body: Readable) => readUrlEncoded(body, config));
     await api.register(multipart);
     const limits = await registerRateLimits(api, config, now);
 
@@ -88,6 +90,7 @@ export async function registerApiRoutes(app: FastifyInstance, options: RouterOpt
       const length = Number(request.headers['content-length'] ?? 0);
       const most = config.maxFields * config.maxFieldBytes + (rule === undefined ? 0 : rule.maxFiles * largestFile(rule, config)) + framingBytes;
       if (length > most) throw new ApiError(ResultCode.uploadError, {}, 413);
+      if (request.method === 'POST') closeIfSlow(request, rule === undefined ? config.timeLimits.formBodyMs : config.timeLimits.uploadMs);
       if (rule !== undefined) {
         // An upload is read only for a member signed in.
         const token = request.headers['zvl-token'];
@@ -103,10 +106,12 @@ export async function registerApiRoutes(app: FastifyInstance, options: RouterOpt
       let body: Body = { pairs: [], files: [] };
       try {
         if (request.method === 'POST') body = await readBody(request, config, rule);
+        const pairs = [...queryPairs(request.url), ...body.pairs];
+        checkFieldLengths(pairs, config.maxFieldChars, config.maxOtherFieldChars);
         const context: RequestContext = {
           endpoint: name,
           method: request.method === 'POST' ? 'POST' : 'GET',
-          fields: new Fields([...queryPairs(request.url), ...body.pairs]),
+          fields: new Fields(pairs),
           files: body.files,
           headers: lowerCaseHeaders(request),
           clientAddress: normalizeIP(request.ip),
@@ -130,6 +135,22 @@ export async function registerApiRoutes(app: FastifyInstance, options: RouterOpt
       throw new ApiError(ResultCode.badRequest, {}, 404);
     });
   });
+}
+
+/**
+ * Closes the connection of a request whose body has not all come within the time given: a body
+ * held open half-sent would otherwise keep what it sent so far, and its connection, for good.
+ */
+function closeIfSlow(request: FastifyRequest, limitMs: number): void {
+  const raw = request.raw;
+  if (raw.complete) return;
+  const timer = setTimeout(() => {
+    if (!raw.complete) raw.destroy();
+  }, limitMs);
+  timer.unref();
+  const done = () => clearTimeout(timer);
+  raw.once('end', done);
+  raw.once('close', done);
 }
 
 /** The account a rate-limited request concerns: the address it names, or the member signed in. */
