@@ -30,7 +30,7 @@ export interface TimeLimits {
   uploadMs: number;
   /** A connection on which nothing moves either way for this long is closed. */
   idleMs: number;
-  /** How long a kept-alive connection waits for its next request. */
+  /** How long a kept-alive connection waits for its next request; well below `headersMs`. */
   keepAliveMs: number;
 }
 
@@ -130,7 +130,9 @@ export function defaultConfig(overrides: Partial<ServiceConfig> = {}): ServiceCo
     maxFieldChars: defaultFieldChars,
     maxOtherFieldChars: defaultOtherFieldChars,
     // An upload of the largest video over a slow phone connection still fits in the upload's time.
-    timeLimits: { headersMs: 10_000, formBodyMs: 30_000, uploadMs: 15 * minute, idleMs: 30_000, keepAliveMs: 10_000 },
+    // A kept-alive connection closes well before the header limit would answer it 408, which a
+    // client sending its next request just then would read as that request's answer.
+    timeLimits: { headersMs: 20_000, formBodyMs: 30_000, uploadMs: 15 * minute, idleMs: 30_000, keepAliveMs: 5_000 },
     maxPageOffset: defaultMaxPageOffset,
     queryBudgetMs: 50,
     sessionLifetimeMs: 30 * 24 * hour,

@@ -14,7 +14,7 @@ import { testService } from '../testing/service';
 describe('time limits', () => {
   let service: Service;
   let port: number;
-  const limits = { headersMs: 300, formBodyMs: 300, uploadMs: 3000, idleMs: 1500, keepAliveMs: 1000 };
+  const limits = { headersMs: 500, formBodyMs: 300, uploadMs: 3000, idleMs: 1500, keepAliveMs: 200 };
 
   beforeAll(async () => {
     service = await testService({ config: { timeLimits: limits } });
@@ -39,6 +39,8 @@ describe('time limits', () => {
     const { timeLimits } = defaultConfig();
     // The largest video at 1 Mbit/s.
     expect(timeLimits.uploadMs).toBeGreaterThanOrEqual((defaultConfig().maxVideoBytes * 8) / 1_000_000 * 1000);
+    // Else an idle kept-alive connection may be answered 408 just as its next request goes out.
+    expect(timeLimits.keepAliveMs * 2).toBeLessThan(timeLimits.headersMs);
     expect(timeLimits.keepAliveMs).toBeLessThan(timeLimits.idleMs);
   });
 
