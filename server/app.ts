@@ -9,6 +9,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import type { EndpointArea } from './api/endpoint';
 import { ApiError, ResultCode } from './api/errors';
 import { sendFailure } from './api/failures';
+import { isOwnHost } from './api/origins';
 import { registerApiRoutes } from './api/router';
 import { clearUploads } from './api/uploads';
 import { areas as allAreas } from './areas';
@@ -92,6 +93,13 @@ export async function buildService(options: ServiceOptions = {}): Promise<Servic
     },
   });
   app.setErrorHandler((error, request, reply) => sendFailure(request, reply, error));
+  if (config.development) {
+    // Development mode signs anyone in as anyone: a page that reaches it under a name of its own
+    // (DNS rebinding) is refused before any route sees the request.
+    app.addHook('onRequest', async (request) => {
+      if (!isOwnHost(request.headers.host, config.publicOrigin)) throw new ApiError(ResultCode.badRequest, {}, 421);
+    });
+  }
   await registerSecurityHeaders(app, config);
   await registerApiRoutes(app, { db, config, areas: options.areas ?? allAreas, now });
   registerMediaRoutes(app, config);

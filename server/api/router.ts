@@ -13,6 +13,7 @@ import type { EndpointArea, EndpointHandler, RequestContext } from './endpoint';
 import { ApiError, ResultCode } from './errors';
 import { sendFailure } from './failures';
 import { checkFieldLengths } from './fieldLimits';
+import { isOwnOrigin } from './origins';
 import { Fields } from './fields';
 import { registerRateLimits } from './rateLimits';
 import { largestFile, uploadRules } from './uploads';
@@ -39,6 +40,15 @@ export function endpointTable(areas: readonly EndpointArea[]): Map<string, Endpo
 
 const endpointName = /^[a-z][a-z0-9_]{0,63}$/;
 
+/**
+ * Reads are the endpoints named get_... and search_...: the app sends them as GETs with their
+ * fields in the query. Every other endpoint writes (the account's among them) and takes a POST
+ * with its fields in the body alone.
+ */
+export function isRead(endpoint: string): boolean {
+  return endpoint.startsWith('get_') || endpoint.startsWith('search_');
+}
+
 /** Room for the multipart framing around the parts of a form. */
 const framingBytes = 64 * 1024;
 
@@ -59,7 +69,8 @@ function lowerCaseHeaders(request: FastifyRequest): Record<string, string | unde
 
 /**
  * Routes GET and POST /api/v1/<endpoint>.php to the handler of that name. Before any of the body
- * is read, the endpoint must exist, the client be within its rate limit, the body's declared
+ * is read, the endpoint must exist and take the method (and a write come from no foreign page),
+ * the client be within its rate limit, the body's declared
  * length within what the endpoint takes, and an upload come with a valid session. Only
  * multipart and url-encoded forms are read; every reply is in the API's form, and not stored.
  */
@@ -85,6 +96,12 @@ export async function registerApiRoutes(app: FastifyInstance, options: RouterOpt
       const name = param.endsWith('.php') ? param.slice(0, -'.php'.length) : '';
       if (!endpointName.test(name) || !table.has(name)) throw new ApiError(ResultCode.badRequest, {}, 404);
       request.zorvelEndpoint = name;
+      if (!isRead(name)) {
+        // A write's fields, a password among them, never travel in an address.
+        if (request.method !== 'POST') throw new ApiError(ResultCode.badRequest, {}, 405, { allow: 'POST' });
+        // A form on another site may post here, but not as this service's page.
+        if (!isOwnOrigin(request, config.publicOrigin)) throw new ApiError(ResultCode.notPermitted);
+      }
       await limits.byAddress(request);
       const rule = uploadRules[name];
       const length = Number(request.headers['content-length'] ?? 0);
@@ -106,7 +123,7 @@ export async function registerApiRoutes(app: FastifyInstance, options: RouterOpt
       let body: Body = { pairs: [], files: [] };
       try {
         if (request.method === 'POST') body = await readBody(request, config, rule);
-        const pairs = [...queryPairs(request.url), ...body.pairs];
+        const pairs = isRead(name) ? [...queryPairs(request.url), ...body.pairs] : body.pairs;
         checkFieldLengths(pairs, config.maxFieldChars, config.maxOtherFieldChars);
         const context: RequestContext = {
           endpoint: name,
