@@ -8,7 +8,7 @@ import { fontAwesome5Styles, iconGlyphs } from './iconGlyphs';
 
 /*
  * The icon families the app draws, each made from the library's own font cut down to the glyphs
- * used here (iconGlyphs.ts; scripts/make-icon-fonts.mjs makes the fonts in src/assets/fonts) and
+ * used here (iconGlyphs.ts; scripts/make-fonts.mjs makes the fonts in src/assets/fonts) and
  * a map of only those glyphs. A family's font is fetched when one of its icons is first drawn,
  * under the library's family name, so nothing loads twice.
  */
