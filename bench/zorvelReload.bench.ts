@@ -124,7 +124,10 @@ runBench(async (teardown) => {
   await app.goto(served.url);
   const screen = app.getByTestId('zorvel-screen');
   await screen.getByTestId('post-tile').first().waitFor();
-  const box = await screen.getByTestId('zorvel-map').boundingBox();
+  // The map's code comes in a chunk of its own, which may follow the first tiles.
+  const map = screen.getByTestId('zorvel-map');
+  await map.waitFor();
+  const box = await map.boundingBox();
   if (box === null) throw new Error('The map has no place on the page.');
   await app.evaluate(watchScript);
 
