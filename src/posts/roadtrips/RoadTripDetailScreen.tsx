@@ -330,7 +330,7 @@ class RoadTripDetail extends Component<Props, State> {
     const { roadtrip } = this.state;
     const entries: (SheetEntry & { action: () => unknown })[] = this.isMyRoadTrip()
       ? [
-          { text: translate('ROADTRIP_DETAIL_editRoadtripNamed').replace('#', readText(roadtrip.name)), action: this.onEditRoadTrip },
+          { text: translate('ROADTRIP_DETAIL_editRoadtripNamed', readText(roadtrip.name)), action: this.onEditRoadTrip },
           ...(isTruthValue(roadtrip.current) ? [{ text: translate('ROADTRIP_DETAIL_endRoadtrip'), action: this.onEndRoadTrip }] : []),
         ]
       : [{ text: translate('ROADTRIP_DETAIL_reportThis'), action: this.onReportRoadTrip }];
@@ -415,7 +415,7 @@ class RoadTripDetail extends Component<Props, State> {
 
   private countText(count: unknown, one: 'LIST_POST_likeSingluar' | 'LIST_POST_commentSingluar', many: 'LIST_POST_likesPlural' | 'LIST_POST_commentsPlural') {
     const n = readCount(count);
-    return n === 1 ? translate(one).replace('#', '1') : translate(many).replace('#', String(n));
+    return n === 1 ? translate(one, 1) : translate(many, n);
   }
 
   private renderDescription() {

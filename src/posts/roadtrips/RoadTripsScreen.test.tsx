@@ -102,6 +102,12 @@ describe('the road-trips list', () => {
     expect(names()).toEqual(['Trip 1', 'Trip 2']);
   });
 
+  it('names the trip in the delete question exactly as typed, "$`" and all', async () => {
+    await showList([{ json: [{ ...trips(1)[0], name: 'Back $` road' }] }]);
+    await press(screen.getByTestId('swipe-delete-button'));
+    expect(lastAlert()).toMatchObject({ title: "Are you sure you want to delete Roadtrip 'Back $` road'?" });
+  });
+
   it.each([
     ['a failure keeps the row and alerts', { json: { error: { code: 256 } } }, ['Trip 1', 'Trip 2'], ['Road trip not deleted. Please try again.']],
     ['a success without a record keeps the row', { json: { response: 1 } }, ['Trip 1', 'Trip 2'], []],
