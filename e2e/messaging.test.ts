@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { insertMessage } from '../server/seed/inserts';
 import { members, townCentre } from '../server/seed/town';
 import { startApp, type SeededApp } from './harness';
-import { answerAlert, expectAlert, goBackInPage, logIn, plainAlert, queryOf, readAlert, replyFrom, requestTo, shown } from './steps';
+import { answerAlert, countReaches, expectAlert, goBackInPage, logIn, plainAlert, queryOf, readAlert, recordRequests, replyFrom, requestTo, shown, storedToken, swipeLeft } from './steps';
 
 const maya = members.find((member) => member.username === 'maya_walks')!;
 
@@ -132,6 +132,40 @@ describe('one-to-one messages in the browser', () => {
     await sent;
     await message(page, 'Still there?').waitFor();
     assert.equal(await chat(page).getByTestId('chat-input').inputValue(), '');
+    assert.deepEqual(pageErrors, []);
+  });
+
+  // Last: it deletes one of the town's conversations.
+  it('deletes a conversation slid open with the mouse, and the swipe opens nothing on its way', async () => {
+    const { page, pageErrors, partners } = await openInbox(app);
+    const rows = shown(page, 'chat-row');
+    const index = partners.indexOf('Ravi');
+    const requests = recordRequests(page);
+    await swipeLeft(page, rows.nth(index));
+    const deleted = replyFrom(page, 'delete_chat');
+    // The button is covered until the row has slid, and by the conversation had the swipe opened it.
+    await shown(page, 'swipe-delete-button').nth(index).click();
+    assert.equal((await (await deleted).json()).response, 1);
+    await countReaches(rows, partners.length - 1, 'the rows after the delete');
+    requests.stop();
+    assert.deepEqual(
+      requests.sent.filter((request) => request.endpoint === 'get_messages'),
+      [],
+      'the swipe opened no conversation',
+    );
+    assert.equal(await shown(page, 'messaging-screen').count(), 0);
+    const names = await shown(page, 'chat-row-name').allInnerTexts();
+    assert.deepEqual(
+      names.map((name) => name.trim()),
+      partners.filter((name) => name !== 'Ravi'),
+    );
+    const token = (await storedToken(page)) ?? '';
+    const listed = (await (await fetch(`${app.baseURL}/api/v1/get_chat_summary.php`, { headers: { 'zvl-token': token } })).json()) as { chats: { first_name: string }[] };
+    assert.deepEqual(
+      listed.chats.map((entry) => entry.first_name),
+      partners.filter((name) => name !== 'Ravi'),
+      'the service no longer lists it',
+    );
     assert.deepEqual(pageErrors, []);
   });
 });
