@@ -1,12 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { insertMessage } from '../server/seed/inserts';
 import { members, townCentre } from '../server/seed/town';
 import { startApp, type SeededApp } from './harness';
-import { answerAlert, countReaches, expectAlert, goBackInPage, logIn, plainAlert, queryOf, readAlert, recordRequests, replyFrom, requestTo, shown, storedToken, swipeLeft } from './steps';
+import { countReaches, expectAlert, goBackInPage, logIn, plainAlert, queryOf, recordRequests, replyFrom, requestTo, shown, storedToken, swipeLeft } from './steps';
 
 const maya = members.find((member) => member.username === 'maya_walks')!;
 
@@ -35,6 +35,11 @@ async function openChatWithMaya(page: Page): Promise<void> {
 }
 
 const chat = (page: Page) => shown(page, 'messaging-screen');
+
+/** The entries of the action sheet now shown, whose first entry is `first`. */
+function sheetEntries(page: Page, first: string): Locator {
+  return page.getByRole('button', { name: first, exact: true }).filter({ visible: true }).locator('..').getByRole('button');
+}
 const message = (page: Page, text: string) => chat(page).getByTestId('chat-message').filter({ hasText: text });
 
 /** Sends what is typed with the Send button, once the input shows it. */
@@ -82,14 +87,15 @@ describe('one-to-one messages in the browser', () => {
     await openChatWithMaya(page);
 
     await message(page, 'Are you coming to the mural opening?').click({ delay: 800 });
-    assert.deepEqual(await readAlert(page), { title: '', message: null, buttons: ['Copy', 'Delete', 'Cancel'] });
-    await answerAlert(page, 'Copy');
-    await page.getByTestId('alert-dialog').waitFor({ state: 'detached' });
+    const sheet = sheetEntries(page, 'Copy');
+    assert.deepEqual(await sheet.allInnerTexts(), ['Copy', 'Delete', 'Cancel']);
+    await sheet.getByText('Copy', { exact: true }).click();
+    await sheet.first().waitFor({ state: 'detached' });
     assert.equal(await page.evaluate(() => navigator.clipboard.readText()), 'Are you coming to the mural opening?');
 
     const deleted = requestTo(page, 'delete_message');
     await message(page, 'Yes! What time?').click({ delay: 800 });
-    await answerAlert(page, 'Delete');
+    await sheetEntries(page, 'Copy').getByText('Delete', { exact: true }).click();
     const id = (app.service.db.prepare('SELECT id FROM messages WHERE message_text = ?').get('Yes! What time?') as { id: number }).id;
     assert.match((await deleted).postData() ?? '', new RegExp(`name="message_id"\\r\\n\\r\\n${id}\\r\\n`));
     await message(page, 'Yes! What time?').waitFor({ state: 'detached' });
