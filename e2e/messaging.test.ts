@@ -6,7 +6,7 @@ import type { Locator, Page } from 'playwright-core';
 import { insertMessage } from '../server/seed/inserts';
 import { members, townCentre } from '../server/seed/town';
 import { startApp, type SeededApp } from './harness';
-import { countReaches, expectAlert, goBackInPage, logIn, plainAlert, queryOf, recordRequests, replyFrom, requestTo, shown, storedToken, swipeLeft } from './steps';
+import { countReaches, expectAlert, goBackInPage, logIn, plainAlert, queryOf, recordRequests, replyFrom, requestTo, shown, storedToken, storeValue, swipeLeft, until } from './steps';
 
 const maya = members.find((member) => member.username === 'maya_walks')!;
 
@@ -68,10 +68,17 @@ describe('one-to-one messages in the browser', () => {
     assert.equal(await page.getByRole('heading', { name: `Messages with ${maya.screen}` }).count() > 0, true);
 
     const sent = replyFrom(page, 'send_message');
+    const told = replyFrom(page, 'get_chat_summary');
     await typeAndSend(page, 'hi');
     assert.equal((await (await sent).json()).message_text, 'hi');
     await message(page, 'hi').waitFor();
     assert.equal(await chat(page).getByTestId('chat-input').inputValue(), '');
+    // The conversation tells the inbox of the message sent, and the inbox reloads. Only once that
+    // reload has been taken in does going back load again: one under way drops the next.
+    await told;
+    await until('the inbox to take in its reload after the send', async () =>
+      (await storeValue(page, 'chatSummary')).some((entry) => entry.first_name === maya.screen && entry.last_message === 'hi'),
+    );
 
     const refreshed = replyFrom(page, 'get_chat_summary');
     await goBackInPage(page);
