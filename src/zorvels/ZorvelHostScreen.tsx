@@ -163,7 +163,7 @@ class ZorvelHost extends Component<Props, State> {
     const { navigation } = this.props;
     switch (tab) {
       case zorvelTabs.postGrid:
-        return <PostGridTab area={area} navigation={navigation} onRefresh={this.refreshPosts} onSelect={model.openPost} />;
+        return <PostGridTab area={area} navigation={navigation} onRefresh={this.refreshPosts} onDrag={model.onListDrag} onSelect={model.openPost} />;
       case zorvelTabs.postList:
         return (
           <PostListTab area={area} navigation={navigation} onRefresh={this.refreshPosts} onEndReached={this.morePosts} onDrag={model.onListDrag} updateCallback={model.area.onPostUpdateCallback} />

@@ -27,7 +27,7 @@ export function NoPostsView() {
 }
 
 /** The area's posts as tiles, two to a row; a tile opens its post. */
-export function PostGridTab({ area, navigation, onRefresh, onSelect }: Omit<PostTabProps, 'onDrag'> & { onSelect: (post: Post) => void }) {
+export function PostGridTab({ area, navigation, onRefresh, onDrag, onSelect }: PostTabProps & { onSelect: (post: Post) => void }) {
   if (postsLoading(area)) return <TabLoadingView />;
   if (area.posts.length === 0) return <NoPostsView />;
   return (
@@ -40,6 +40,7 @@ export function PostGridTab({ area, navigation, onRefresh, onSelect }: Omit<Post
         refreshing={area.refreshing.posts}
         onRefresh={onRefresh}
         refreshBehind
+        onScrollBeginDrag={onDrag}
         footer={<AreaFooter loading={area.loading} />}
         style={tabStyles.list}
         testID="zorvel-grid"
