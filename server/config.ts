@@ -45,6 +45,8 @@ export interface ServiceConfig {
   maxPageOffset: number;
   /** How long one request may keep the database busy without a break, in milliseconds. */
   queryBudgetMs: number;
+  /** The clock that budget reads, in milliseconds; tests give their own, so a busy machine cannot trip it. */
+  queryBudgetClock: () => number;
   /** How long a session token is valid. */
   sessionLifetimeMs: number;
   /** Most sessions one member holds at once; a new one past this ends the oldest. */
@@ -108,6 +110,7 @@ export function defaultConfig(overrides: Partial<ServiceConfig> = {}): ServiceCo
     maxFields: 100,
     maxPageOffset: defaultMaxPageOffset,
     queryBudgetMs: 50,
+    queryBudgetClock: () => performance.now(),
     sessionLifetimeMs: 30 * 24 * hour,
     maxSessionsPerUser: defaultMaxSessionsPerUser,
     maxAnalyticsPropertiesLength: 4000,

@@ -116,7 +116,7 @@ export async function registerApiRoutes(app: FastifyInstance, options: RouterOpt
         };
         const account = accountOf(context);
         if (account !== null) await limits.byAccount(request, account);
-        const result = await withQueryBudget(config.queryBudgetMs, () => handler(context));
+        const result = await withQueryBudget(config.queryBudgetMs, () => handler(context), config.queryBudgetClock);
         return reply.code(200).send(result ?? { response: ResultCode.success });
       } finally {
         // Files a handler kept have moved to the media; the rest go.
