@@ -3,7 +3,7 @@ import { ApiError, ResultCode } from '../api/errors';
 import { readId, readPage } from '../api/paging';
 import { optionalViewer, requireSession } from '../auth/sessions';
 import { mediaURLs } from '../media/files';
-import { postsInCircle, readCircle, type Circle } from '../queries/area';
+import { maxRadiusMetres, postsInCircle, readCircle, type Circle } from '../queries/area';
 import { visibleTo } from '../queries/visibility';
 import { postRecords } from '../records/posts';
 import { findUser } from '../records/users';
@@ -22,7 +22,8 @@ export function requestCircle(context: RequestContext): { circle: Circle; viewer
     | Circle
     | undefined;
   if (zorvel === undefined) throw new ApiError(ResultCode.doesNotExist);
-  return { circle: zorvel, viewer: session.userId };
+  // A Zorvel saved before radii were cut on saving is cut here as a circle sent would be.
+  return { circle: { ...zorvel, radius: Math.min(zorvel.radius, maxRadiusMetres) }, viewer: session.userId };
 }
 
 /** The timelines: home, a user's posts, favourites and the posts of an area. */
