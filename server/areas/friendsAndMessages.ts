@@ -11,7 +11,7 @@ import { serverDate } from '../records/dates';
 import { flag, type Flag } from '../records/flags';
 import { NotificationKind } from '../records/notificationTypes';
 import { mentionsIn, mentionsOf, type MentionRecord } from '../records/posts';
-import { findUser, userList, type UserRecord } from '../records/users';
+import { findMember, findUser, userList, type UserRecord } from '../records/users';
 import { insertNotification } from '../seed/inserts';
 
 /** The longest message, in UTF-16 code units as the app counts it. */
@@ -71,7 +71,7 @@ function notifyFriendshipEvent(
 function otherMember(context: RequestContext, viewer: number): number {
   const target = readId(context.fields, 'user_id');
   if (target === undefined || target === viewer) throw new ApiError(ResultCode.parameterError);
-  if (findUser(context.db, target) === undefined) throw new ApiError(ResultCode.doesNotExist);
+  if (findMember(context.db, target) === undefined) throw new ApiError(ResultCode.doesNotExist);
   return target;
 }
 

@@ -3,6 +3,7 @@ import { ApiError, ResultCode } from '../api/errors';
 import { readId } from '../api/paging';
 import { requireSession } from '../auth/sessions';
 import { serverDate } from '../records/dates';
+import { findMember } from '../records/users';
 import { commentVisibleTo, visiblePost } from './comments';
 import { visibleListing } from './listings';
 import { setBlock } from './profile';
@@ -64,8 +65,7 @@ export const reportEndpoints: EndpointArea = {
     const block = context.fields.flag('block') ?? false;
     if (context.fields.has('block') && context.fields.flag('block') === undefined) throw new ApiError(ResultCode.parameterError);
     const message = reportMessage(context);
-    // An address still waiting for its sign-up code is nobody yet.
-    if (context.db.prepare('SELECT 1 FROM users WHERE id = ? AND verified = 1').get(target) === undefined) throw new ApiError(ResultCode.doesNotExist);
+    if (findMember(context.db, target) === undefined) throw new ApiError(ResultCode.doesNotExist);
     context.db.transaction(() => {
       keepReport(context, session.userId, 'user', String(target), message);
       if (block) setBlock(context, session.userId, target, true);

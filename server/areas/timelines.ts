@@ -6,7 +6,7 @@ import { mediaURLs } from '../media/files';
 import { maxRadiusMetres, postsInCircle, readCircle, type Circle } from '../queries/area';
 import { visibleTo } from '../queries/visibility';
 import { postRecords } from '../records/posts';
-import { findUser } from '../records/users';
+import { findMember } from '../records/users';
 import { withinBudget } from '../db/budget';
 
 function seqs(rows: unknown[]): number[] {
@@ -47,7 +47,7 @@ export const timelineEndpoints: EndpointArea = {
     const viewer = optionalViewer(context);
     const userId = readId(context.fields, 'user_id') ?? viewer;
     if (userId === null) throw new ApiError(ResultCode.sessionRequired);
-    if (findUser(context.db, userId) === undefined) throw new ApiError(ResultCode.doesNotExist);
+    if (findMember(context.db, userId) === undefined) throw new ApiError(ResultCode.doesNotExist);
     const page = readPage(context);
     // Pinned posts lead their author's own list.
     const rows = context.db
