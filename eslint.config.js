@@ -2,9 +2,11 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
 /**
- * The app's folders in layer order: a folder may import from the folders before it, never from
- * those after it, so the lower layers never import each other in a circle. Tests and test helpers
- * stand outside the order, since they assemble whole layers.
+ * The app's folders in layer order, from the ground up: a folder may import from the folders
+ * before it, never from those after it, so imports run one way and the lower layers never import
+ * each other in a circle. The roof (src/app) assembles the navigators and is the only place that
+ * imports screens. Tests and test helpers stand outside the order, since they assemble whole
+ * layers.
  */
 const layers = [
   ['src/config', 'src/translation'],
@@ -12,19 +14,12 @@ const layers = [
   ['src/api'],
   ['src/store'],
   ['src/push'],
+  ['src/navigation'],
   ['src/components'],
+  ['src/startup', 'src/events'],
   ['src/accounts', 'src/posts', 'src/zorvels', 'src/listings', 'src/people'],
   ['src/app'],
 ];
-
-/**
- * What screens and components may use of src/app: the screens host the start-up duties and hear
- * the event bus, and every screen is typed against the navigation's route list (types only).
- */
-const appPartsBelowIt = {
-  components: ['./navigation/types.ts'],
-  screens: ['./navigation/types.ts', './AppEvents.ts', './startup', './routeTables.ts'],
-};
 
 const testFiles = ['**/*.test.ts', '**/*.test.tsx', '**/testing/**'];
 
@@ -34,12 +29,9 @@ function layerZones() {
     const higher = layers.slice(index + 1).flat();
     for (const target of targets) {
       for (const from of higher) {
-        const isApp = from === 'src/app';
-        const except = !isApp ? [] : index === 5 ? appPartsBelowIt.components : index === 6 ? appPartsBelowIt.screens : [];
         zones.push({
           target: `./${target}`,
           from: `./${from}`,
-          ...(except.length > 0 ? { except } : {}),
           message: `${target} sits below ${from} in the layer order (eslint.config.js).`,
         });
       }

@@ -5,20 +5,17 @@
  * interval as a ratio to a plain inverted list of 1,000 rows of the same web build, as tall
  * together as the conversation, scrolled the same way in the same run (goal: at most 1.5).
  */
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-
 import type { Browser, Page } from 'playwright-core';
 
 import { buildWeb } from '../scripts/build-web.mjs';
-import { buildService } from '../server/app';
 import { createSession } from '../server/auth/sessions';
 import { isoInstant } from '../server/records/dates';
 import { befriend, insertMessage, insertUser } from '../server/seed/inserts';
 import { navigateInPage, storeSession } from '../e2e/steps';
 import { launchBenchChromium, openPlainList, reportFrames, reportLongestTask, scrollFrames, scrollToEnd, type FrameRecord } from './chromiumFrames';
 import { reportFigure } from './harness';
+import { runBench } from './run';
+import { serveWeb } from './webService';
 
 const messageCount = 1000;
 const pageSize = 50;
@@ -96,40 +93,27 @@ function listSize(page: Page, selector: string): Promise<{ content: number; box:
   }, selector);
 }
 
-async function main(): Promise<void> {
+runBench(async (teardown) => {
   if (!buildWeb()) throw new Error('The app did not export.');
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zorvel-chat-bench-'));
-  const service = await buildService({ config: { databasePath: ':memory:', dataDir, webRoot: path.resolve(__dirname, '..', 'dist'), development: true } });
+  const { service, url: baseURL } = await serveWeb(teardown);
   const { partner, session } = fillConversation(service.db);
-  const baseURL = await service.app.listen({ host: '127.0.0.1', port: 0 });
-  const browser = await launchBenchChromium();
-  try {
-    const chat = await openConversation(browser, baseURL, session, partner);
-    // One pass unmeasured: the rows drawn for the first time draw their day labels and pictures once.
-    await scrollToEnd(chat, chatSelector, pixelsPerFrame * 4);
-    const size = await listSize(chat, chatSelector);
-    const plain = await openPlainList(browser, baseURL, { heights: Array.from({ length: messageCount }, () => size.content / messageCount), viewportHeight: size.box, inverted: true }, viewport);
-    await scrollToEnd(plain, plainSelector, pixelsPerFrame * 4);
+  const browser = teardown.closing(await launchBenchChromium());
+  const chat = await openConversation(browser, baseURL, session, partner);
+  // One pass unmeasured: the rows drawn for the first time draw their day labels and pictures once.
+  await scrollToEnd(chat, chatSelector, pixelsPerFrame * 4);
+  const size = await listSize(chat, chatSelector);
+  const plain = await openPlainList(browser, baseURL, { heights: Array.from({ length: messageCount }, () => size.content / messageCount), viewportHeight: size.box, inverted: true }, viewport);
+  await scrollToEnd(plain, plainSelector, pixelsPerFrame * 4);
 
-    const chatRuns: FrameRecord[] = [];
-    const plainRuns: FrameRecord[] = [];
-    for (let round = 0; round < rounds; round += 1) {
-      chatRuns.push(await scrollFrames(chat, chatSelector, pixelsPerFrame));
-      plainRuns.push(await scrollFrames(plain, plainSelector, pixelsPerFrame));
-    }
-    const name = `chat of ${messageCount} messages, scrolled at ${pixelsPerFrame} px a frame`;
-    reportFrames(name, chatRuns, plainRuns, p95Goal);
-    reportLongestTask(name, chatRuns, longestTaskGoalMs);
-    reportFigure('content height of the conversation', size.content, 'px');
-    reportFigure('frames of one scroll', chatRuns[0].intervalsMs.length, 'frames');
-  } finally {
-    await browser.close();
-    await service.close();
-    fs.rmSync(dataDir, { recursive: true, force: true });
+  const chatRuns: FrameRecord[] = [];
+  const plainRuns: FrameRecord[] = [];
+  for (let round = 0; round < rounds; round += 1) {
+    chatRuns.push(await scrollFrames(chat, chatSelector, pixelsPerFrame));
+    plainRuns.push(await scrollFrames(plain, plainSelector, pixelsPerFrame));
   }
-}
-
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
+  const name = `chat of ${messageCount} messages, scrolled at ${pixelsPerFrame} px a frame`;
+  reportFrames(name, chatRuns, plainRuns, p95Goal);
+  reportLongestTask(name, chatRuns, longestTaskGoalMs);
+  reportFigure('content height of the conversation', size.content, 'px');
+  reportFigure('frames of one scroll', chatRuns[0].intervalsMs.length, 'frames');
 });

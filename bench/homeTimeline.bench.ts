@@ -5,20 +5,17 @@
  * The posts are the demo town's, with its pictures and its clip, repeated; the plain list is a
  * page of the same web build.
  */
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-
 import type { Browser, Page } from 'playwright-core';
 
 import { buildWeb } from '../scripts/build-web.mjs';
-import { buildService, type Service } from '../server/app';
 import { demoEmail, seedDemoData } from '../server/seed/seed';
 import { townCentre } from '../server/seed/town';
 import { newMember, storeSession, type Member } from '../e2e/steps';
 import type { TestApp } from '../e2e/harness';
 import { launchBenchChromium, openPlainList, reportFrames, reportLongestTask, scrollFrames } from './chromiumFrames';
 import { reportFigure } from './harness';
+import { runBench } from './run';
+import { serveWeb } from './webService';
 
 const postCount = 1000;
 const pixelsPerFrame = 120;
@@ -28,14 +25,6 @@ const p95Goal = 1.5;
 const longestTaskGoalMs = 50;
 const listSelector = '[data-testid="home-list"]';
 const password = 'bench4town';
-
-async function serve(): Promise<{ service: Service; baseURL: string; dataDir: string }> {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zorvel-bench-'));
-  const service = await buildService({ config: { databasePath: ':memory:', dataDir, webRoot: path.resolve(__dirname, '..', 'dist'), development: true } });
-  await seedDemoData(service.db, service.config, { password });
-  const baseURL = await service.app.listen({ host: '127.0.0.1', port: 0 });
-  return { service, baseURL, dataDir };
-}
 
 /** The town's posts as the demo member reads them, repeated under new ids up to the count. */
 async function timelinePosts(baseURL: string): Promise<object[]> {
@@ -98,33 +87,23 @@ async function rowHeights(page: Page): Promise<{ heights: number[]; viewportHeig
   return { heights: taken.rows.map(([, height]) => height), viewportHeight: taken.viewportHeight };
 }
 
-async function main(): Promise<void> {
+runBench(async (teardown) => {
   if (!buildWeb()) throw new Error('The app did not export.');
-  const { service, baseURL, dataDir } = await serve();
-  const browser = await launchBenchChromium();
-  try {
-    // Making a member needs only the service and its address of what the browser tests start.
-    const member = await newMember({ baseURL, service } as TestApp);
-    const posts = await timelinePosts(baseURL);
-    const app = await openFilledTimeline(browser, baseURL, member, posts);
-    const { heights, viewportHeight } = await rowHeights(app);
-    if (heights.length !== postCount) throw new Error(`${heights.length} rows were measured of ${postCount}`);
-    const appFrames = await scrollFrames(app, listSelector, pixelsPerFrame);
-    const plain = await openPlainList(browser, baseURL, { heights, viewportHeight }, viewport);
-    const plainFrames = await scrollFrames(plain, '[data-testid="plain-list"]', pixelsPerFrame);
-    const name = `home timeline of ${postCount} posts, scrolled at ${pixelsPerFrame} px a frame`;
-    reportFrames(name, [appFrames], [plainFrames], p95Goal);
-    reportLongestTask(name, [appFrames], longestTaskGoalMs);
-    reportFigure('content height of the list', heights.reduce((sum, height) => sum + height, 0), 'px');
-    reportFigure('frames of the scroll', appFrames.intervalsMs.length, 'frames');
-  } finally {
-    await browser.close();
-    await service.close();
-    fs.rmSync(dataDir, { recursive: true, force: true });
-  }
-}
-
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
+  const { service, url: baseURL } = await serveWeb(teardown);
+  await seedDemoData(service.db, service.config, { password });
+  const browser = teardown.closing(await launchBenchChromium());
+  // Making a member needs only the service and its address of what the browser tests start.
+  const member = await newMember({ baseURL, service } as TestApp);
+  const posts = await timelinePosts(baseURL);
+  const app = await openFilledTimeline(browser, baseURL, member, posts);
+  const { heights, viewportHeight } = await rowHeights(app);
+  if (heights.length !== postCount) throw new Error(`${heights.length} rows were measured of ${postCount}`);
+  const appFrames = await scrollFrames(app, listSelector, pixelsPerFrame);
+  const plain = await openPlainList(browser, baseURL, { heights, viewportHeight }, viewport);
+  const plainFrames = await scrollFrames(plain, '[data-testid="plain-list"]', pixelsPerFrame);
+  const name = `home timeline of ${postCount} posts, scrolled at ${pixelsPerFrame} px a frame`;
+  reportFrames(name, [appFrames], [plainFrames], p95Goal);
+  reportLongestTask(name, [appFrames], longestTaskGoalMs);
+  reportFigure('content height of the list', heights.reduce((sum, height) => sum + height, 0), 'px');
+  reportFigure('frames of the scroll', appFrames.intervalsMs.length, 'frames');
 });

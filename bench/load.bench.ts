@@ -14,8 +14,6 @@
  * read at the largest offset the service serves, and at their first pages.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
-import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 
 import { hashPassword } from '../server/auth/passwords';
@@ -25,6 +23,7 @@ import { storeMedia } from '../server/media/files';
 import { sequence } from '../server/seed/sequence';
 import { landscapeSizes, palettes } from '../server/seed/pictures';
 import { measure, reportFigure, reportRatio, type Timing } from './harness';
+import { runBench, type Teardown } from './run';
 
 const postCount = 200_000;
 const authorCount = 2_000;
@@ -65,9 +64,13 @@ async function makeData(dataDir: string): Promise<string> {
   return storeMedia(config, landscapeSizes(640, 480, palettes[0], 0).large, 'png');
 }
 
-/** Starts a process of this folder's and waits for the line that says it is ready. */
-function startProcess(script: string, args: string[], ready: RegExp): Promise<{ child: ChildProcess; match: RegExpExecArray }> {
+/**
+ * Starts a process of this folder's and waits for the line that says it is ready. It is stopped
+ * when the benchmark ends, if it still runs then.
+ */
+function startProcess(teardown: Teardown, script: string, args: string[], ready: RegExp): Promise<{ child: ChildProcess; match: RegExpExecArray }> {
   const child = spawn(process.execPath, ['--import', 'tsx', path.join(__dirname, script), ...args], { stdio: ['ignore', 'pipe', 'inherit'] });
+  teardown.add(() => stop(child));
   return new Promise((resolve, reject) => {
     let output = '';
     child.stdout!.on('data', (chunk: Buffer) => {
@@ -80,6 +83,7 @@ function startProcess(script: string, args: string[], ready: RegExp): Promise<{ 
 }
 
 function stop(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
   return new Promise((resolve) => {
     child.once('exit', () => resolve());
     child.kill('SIGTERM');
@@ -87,8 +91,8 @@ function stop(child: ChildProcess): Promise<void> {
 }
 
 /** The request measured while the load clients of the kind run. */
-async function underLoad(address: string, kind: string, clients: number, work: () => Promise<unknown>, samples: number): Promise<Timing> {
-  const load = await startProcess('loadClients.ts', [address, kind, String(clients)], /running/);
+async function underLoad(teardown: Teardown, address: string, kind: string, clients: number, work: () => Promise<unknown>, samples: number): Promise<Timing> {
+  const load = await startProcess(teardown, 'loadClients.ts', [address, kind, String(clients)], /running/);
   // A moment for the load to reach its pace.
   await new Promise((resolve) => setTimeout(resolve, 1000));
   const timing = await measure(work, samples, 20);
@@ -96,8 +100,8 @@ async function underLoad(address: string, kind: string, clients: number, work: (
   return timing;
 }
 
-async function main(): Promise<void> {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zorvel-load-'));
+runBench(async (teardown) => {
+  const dataDir = teardown.tempDir('zorvel-load-');
   const started = performance.now();
   const picture = await makeData(dataDir);
   reportFigure('making 200,000 posts', (performance.now() - started) / 1000, 's');
@@ -110,11 +114,11 @@ async function main(): Promise<void> {
   };
 
   {
-    const service = await startProcess('loadService.ts', [dataDir], /listening (\S+)/);
+    const service = await startProcess(teardown, 'loadService.ts', [dataDir], /listening (\S+)/);
     const address = service.match[1];
     const light = () => read(`${address}/api/v1/get_users.php?user_id=${1 + Math.floor(random() * authorCount)}`);
     const idle = await measure(light, 1000, 100);
-    const deep = await underLoad(address, 'deep-area', 4, light, 1000);
+    const deep = await underLoad(teardown, address, 'deep-area', 4, light, 1000);
     met = reportRatio('light read while four clients read areas at huge offsets, p99 against idle', deep, idle, 3, 'p99') && met;
     // For comparison, no goal: four clients that never pause keep the one event loop busy with
     // any area reads, far down or not.
@@ -122,27 +126,21 @@ async function main(): Promise<void> {
       ['largest-area', 'at the largest offset served'],
       ['first-area', 'at their first pages'],
     ]) {
-      const busy = await underLoad(address, kind, 4, light, 1000);
+      const busy = await underLoad(teardown, address, kind, 4, light, 1000);
       reportFigure(`light read while four clients read areas ${what}, p99 against idle (no goal)`, (busy.p99Ms ?? NaN) / (idle.p99Ms ?? NaN), '×');
     }
     await stop(service.child);
   }
 
   {
-    const service = await startProcess('loadService.ts', [dataDir, 'open-log-ins'], /listening (\S+)/);
+    const service = await startProcess(teardown, 'loadService.ts', [dataDir, 'open-log-ins'], /listening (\S+)/);
     const address = service.match[1];
     const media = () => read(`${address}/media/${picture}`);
     const idle = await measure(media, 1000, 100);
-    const flood = await underLoad(address, 'log-in', 32, media, 400);
+    const flood = await underLoad(teardown, address, 'log-in', 32, media, 400);
     met = reportRatio('media file during a flood of log-ins, p99 against idle', flood, idle, 3, 'p99') && met;
     await stop(service.child);
   }
 
-  fs.rmSync(dataDir, { recursive: true, force: true });
   if (!met) process.exitCode = 1;
-}
-
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
 });

@@ -7,6 +7,8 @@
  * offset the service serves), "first-area" (their first pages), "log-in" (right passwords of the
  * flood accounts, so each is hashed).
  */
+import { runBench } from './run';
+
 const [address, kind, clientsText] = process.argv.slice(2);
 const clients = Number(clientsText);
 const centre = { latitude: 37.78825, longitude: -122.4324 };
@@ -34,15 +36,10 @@ async function client(number: number): Promise<void> {
   }
 }
 
-process.on('SIGTERM', () => {
+runBench(async () => {
+  const stopped = new Promise<void>((resolve) => process.once('SIGTERM', () => resolve()));
+  // A client's failure ends the run at once; SIGTERM ends it with the count, not waiting for the answers still out.
+  await Promise.race([stopped, Promise.all(Array.from({ length: clients }, (_, number) => client(number)))]);
   stopping = true;
   console.log(`answered ${answered}`);
-  process.exit(0);
 });
-
-for (let number = 0; number < clients; number += 1) {
-  client(number).catch((error: unknown) => {
-    console.error(error);
-    process.exit(1);
-  });
-}

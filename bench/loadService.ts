@@ -9,11 +9,12 @@ import path from 'node:path';
 
 import { buildService } from '../server/app';
 import { defaultRateLimits } from '../server/config';
+import { runBench } from './run';
 
-async function main(): Promise<void> {
+runBench(async (teardown) => {
   const [dataDir, mode] = process.argv.slice(2);
   const open = { perAddress: { max: 1e9, windowMs: 60000 }, perAccount: { max: 1e9, windowMs: 60000 } };
-  const service = await buildService({
+  const service = teardown.closing(await buildService({
     config: {
       dataDir,
       databasePath: path.join(dataDir, 'zorvel.sqlite'),
@@ -21,15 +22,9 @@ async function main(): Promise<void> {
       development: false,
       rateLimits: mode === 'open-log-ins' ? { ...defaultRateLimits, login: { ...defaultRateLimits.login, ...open } } : defaultRateLimits,
     },
-  });
+  }));
   const address = await service.app.listen({ host: '127.0.0.1', port: 0 });
-  process.on('SIGTERM', () => {
-    service.close().then(() => process.exit(0), () => process.exit(1));
-  });
+  const stopped = new Promise((resolve) => process.once('SIGTERM', resolve));
   console.log(`listening ${address}`);
-}
-
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
+  await stopped;
 });

@@ -4,20 +4,18 @@
  * of a drag to the map's first move, as a ratio to the same for a trip of 10 posts in the same run
  * (goal: at most 2). Beside them, the longest task while the long trip opens.
  */
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-
 import type { Browser, Page } from 'playwright-core';
 
 import { newMember, navigateInPage, storeSession, type Member } from '../e2e/steps';
 import type { TestApp } from '../e2e/harness';
 import { buildWeb } from '../scripts/build-web.mjs';
-import { buildService, type Service } from '../server/app';
+import type { Service } from '../server/app';
 import { insertPost, insertRoadTrip } from '../server/seed/inserts';
 import { townCentre } from '../server/seed/town';
 import { launchBenchChromium, startFrames, stopFrames } from './chromiumFrames';
 import { medianOf, reportFigure } from './harness';
+import { runBench } from './run';
+import { serveWeb } from './webService';
 
 const longTrip = 1000;
 const shortTrip = 10;
@@ -25,13 +23,6 @@ const snaps = 20;
 const ratioGoal = 2;
 const longestTaskGoalMs = 50;
 const viewport = { width: 390, height: 844 };
-
-async function serve(): Promise<{ service: Service; baseURL: string; dataDir: string }> {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zorvel-bench-'));
-  const service = await buildService({ config: { databasePath: ':memory:', dataDir, webRoot: path.resolve(__dirname, '..', 'dist'), development: true } });
-  const baseURL = await service.app.listen({ host: '127.0.0.1', port: 0 });
-  return { service, baseURL, dataDir };
-}
 
 /** A trip of the member's whose posts run along a line through the town, oldest first. */
 function tripOf(service: Service, member: Member, count: number): number {
@@ -112,50 +103,39 @@ async function snapThrough(page: Page): Promise<{ times: number[]; longestTaskMs
   return { times, longestTaskMs: frames.longestTaskMs };
 }
 
-async function main(): Promise<void> {
+runBench(async (teardown) => {
   if (!buildWeb()) throw new Error('The app did not export.');
-  const { service, baseURL, dataDir } = await serve();
-  const browser = await launchBenchChromium();
-  try {
-    const member = await newMember({ baseURL, service } as TestApp);
-    const long = tripOf(service, member, longTrip);
-    // The short trip has fewer cards than snaps: it is opened again for the rest.
-    const short = tripOf(service, member, shortTrip);
+  const { service, url: baseURL } = await serveWeb(teardown);
+  const browser = teardown.closing(await launchBenchChromium());
+  const member = await newMember({ baseURL, service } as TestApp);
+  const long = tripOf(service, member, longTrip);
+  // The short trip has fewer cards than snaps: it is opened again for the rest.
+  const short = tripOf(service, member, shortTrip);
 
-    const longOpened = await openTrip(browser, baseURL, member, long, longTrip);
-    const longRun = await snapThrough(longOpened.page);
-    const shortTimes: number[] = [];
-    let shortTask = 0;
-    while (shortTimes.length < snaps) {
-      const opened = await openTrip(browser, baseURL, member, short, shortTrip);
-      const run: number[] = [];
-      await startFrames(opened.page);
-      for (let k = 0; k < shortTrip - 1 && shortTimes.length + run.length < snaps; k += 1) run.push(await snapOnce(opened.page));
-      shortTask = Math.max(shortTask, (await stopFrames(opened.page)).longestTaskMs);
-      shortTimes.push(...run);
-      await opened.page.context().close();
-    }
-
-    const longMedian = medianOf(longRun.times).medianMs;
-    const shortMedian = medianOf(shortTimes).medianMs;
-    const ratio = longMedian / shortMedian;
-    const name = `road trip of ${longTrip} posts, ${snaps} snaps`;
-    console.log(
-      `${name}: release to map move ${longMedian.toFixed(1)} ms against ${shortMedian.toFixed(1)} ms for ${shortTrip} posts, ratio ${ratio.toFixed(2)} (goal at most ${ratioGoal}) ${ratio <= ratioGoal ? 'met' : 'NOT MET'}`,
-    );
-    const longest = longRun.longestTaskMs;
-    console.log(`${name}, tasks over ${longestTaskGoalMs} ms while snapping: ${longest > longestTaskGoalMs ? `the longest ${longest.toFixed(0)} ms, NOT MET` : `none (longest ${longest.toFixed(0)} ms), met`}`);
-    reportFigure(`longest task while the trip of ${longTrip} opens`, longOpened.openingTaskMs, 'ms');
-    reportFigure(`longest task while snapping the trip of ${shortTrip}`, shortTask, 'ms');
-    if (ratio > ratioGoal || longest > longestTaskGoalMs) process.exitCode = 1;
-  } finally {
-    await browser.close();
-    await service.close();
-    fs.rmSync(dataDir, { recursive: true, force: true });
+  const longOpened = await openTrip(browser, baseURL, member, long, longTrip);
+  const longRun = await snapThrough(longOpened.page);
+  const shortTimes: number[] = [];
+  let shortTask = 0;
+  while (shortTimes.length < snaps) {
+    const opened = await openTrip(browser, baseURL, member, short, shortTrip);
+    const run: number[] = [];
+    await startFrames(opened.page);
+    for (let k = 0; k < shortTrip - 1 && shortTimes.length + run.length < snaps; k += 1) run.push(await snapOnce(opened.page));
+    shortTask = Math.max(shortTask, (await stopFrames(opened.page)).longestTaskMs);
+    shortTimes.push(...run);
+    await opened.page.context().close();
   }
-}
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
+  const longMedian = medianOf(longRun.times).medianMs;
+  const shortMedian = medianOf(shortTimes).medianMs;
+  const ratio = longMedian / shortMedian;
+  const name = `road trip of ${longTrip} posts, ${snaps} snaps`;
+  console.log(
+    `${name}: release to map move ${longMedian.toFixed(1)} ms against ${shortMedian.toFixed(1)} ms for ${shortTrip} posts, ratio ${ratio.toFixed(2)} (goal at most ${ratioGoal}) ${ratio <= ratioGoal ? 'met' : 'NOT MET'}`,
+  );
+  const longest = longRun.longestTaskMs;
+  console.log(`${name}, tasks over ${longestTaskGoalMs} ms while snapping: ${longest > longestTaskGoalMs ? `the longest ${longest.toFixed(0)} ms, NOT MET` : `none (longest ${longest.toFixed(0)} ms), met`}`);
+  reportFigure(`longest task while the trip of ${longTrip} opens`, longOpened.openingTaskMs, 'ms');
+  reportFigure(`longest task while snapping the trip of ${shortTrip}`, shortTask, 'ms');
+  if (ratio > ratioGoal || longest > longestTaskGoalMs) process.exitCode = 1;
 });

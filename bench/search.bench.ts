@@ -14,6 +14,7 @@ import { createSession } from '../server/auth/sessions';
 import { sequence } from '../server/seed/sequence';
 import { reportFigure, reportRatio } from './harness';
 import { alternating, benchService, listRequests, postByKeyURL } from './keyBaseline';
+import { runBench } from './run';
 
 const postCount = 100_000;
 const userCount = 10_000;
@@ -30,8 +31,9 @@ function postText(): string {
   return `${words.join(' ')} #${pick(tags)}`;
 }
 
-async function main(): Promise<void> {
+runBench(async (teardown) => {
   const { service, end } = await benchService();
+  teardown.add(end);
   const { db } = service;
 
   const started = performance.now();
@@ -92,10 +94,4 @@ async function main(): Promise<void> {
     const times = await alternating((i) => timed(urls[i % urls.length]), keyLookUp, 350, 35);
     reportRatio(`${name} against a key look-up of one post`, times.measured, times.baseline, 5);
   }
-
-  await end();
-}
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
 });

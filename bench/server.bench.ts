@@ -16,13 +16,15 @@ import { createSession } from '../server/auth/sessions';
 import { reportFigure, reportRatio } from './harness';
 import { alternating, benchService, listRequests, postByKeyURL } from './keyBaseline';
 import { metroPoint, metroPostCount, metroRandom, seedMetroPosts } from './metroPosts';
+import { runBench } from './run';
 
 const postCount = metroPostCount;
 const random = metroRandom;
 const regionPoint = metroPoint;
 
-async function main(): Promise<void> {
+runBench(async (teardown) => {
   const { service, end } = await benchService();
+  teardown.add(end);
   const { db } = service;
 
   const seeding = seedMetroPosts(db);
@@ -48,9 +50,7 @@ async function main(): Promise<void> {
   reportRatio('get_zorvel_timeline against a key look-up of one post', times.measured, times.baseline, 5);
 
   reportFigure('get_zorvel_timeline throughput, 50 concurrent clients on loopback', await loadThroughput(address, 50, 5000), 'requests/s');
-
-  await end();
-}
+});
 
 /**
  * Runs `clients` load clients (bench/loadClients.ts, each asking first pages of 3 km circles
@@ -77,8 +77,3 @@ function loadThroughput(address: string, clients: number, durationMs: number): P
     });
   });
 }
-
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});

@@ -9,19 +9,18 @@
  */
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-import { chromium, type Browser } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
-import { findChromium } from '../e2e/harness';
 import { buildWeb } from '../scripts/build-web.mjs';
 import { precompressWebBuild } from '../scripts/precompress.mjs';
-import { buildService, type Service } from '../server/app';
+import { launchBenchChromium } from './chromiumFrames';
 import { medianOf, reportFigure, reportRatio } from './harness';
+import { runBench } from './run';
+import { appWebRoot, serveWeb } from './webService';
 
-const root = path.resolve(__dirname, '..');
 const baselineProject = path.join(__dirname, 'startup-baseline');
 const baselineOut = path.join(__dirname, 'out', 'startup-baseline');
 const tabs = ['Home', 'Explore', 'Zorvels', 'Inbox', 'Profile'];
@@ -62,13 +61,6 @@ function scriptBytes(webRoot: string): { raw: number; brotli: number; files: num
     brotli += fs.existsSync(`${file}.br`) ? fs.statSync(`${file}.br`).size : zlib.brotliCompressSync(fs.readFileSync(file)).length;
   }
   return { raw, brotli, files: scripts.length };
-}
-
-async function serve(webRoot: string): Promise<{ url: string; service: Service; dataDir: string }> {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zorvel-bench-'));
-  const service = await buildService({ config: { databasePath: ':memory:', dataDir, webRoot, development: true } });
-  const url = await service.app.listen({ host: '127.0.0.1', port: 0 });
-  return { url, service, dataDir };
 }
 
 /**
@@ -155,61 +147,43 @@ async function startOnce(browser: Browser, url: string, condition: Condition): P
   }
 }
 
-async function main(): Promise<void> {
+runBench(async (teardown) => {
   if (!buildWeb()) throw new Error('The app did not export.');
   exportBaseline();
-  const appRoot = path.join(root, 'dist');
-  const app = await serve(appRoot);
-  const baseline = await serve(baselineOut);
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
-  try {
-    // One unmeasured start of each warms the browser itself.
-    await startOnce(browser, app.url, conditions[0]);
-    await startOnce(browser, baseline.url, conditions[0]);
-    for (const condition of conditions) {
-      const appStarts: Start[] = [];
-      const baselineStarts: Start[] = [];
-      for (let run = 0; run < condition.runs; run += 1) {
-        // Which page starts first changes each time, so neither always follows the other.
-        if (run % 2 === 0) {
-          appStarts.push(await startOnce(browser, app.url, condition));
-          baselineStarts.push(await startOnce(browser, baseline.url, condition));
-        } else {
-          baselineStarts.push(await startOnce(browser, baseline.url, condition));
-          appStarts.push(await startOnce(browser, app.url, condition));
-        }
-      }
-      const timing = (starts: Start[]) => medianOf(starts.map((start) => start.ms));
-      reportRatio(`start-up to the painted tab bar with its icons, ${condition.name}`, timing(appStarts), timing(baselineStarts), condition.goal);
-      if (condition.link !== null) {
-        const kib = (starts: Start[]) => medianOf(starts.map((start) => start.transferredBytes)).medianMs / 1024;
-        reportFigure('  transferred before the tab bar stood', kib(appStarts), `KiB in ${appStarts[0].files} files`);
-        reportFigure('  baseline transferred before its tab bar stood', kib(baselineStarts), `KiB in ${baselineStarts[0].files} files`);
-      }
-      if (condition.cpuSlowdown === 1 && condition.link === null) {
-        const mib = (starts: Start[]) => medianOf(starts.map((start) => start.heapBytes)).medianMs / 1024 / 1024;
-        reportFigure('  JS heap in use after start', mib(appStarts), 'MiB');
-        reportFigure('  baseline JS heap in use after start', mib(baselineStarts), 'MiB');
+  const app = await serveWeb(teardown);
+  const baseline = await serveWeb(teardown, { webRoot: baselineOut });
+  const browser = teardown.closing(await launchBenchChromium());
+  // One unmeasured start of each warms the browser itself.
+  await startOnce(browser, app.url, conditions[0]);
+  await startOnce(browser, baseline.url, conditions[0]);
+  for (const condition of conditions) {
+    const appStarts: Start[] = [];
+    const baselineStarts: Start[] = [];
+    for (let run = 0; run < condition.runs; run += 1) {
+      // Which page starts first changes each time, so neither always follows the other.
+      if (run % 2 === 0) {
+        appStarts.push(await startOnce(browser, app.url, condition));
+        baselineStarts.push(await startOnce(browser, baseline.url, condition));
+      } else {
+        baselineStarts.push(await startOnce(browser, baseline.url, condition));
+        appStarts.push(await startOnce(browser, app.url, condition));
       }
     }
-    const appScripts = scriptBytes(appRoot);
-    const baselineScripts = scriptBytes(baselineOut);
-    reportFigure('web JavaScript, brotli', Math.round(appScripts.brotli / 1024), `KiB (${Math.round(appScripts.raw / 1024)} KiB raw) in ${appScripts.files} files`);
-    reportFigure('baseline JavaScript, brotli', Math.round(baselineScripts.brotli / 1024), `KiB (${Math.round(baselineScripts.raw / 1024)} KiB raw) in ${baselineScripts.files} files`);
-  } finally {
-    await browser.close();
-    for (const served of [app, baseline]) {
-      await served.service.close();
-      fs.rmSync(served.dataDir, { recursive: true, force: true });
+    const timing = (starts: Start[]) => medianOf(starts.map((start) => start.ms));
+    reportRatio(`start-up to the painted tab bar with its icons, ${condition.name}`, timing(appStarts), timing(baselineStarts), condition.goal);
+    if (condition.link !== null) {
+      const kib = (starts: Start[]) => medianOf(starts.map((start) => start.transferredBytes)).medianMs / 1024;
+      reportFigure('  transferred before the tab bar stood', kib(appStarts), `KiB in ${appStarts[0].files} files`);
+      reportFigure('  baseline transferred before its tab bar stood', kib(baselineStarts), `KiB in ${baselineStarts[0].files} files`);
+    }
+    if (condition.cpuSlowdown === 1 && condition.link === null) {
+      const mib = (starts: Start[]) => medianOf(starts.map((start) => start.heapBytes)).medianMs / 1024 / 1024;
+      reportFigure('  JS heap in use after start', mib(appStarts), 'MiB');
+      reportFigure('  baseline JS heap in use after start', mib(baselineStarts), 'MiB');
     }
   }
-}
-
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
+  const appScripts = scriptBytes(appWebRoot);
+  const baselineScripts = scriptBytes(baselineOut);
+  reportFigure('web JavaScript, brotli', Math.round(appScripts.brotli / 1024), `KiB (${Math.round(appScripts.raw / 1024)} KiB raw) in ${appScripts.files} files`);
+  reportFigure('baseline JavaScript, brotli', Math.round(baselineScripts.brotli / 1024), `KiB (${Math.round(baselineScripts.raw / 1024)} KiB raw) in ${baselineScripts.files} files`);
 });

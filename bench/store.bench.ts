@@ -8,7 +8,7 @@ import { ActionCreators } from '../src/store/ActionCreators';
 import { rootReducer } from '../src/store/rootReducer';
 import { freshInitialStoreState, type StoreState } from '../src/store/StoreState';
 import { measure, reportRatio } from './harness';
-
+import { runBench } from './run';
 
 const size = 10_000;
 const goal = 1.5;
@@ -38,7 +38,7 @@ function keep(list: unknown[]): void {
   sink += list.length;
 }
 
-async function main(): Promise<void> {
+runBench(async () => {
   const results: boolean[] = [];
 
   const changeAction = ActionCreators.updateHomeTimelineChange(target);
@@ -70,6 +70,4 @@ async function main(): Promise<void> {
 
   if (sink === 0) console.log('nothing measured');
   if (results.includes(false)) process.exitCode = 1;
-}
-
-void main();
+});

@@ -11,10 +11,6 @@
  * for; each sample starts once the previous one's report is done, so a figure is what a caller
  * waits for. A second, unjudged figure shows back-to-back calls with the reports competing.
  */
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-
 import { buildService } from '../server/app';
 import { createSession } from '../server/auth/sessions';
 import { demoEmail, seedDemoData } from '../server/seed/seed';
@@ -23,6 +19,7 @@ import { createApiClient } from '../src/api/createApiClient';
 import { formBodyMaker } from '../src/api/formBody';
 import type { DeviceInfoService } from '../src/platform/deviceInfo.types';
 import { measure, medianOf, reportFigure, reportRatio } from './harness';
+import { runBench } from './run';
 
 const goal = 1.3;
 const samples = 300;
@@ -41,9 +38,9 @@ const device: DeviceInfoService = {
   factsReadable: () => Promise.resolve(),
 };
 
-async function main(): Promise<void> {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zorvel-bench-'));
-  const service = await buildService({ config: { databasePath: ':memory:', dataDir, webRoot: null } });
+runBench(async (teardown) => {
+  const dataDir = teardown.tempDir();
+  const service = teardown.closing(await buildService({ config: { databasePath: ':memory:', dataDir, webRoot: null } }));
   await seedDemoData(service.db, service.config);
   const demo = service.db.prepare('SELECT id FROM users WHERE email = ?').get(demoEmail) as { id: number };
   const token = createSession(service.db, demo.id, new Date(), 24 * 3600 * 1000).token;
@@ -133,11 +130,4 @@ async function main(): Promise<void> {
   reportFigure('back-to-back ApiClient GETs with their timing reports, as a ratio to bare fetches', backToBack.medianMs / bareBackToBack.medianMs, '(no goal)');
 
   await quiet(started);
-  await service.close();
-  fs.rmSync(dataDir, { recursive: true, force: true });
-}
-
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
 });

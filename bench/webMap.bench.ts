@@ -5,31 +5,20 @@
  * task of each. Each run drags right and down, lets go (the map draws its markers again at the new
  * place and reports its region), then drags back.
  */
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-
 import type { Browser } from 'playwright-core';
 
 import { openSampleMap, regionAfter } from '../e2e/mapSteps';
 import { buildWeb } from '../scripts/build-web.mjs';
-import { buildService, type Service } from '../server/app';
 import { launchBenchChromium, reportFrames, startFrames, stopFrames, type FrameRecord } from './chromiumFrames';
+import { runBench } from './run';
+import { serveWeb } from './webService';
 
-const root = path.resolve(__dirname, '..');
 const goal = 1.5;
 const runs = 9;
 const markers = 150;
 /** Pointer moves per drag, one about every frame. */
 const movesPerDrag = 40;
 const moveGapMs = 16;
-
-async function serve(): Promise<{ url: string; service: Service; dataDir: string }> {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zorvel-bench-'));
-  const service = await buildService({ config: { databasePath: ':memory:', dataDir, webRoot: path.join(root, 'dist'), development: true } });
-  const url = await service.app.listen({ host: '127.0.0.1', port: 0 });
-  return { url, service, dataDir };
-}
 
 async function dragOnce(browser: Browser, url: string, markerCount: number, cpuSlowdown = 1): Promise<FrameRecord> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
@@ -61,32 +50,21 @@ async function dragOnce(browser: Browser, url: string, markerCount: number, cpuS
   }
 }
 
-async function main(): Promise<void> {
+runBench(async (teardown) => {
   if (!buildWeb()) throw new Error('The app did not export.');
-  const served = await serve();
-  const browser = await launchBenchChromium();
-  try {
-    // Unmeasured drags warm the browser and the page's code.
-    await dragOnce(browser, served.url, markers);
-    await dragOnce(browser, served.url, 0);
-    for (const slowdown of [1, 4]) {
-      const withMarkers: FrameRecord[] = [];
-      const without: FrameRecord[] = [];
-      for (let run = 0; run < runs; run += 1) {
-        withMarkers.push(await dragOnce(browser, served.url, markers, slowdown));
-        without.push(await dragOnce(browser, served.url, 0, slowdown));
-      }
-      const speed = slowdown === 1 ? 'at full speed' : `at ${slowdown}× CPU throttling`;
-      reportFrames(`drag of the web map with ${markers} markers against none, ${speed}`, withMarkers, without, goal);
+  const served = await serveWeb(teardown);
+  const browser = teardown.closing(await launchBenchChromium());
+  // Unmeasured drags warm the browser and the page's code.
+  await dragOnce(browser, served.url, markers);
+  await dragOnce(browser, served.url, 0);
+  for (const slowdown of [1, 4]) {
+    const withMarkers: FrameRecord[] = [];
+    const without: FrameRecord[] = [];
+    for (let run = 0; run < runs; run += 1) {
+      withMarkers.push(await dragOnce(browser, served.url, markers, slowdown));
+      without.push(await dragOnce(browser, served.url, 0, slowdown));
     }
-  } finally {
-    await browser.close();
-    await served.service.close();
-    fs.rmSync(served.dataDir, { recursive: true, force: true });
+    const speed = slowdown === 1 ? 'at full speed' : `at ${slowdown}× CPU throttling`;
+    reportFrames(`drag of the web map with ${markers} markers against none, ${speed}`, withMarkers, without, goal);
   }
-}
-
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
 });

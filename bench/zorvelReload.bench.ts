@@ -7,19 +7,15 @@
  * sides take turns, and each move drags the map diagonally to the other of two areas, so both
  * sides meet the same warm service.
  */
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-
 import type { Page } from 'playwright-core';
 
 import { buildWeb } from '../scripts/build-web.mjs';
-import { buildService } from '../server/app';
 import { launchBenchChromium } from './chromiumFrames';
 import { medianOf, reportFigure, reportRatio } from './harness';
 import { metroCentre, seedMetroPosts } from './metroPosts';
+import { runBench } from './run';
+import { serveWeb } from './webService';
 
-const root = path.resolve(__dirname, '..');
 const goal = 1.5;
 const runs = 21;
 const warmup = 4;
@@ -95,43 +91,30 @@ async function reload(page: Page, box: { x: number; y: number; width: number; he
   return { app, bare, requests };
 }
 
-async function main(): Promise<void> {
+runBench(async (teardown) => {
   if (!buildWeb()) throw new Error('The app did not export.');
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zorvel-bench-'));
-  const service = await buildService({ config: { databasePath: path.join(dataDir, 'bench.sqlite'), dataDir, webRoot: path.join(root, 'dist'), development: true } });
+  const { service, url } = await serveWeb(teardown, { databaseOnDisk: true });
   reportFigure('seeding 100,000 posts', seedMetroPosts(service.db), 's');
-  const url = await service.app.listen({ host: '127.0.0.1', port: 0 });
-  const browser = await launchBenchChromium();
-  try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, permissions: ['geolocation'], geolocation: metroCentre });
-    await context.addInitScript(() => window.localStorage.setItem('kOnboardingShown', '1'));
-    const page = await context.newPage();
-    await page.goto(url);
-    const screen = page.getByTestId('zorvel-screen');
-    await screen.getByTestId('post-tile').first().waitFor();
-    const box = await screen.getByTestId('zorvel-map').boundingBox();
-    if (box === null) throw new Error('The map has no place on the page.');
-    await page.evaluate(watchScript);
-    const app: number[] = [];
-    const bare: number[] = [];
-    for (let run = 0; run < warmup + runs; run += 1) {
-      const sample = await reload(page, box, run % 2 === 0 ? 1 : -1);
-      if (sample.requests !== 3) throw new Error(`A move sent ${sample.requests} area requests, not 3.`);
-      if (run >= warmup) {
-        app.push(sample.app);
-        bare.push(sample.bare);
-      }
+  const browser = teardown.closing(await launchBenchChromium());
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, permissions: ['geolocation'], geolocation: metroCentre });
+  await context.addInitScript(() => window.localStorage.setItem('kOnboardingShown', '1'));
+  const page = await context.newPage();
+  await page.goto(url);
+  const screen = page.getByTestId('zorvel-screen');
+  await screen.getByTestId('post-tile').first().waitFor();
+  const box = await screen.getByTestId('zorvel-map').boundingBox();
+  if (box === null) throw new Error('The map has no place on the page.');
+  await page.evaluate(watchScript);
+  const app: number[] = [];
+  const bare: number[] = [];
+  for (let run = 0; run < warmup + runs; run += 1) {
+    const sample = await reload(page, box, run % 2 === 0 ? 1 : -1);
+    if (sample.requests !== 3) throw new Error(`A move sent ${sample.requests} area requests, not 3.`);
+    if (run >= warmup) {
+      app.push(sample.app);
+      bare.push(sample.bare);
     }
-    reportRatio('reload of the three lists after a counted move, 100,000 posts, against the three requests fetched bare', medianOf(app), medianOf(bare), goal);
-    await context.close();
-  } finally {
-    await browser.close();
-    await service.close();
-    fs.rmSync(dataDir, { recursive: true, force: true });
   }
-}
-
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
+  reportRatio('reload of the three lists after a counted move, 100,000 posts, against the three requests fetched bare', medianOf(app), medianOf(bare), goal);
+  await context.close();
 });

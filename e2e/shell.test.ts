@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { rootRoutes, stackRoutes, tabRoutes } from '../src/app/routeTables';
+import { rootRoutes, stackRoutes, tabRoutes } from '../src/navigation/routeTables';
 import { startApp, type TestApp } from './harness';
 import { countReaches, goBackInPage, navigateInPage } from './steps';
 

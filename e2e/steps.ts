@@ -7,7 +7,7 @@ import assert from 'node:assert/strict';
 
 import type { Locator, Page, Request, Response } from 'playwright-core';
 
-import type { AppRouteName } from '../src/app/navigation/types';
+import type { AppRouteName } from '../src/navigation/types';
 import type { StoreAction } from '../src/store/ActionCreators';
 import type { StoreState } from '../src/store/StoreState';
 import { latestMailedCode, type TestApp } from './harness';

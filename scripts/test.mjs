@@ -47,6 +47,8 @@ if (wants('types')) {
 if (wants('lint')) {
   section('Lint');
   check('lint', run(bin('eslint'), ['.', '--max-warnings', '0']));
+  check('layer order: an import up the order fails lint', run(process.execPath, ['scripts/check-layers.mjs']));
+  check('no import circles in src/ and server/', run(process.execPath, ['scripts/check-cycles.mjs']));
 }
 
 if (wants('jest')) {

@@ -4,7 +4,7 @@ import type { FastifyRequest } from 'fastify';
 
 import type { ServiceConfig } from '../config';
 import { ApiError, ResultCode } from './errors';
-import type { UploadedFile } from './fields';
+import type { UploadedFile } from './types';
 import { largestFile, receiveFile, type FilePart, type UploadRule } from './uploads';
 
 export interface Body {

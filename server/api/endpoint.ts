@@ -1,23 +1,6 @@
-import type { Database } from 'better-sqlite3';
+import type { RequestContext } from './types';
 
-import type { ServiceConfig } from '../config';
-import type { Fields, UploadedFile } from './fields';
-
-/** Everything a handler gets of one request. */
-export interface RequestContext {
-  readonly endpoint: string;
-  readonly method: 'GET' | 'POST';
-  readonly fields: Fields;
-  readonly files: readonly UploadedFile[];
-  /** Request headers, names in lower case. */
-  readonly headers: Readonly<Record<string, string | undefined>>;
-  /** The client's address as rate limits count it (an IPv6 address by its /64 network). */
-  readonly clientAddress: string;
-  readonly db: Database;
-  readonly config: ServiceConfig;
-  /** The service's clock; tests replace it. */
-  now(): Date;
-}
+export type { RequestContext } from './types';
 
 /**
  * A handler gives back the JSON body of a success (a record, a list, or {"response": 1});

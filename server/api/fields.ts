@@ -1,22 +1,3 @@
-import type { MediaType } from '../media/files';
-
-/**
- * One uploaded file part, checked: its type is what its content shows, within the size limit of
- * its kind. It waits in the data folder until a handler keeps it (`storeUpload`); whatever is
- * not kept is removed when the request ends.
- */
-export interface UploadedFile {
-  field: string;
-  /** The name the client gave; never used as a path. */
-  filename: string;
-  /** The type the client declared; the content decides `type`. */
-  mimetype: string;
-  kind: 'image' | 'video';
-  type: MediaType;
-  size: number;
-  path: string;
-}
-
 /**
  * The text fields of a request (query pairs of a GET, form fields of a POST) in the order they
  * came, repeated names kept.

@@ -8,7 +8,7 @@ import { solidPNG } from '../media/png';
 import { insertUser } from '../seed/inserts';
 import { post, resultCode, sessionHeaders, type UploadPart } from '../testing/calls';
 import { testService } from '../testing/service';
-import type { UploadedFile } from './fields';
+import type { UploadedFile } from './types';
 import { uploadsDir } from './uploads';
 
 const megabyte = 1024 * 1024;

@@ -8,7 +8,7 @@ import type { ServiceConfig } from '../config';
 import { imageTypeOf, videoTypeOf, type ImageType } from '../media/files';
 import { declaredImageSize, fileReader } from '../media/imageSize';
 import { ApiError, ResultCode } from './errors';
-import type { UploadedFile } from './fields';
+import type { UploadedFile } from './types';
 
 /** What one upload endpoint accepts: file parts under one field name, of the kinds named. */
 export interface UploadRule {

@@ -4,7 +4,7 @@ import type { Database } from 'better-sqlite3';
 
 import type { EndpointArea, RequestContext } from '../api/endpoint';
 import { ApiError, ResultCode } from '../api/errors';
-import type { UploadedFile } from '../api/fields';
+import type { UploadedFile } from '../api/types';
 import { requireSession } from '../auth/sessions';
 import { statement } from '../db/statements';
 import { mediaURLs, removeMedia, storeUpload } from '../media/files';

@@ -4,13 +4,10 @@ import path from 'node:path';
 
 import type { Database } from 'better-sqlite3';
 
-import type { RequestContext } from '../api/endpoint';
-import type { UploadedFile } from '../api/fields';
+import type { ImageType, MediaType, RequestContext, UploadedFile, VideoType } from '../api/types';
 import type { ServiceConfig } from '../config';
 
-export type ImageType = 'jpg' | 'png' | 'gif' | 'webp';
-export type VideoType = 'mp4' | 'webm' | 'mov';
-export type MediaType = ImageType | VideoType;
+export type { ImageType, MediaType, VideoType } from '../api/types';
 
 export const contentTypes: Record<MediaType, string> = {
   jpg: 'image/jpeg',

@@ -4,10 +4,11 @@ import { lastAlert } from '../platform/testing/alerts';
 import { installRecordingFetch } from '../testing/recordingFetch';
 import { renderScreen } from '../testing/render';
 import { createTestStore, loggedInState } from '../testing/storeFactory';
-import { ChangeUsernameScreen, type ChangeUsernameParams } from './ChangeUsernameScreen';
+import { ChangeUsernameScreen } from './ChangeUsernameScreen';
 import { signedInReply } from './testing/loginFlowKit';
 import { alertMessages, answerAlert, fieldText, holdRequests, press, sentForms, settle, type } from '../testing/steps';
 import { UsernameSuggestionsScreen } from './UsernameSuggestionsScreen';
+import type { ChangeUsernameParams } from '../navigation/routeParams';
 
 const me = signedInReply();
 

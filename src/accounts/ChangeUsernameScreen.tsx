@@ -4,23 +4,17 @@ import { Keyboard, ScrollView, StyleSheet } from 'react-native';
 import { ApiClient } from '../api/ApiClient';
 import { InFlight } from '../api/InFlight';
 import { replyUser } from '../api/records';
-import type { AppScreenProps } from '../app/navigation/types';
+import type { AppScreenProps } from '../navigation/types';
 import { Colours } from '../config/Colours';
 import { Validators } from '../config/Validators';
-import type { UserRecord } from '../store/storeRecords';
 import { translate } from '../translation/translator';
 import { showMessage } from '../components/appAlerts';
 import { FilledButton } from './FilledButton';
 import { FormField } from './FormField';
 import { FormHeading } from './FormHeading';
 import { withActions, type ActionProps } from '../store/screenConnection';
-import { offerUsernameSuggestions, usernameInputText, usernameToSend, type UsernameSuggestionsParams } from './usernameSuggestionFlow';
-
-export interface ChangeUsernameParams {
-  user?: Partial<UserRecord>;
-  /** Receives the new username, without "@", after a successful change. */
-  updateCallback?: (username: string) => void;
-}
+import { offerUsernameSuggestions, usernameInputText, usernameToSend } from './usernameSuggestionFlow';
+import type { UsernameSuggestionsParams } from '../navigation/routeParams';
 
 type ChangeUsernameProps = AppScreenProps<'ChangeUsername'> & ActionProps;
 

@@ -5,7 +5,7 @@ import { ApiClient } from '../api/ApiClient';
 import { InFlight } from '../api/InFlight';
 import { responseHasError } from '../api/ApiReply';
 import { errorCodes } from '../api/errorCodes';
-import type { AppScreenProps } from '../app/navigation/types';
+import type { AppScreenProps } from '../navigation/types';
 import { withActions } from '../store/screenConnection';
 import { LargeListHeader } from '../components/ListHeaders';
 import { Colours } from '../config/Colours';
@@ -15,7 +15,8 @@ import { showMessage } from '../components/appAlerts';
 import { FilledButton } from './FilledButton';
 import { FormField } from './FormField';
 import { LegalLine } from './LegalLine';
-import { codeIs, offerUsernameSuggestions, usernameInputText, usernameToSend, type UsernameSuggestionsParams } from './usernameSuggestionFlow';
+import { codeIs, offerUsernameSuggestions, usernameInputText, usernameToSend } from './usernameSuggestionFlow';
+import type { UsernameSuggestionsParams } from '../navigation/routeParams';
 
 interface EmailSignUpState {
   emailAddress: string;

@@ -4,7 +4,7 @@ import { Keyboard, ScrollView, StyleSheet } from 'react-native';
 import { ApiClient } from '../api/ApiClient';
 import { InFlight } from '../api/InFlight';
 import { responseHasError } from '../api/ApiReply';
-import type { AppScreenProps } from '../app/navigation/types';
+import type { AppScreenProps } from '../navigation/types';
 import { withActions } from '../store/screenConnection';
 import { Colours } from '../config/Colours';
 import { Validators } from '../config/Validators';
@@ -13,10 +13,6 @@ import { showMessage } from '../components/appAlerts';
 import { FilledButton } from './FilledButton';
 import { FormField } from './FormField';
 import { FormHeading } from './FormHeading';
-
-export interface ForgotPasswordParams {
-  emailAddress?: string;
-}
 
 type ForgotPasswordProps = AppScreenProps<'ForgotPassword'>;
 

@@ -5,7 +5,7 @@ import { ApiClient } from '../api/ApiClient';
 import { InFlight } from '../api/InFlight';
 import { getErrorCode } from '../api/ApiReply';
 import { errorCodes } from '../api/errorCodes';
-import type { AppScreenProps } from '../app/navigation/types';
+import type { AppScreenProps } from '../navigation/types';
 import { LargeListHeader } from '../components/ListHeaders';
 import { Colours } from '../config/Colours';
 import { Validators } from '../config/Validators';

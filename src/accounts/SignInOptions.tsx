@@ -2,7 +2,7 @@ import { Component } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Entypo, FontAwesome } from '../components/icons/Icons';
-import type { AppNavigation } from '../app/navigation/types';
+import type { AppNavigation } from '../navigation/types';
 import { AppLogo } from '../components/AppLogo';
 import { LargeListHeader } from '../components/ListHeaders';
 import { Colours } from '../config/Colours';

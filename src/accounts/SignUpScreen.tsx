@@ -1,6 +1,6 @@
 import { Component } from 'react';
 
-import type { AppScreenProps } from '../app/navigation/types';
+import type { AppScreenProps } from '../navigation/types';
 import { withActions, type ActionProps } from '../store/screenConnection';
 import { SignInOptions } from './SignInOptions';
 

@@ -1,7 +1,7 @@
 import { Component } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
-import type { AppScreenProps } from '../app/navigation/types';
+import type { AppScreenProps } from '../navigation/types';
 import { withActions } from '../store/screenConnection';
 import { SettingsRow } from '../components/SettingsRow';
 import { Colours } from '../config/Colours';

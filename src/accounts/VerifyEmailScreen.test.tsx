@@ -8,8 +8,9 @@ import { renderNavigationTree } from '../testing/render';
 import { createTestStore, loggedInState, settleDeviceWrites } from '../testing/storeFactory';
 import { signedInReply } from './testing/loginFlowKit';
 import { alertMessages, fieldText, holdRequests, press, sentForms, settle, type } from '../testing/steps';
-import { VerifyEmailScreen, type VerifyEmailParams } from './VerifyEmailScreen';
+import { VerifyEmailScreen } from './VerifyEmailScreen';
 import { WelcomeScreen } from './WelcomeScreen';
+import type { VerifyEmailParams } from '../navigation/routeParams';
 
 /** Opens the log-in flow at the verification screen, as an incoming link does. */
 async function openVerification(params: VerifyEmailParams | undefined, state = {}, verifyAnswer?: ScriptedAnswer) {

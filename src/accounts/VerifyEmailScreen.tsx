@@ -4,7 +4,7 @@ import { Keyboard, ScrollView, StyleSheet } from 'react-native';
 import { ApiClient } from '../api/ApiClient';
 import { readText } from '../api/records';
 import { InFlight } from '../api/InFlight';
-import type { AppScreenProps } from '../app/navigation/types';
+import type { AppScreenProps } from '../navigation/types';
 import { Colours } from '../config/Colours';
 import { Validators } from '../config/Validators';
 import { translate } from '../translation/translator';
@@ -14,13 +14,6 @@ import { FormField } from './FormField';
 import { FormHeading } from './FormHeading';
 import { withActions, type ActionProps } from '../store/screenConnection';
 import { finishSignIn } from './finishSignIn';
-
-export interface VerifyEmailParams {
-  emailAddress?: string;
-  verificationCode?: string;
-  /** false: wait for a tap even with both values given (a link that came while a session is open). */
-  autoSubmit?: boolean;
-}
 
 type VerifyEmailProps = AppScreenProps<'VerifyEmail'> & ActionProps;
 

@@ -1,7 +1,7 @@
 import { Component, type ContextType } from 'react';
 import { ReactReduxContext } from 'react-redux';
 
-import type { AppScreenProps } from '../app/navigation/types';
+import type { AppScreenProps } from '../navigation/types';
 import { registerPushNotifications } from './registerPushNotifications';
 import { withActions, type ActionProps } from '../store/screenConnection';
 import { SignInOptions } from './SignInOptions';

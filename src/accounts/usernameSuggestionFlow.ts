@@ -38,9 +38,3 @@ export function offerUsernameSuggestions(
   askYesOrNo(question, () => onShowUsernameSuggestions(suggestions));
   return true;
 }
-
-/** The route parameters of the suggestion screen. */
-export interface UsernameSuggestionsParams {
-  usernameSuggestions?: unknown[];
-  selectionCallback?: (username: string) => void;
-}

@@ -14,7 +14,7 @@ import { StateStore } from '../store/StateStore';
 import { wireAppApiClient } from './apiClientWiring';
 import { initialSafeArea } from './initialSafeArea';
 import { applyStoredLanguage } from './languageStep';
-import { exposeNavigationForTests } from './navigation/navigationHandle';
+import { exposeNavigationForTests } from '../navigation/navigationHandle';
 import { RootModalStack } from './navigation/RootModalStack';
 import { ScreenMapProvider } from './navigation/ScreenMap';
 import { appScreens } from './screens';

@@ -3,7 +3,7 @@ import { AccessibilityInfo, Pressable, StyleSheet, Text, View } from 'react-nati
 import { useSelector } from 'react-redux';
 
 import { Entypo, FontAwesome5, Ionicons } from './icons/Icons';
-import type { AppNavigation } from '../app/navigation/types';
+import type { AppNavigation } from '../navigation/types';
 import { Colours } from '../config/Colours';
 import type { StoreState } from '../store/StoreState';
 import { translate, type TranslationKey } from '../translation/translator';

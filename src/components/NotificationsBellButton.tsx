@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { MaterialIcons } from './icons/Icons';
-import type { AppNavigation } from '../app/navigation/types';
+import type { AppNavigation } from '../navigation/types';
 import { Colours } from '../config/Colours';
 import type { StoreState } from '../store/StoreState';
 import { CountBadge } from './CountBadge';

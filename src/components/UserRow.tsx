@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { MaterialIcons } from './icons/Icons';
-import type { AppNavigation } from '../app/navigation/types';
+import type { AppNavigation } from '../navigation/types';
 import { Colours } from '../config/Colours';
 import { timeAgo } from '../config/dayjs';
 import { translate } from '../translation/translator';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, StyleSheet } from 'react-native';
 
-import type { AppScreenProps } from '../app/navigation/types';
+import type { AppScreenProps } from '../navigation/types';
 import { ActionCreators } from '../store/ActionCreators';
 import { renderScreen } from '../testing/render';
 import { AlertModal } from './AlertModal';

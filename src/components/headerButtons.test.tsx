@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { AppScreenProps } from '../app/navigation/types';
+import type { AppScreenProps } from '../navigation/types';
 import { ActionCreators } from '../store/ActionCreators';
 import { renderScreen } from '../testing/render';
 import { AddHeaderButton, HeaderTextButton, MoreHeaderButton, SettingsHeaderButton } from './HeaderButtons';

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import type { AppScreenProps } from '../app/navigation/types';
+import type { AppScreenProps } from '../navigation/types';
 import { setLocale } from '../translation/translator';
 import { renderScreen } from '../testing/render';
 import { LargeListHeader, ListHeader } from './ListHeaders';

@@ -1,12 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { Listing } from '../api/records';
-import type { AppScreenProps } from '../app/navigation/types';
+import type { AppScreenProps } from '../navigation/types';
 import { loggedEvents } from '../platform/testing/analytics';
 import { renderScreen } from '../testing/render';
 import { stub } from '../testing/records';
-import { ListingCell, type ListingUpdateCallback } from './ListingCell';
+import { ListingCell } from './ListingCell';
 import { listingType, priceType } from './listingEnums';
+import type { ListingUpdateCallback } from '../navigation/routeParams';
 
 afterEach(() => jest.useRealTimers());
 

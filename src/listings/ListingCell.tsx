@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { isFlagSet, mediaImageURL, readList, readText, type Listing, type MediaItem } from '../api/records';
-import type { AppNavigation } from '../app/navigation/types';
+import type { AppNavigation } from '../navigation/types';
 import { AppIconPicture } from '../components/AppIconPicture';
 import { MaterialIcons } from '../components/icons/Icons';
 import { AnalyticsEvents } from '../config/AnalyticsEvents';
@@ -13,9 +13,7 @@ import { openPlaceOnMap } from '../posts/LocationLink';
 import { translate } from '../translation/translator';
 import { titleForAdvertType } from './listingTexts';
 import { priceLine } from './listingPrice';
-
-/** How a listing detail reports back to the list that opened it. */
-export type ListingUpdateCallback = (listing: Listing, deleted: boolean) => void;
+import type { ListingUpdateCallback } from '../navigation/routeParams';
 
 export interface ListingCellProps {
   listing: Listing;

@@ -4,8 +4,8 @@ import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { ApiClient } from '../api/ApiClient';
 import { PagedListLoading } from '../api/PagedListLoading';
 import type { Listing } from '../api/records/Listing';
-import { readText, type Id } from '../api/records/readers';
-import type { AppScreenProps } from '../app/navigation/types';
+import { readText } from '../api/records/readers';
+import type { AppScreenProps } from '../navigation/types';
 import { AddHeaderButton } from '../components/HeaderButtons';
 import { ListFooterSpinner } from '../components/ListFooterSpinner';
 import { LoadingView } from '../components/LoadingView';
@@ -18,11 +18,6 @@ import type { StoreState } from '../store/StoreState';
 import { translate } from '../translation/translator';
 import { ListingCell } from './ListingCell';
 import { listingsAfterUpdate } from './listingUpdates';
-
-export interface UserListingsParams {
-  /** Whose listings: the settings page passes the signed-in user's. */
-  userID?: Id;
-}
 
 function mapStateToProps(state: StoreState) {
   return { appUser: state.appUser };

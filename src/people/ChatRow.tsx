@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { isFlagSet, readText, type ChatSummary } from '../api/records';
-import type { AppNavigation } from '../app/navigation/types';
+import type { AppNavigation } from '../navigation/types';
 import { MaterialIcons } from '../components/icons/Icons';
 import { UserAvatar } from '../components/UserAvatar';
 import { Colours } from '../config/Colours';

@@ -7,7 +7,7 @@ import { ApiClient } from '../api/ApiClient';
 import { responseHasError } from '../api/ApiReply';
 import { InFlight } from '../api/InFlight';
 import type { ChatSummary } from '../api/records';
-import type { AppScreenProps } from '../app/navigation/types';
+import type { AppScreenProps } from '../navigation/types';
 import { showMessage } from '../components/appAlerts';
 import { LoadingView } from '../components/LoadingView';
 import { NoContentView } from '../components/NoContentView';

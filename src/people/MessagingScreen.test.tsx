@@ -1,8 +1,8 @@
 import { act } from '@testing-library/react-native';
 
 import type { ChatMessage } from '../api/records';
-import { AppEvent, appEvents } from '../app/AppEvents';
-import type { MessagingParams } from './MessagingScreen';
+import { AppEvent, appEvents } from '../events/AppEvents';
+
 import { lastAlert, pressAlertButton, shownAlerts } from '../platform/testing/alerts';
 import { chatViewActivity, chatViewProps } from '../platform/testing/chatView';
 import { copiedTexts } from '../platform/testing/clipboard';
@@ -16,6 +16,7 @@ import { holdRequests, press, sentForms, settle, type } from '../testing/steps';
 import { createTestStore, loggedInState, type TestStore } from '../testing/storeFactory';
 import type { ChatViewItem } from './chatItems';
 import { MessagingScreen } from './MessagingScreen';
+import type { MessagingParams } from '../navigation/routeParams';
 
 const me = stub<UserRecord & { id: number }>({ id: 1, username: 'mia', first_name: 'Mia', profile_image_url: 'https://example.com/mia.png' });
 const partnerID = 2;

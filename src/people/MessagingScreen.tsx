@@ -4,8 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { ApiClient } from '../api/ApiClient';
 import { responseHasError } from '../api/ApiReply';
 import { isFlagClear, readList, readText, replyUser, type User } from '../api/records';
-import { AppEvent, appEvents, type AppEventSubscription } from '../app/AppEvents';
-import type { AppScreenProps } from '../app/navigation/types';
+import { AppEvent, appEvents, type AppEventSubscription } from '../events/AppEvents';
+import type { AppScreenProps } from '../navigation/types';
 import { showMessage } from '../components/appAlerts';
 import { MoreHeaderButton } from '../components/HeaderButtons';
 import { AppConfig } from '../config/AppConfig';
@@ -25,15 +25,6 @@ import { translate } from '../translation/translator';
 import { chatItemsOf, sentChatItem, withNewerItems, withOlderItems, type ChatViewItem } from './chatItems';
 import { showChoiceSheet } from './choiceSheet';
 import { openLinkFromMessage } from './messageLinks';
-
-export interface MessagingParams {
-  /** The partner: {id, name} from the inbox, a user's record from a profile or a listing. Only `id` and `name` are read. */
-  user: { id: Id; name?: string } & Partial<Pick<User, 'screen_name'>>;
-  /** Told after each message sent and when the screen goes away. */
-  chatsCallback?: () => void;
-  /** A text for the input, such as a listing's subject line. */
-  message?: string;
-}
 
 function mapStateToProps(state: StoreState) {
   return { appUser: state.appUser };

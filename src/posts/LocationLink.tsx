@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { readNumber, readText, showsLocation } from '../api/records';
-import type { AppNavigation } from '../app/navigation/types';
+import type { AppNavigation } from '../navigation/types';
 import { MaterialIcons } from '../components/icons/Icons';
 import type { AnalyticsEventName } from '../config/AnalyticsEvents';
 import { Colours } from '../config/Colours';

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
 import type { Post } from '../api/records';
-import { AppEvent, appEvents } from '../app/AppEvents';
+import { AppEvent, appEvents } from '../events/AppEvents';
 import { chooseSheetEntry, lastSheetEntries } from '../platform/testing/actionSheet';
 import { lastAlert } from '../platform/testing/alerts';
 import { loggedEvents } from '../platform/testing/analytics';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { Comment, Post } from '../api/records';
-import type { AppScreenProps } from '../app/navigation/types';
+import type { AppScreenProps } from '../navigation/types';
 import { chooseSheetEntry } from '../platform/testing/actionSheet';
 import { showKeyboard } from '../platform/testing/keyboard';
 import { installRecordingFetch, type RecordingFetch } from '../testing/recordingFetch';
@@ -10,8 +10,9 @@ import { alertMessages, fieldText, press, sentForms, settle, textOf, type } from
 import { createTestStore, loggedInState } from '../testing/storeFactory';
 import { translate } from '../translation/translator';
 import { PostCell } from './PostCell';
-import { PostDetailScreen, type PostStub } from './PostDetailScreen';
+import { PostDetailScreen } from './PostDetailScreen';
 import { commentPage, commentRecord, member, myPost, postRecord } from './testing/postKit';
+import type { PostStub } from '../navigation/routeParams';
 
 let recording: RecordingFetch;
 

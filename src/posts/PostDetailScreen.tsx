@@ -4,8 +4,8 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { ApiClient } from '../api/ApiClient';
 import { firstRecord, replyList, responseHasData } from '../api/ApiReply';
 import { appendNew } from '../api/PagedListLoading';
-import { isFlagSet, readCount, readList, readText, type Comment, type Id, type Post } from '../api/records';
-import type { AppScreenProps } from '../app/navigation/types';
+import { isFlagSet, readCount, readList, readText, type Comment, type Post } from '../api/records';
+import type { AppScreenProps } from '../navigation/types';
 import { ListFooterSpinner } from '../components/ListFooterSpinner';
 import { PullRefreshIndicator, transparentRefreshControl } from '../components/PullRefreshIndicator';
 import { AppConfig } from '../config/AppConfig';
@@ -17,18 +17,6 @@ import { commentListBehaviour, withCommentReplaced } from './comments/commentLis
 import { ComposerLayout } from './comments/ComposerLayout';
 import { initialCompletionState, type CompletionState } from './completion/MentionTagCompletion';
 import { PostCell } from './PostCell';
-
-/** What a link or a notification knows of a post: its id alone. */
-export interface PostStub {
-  id: Id;
-}
-
-/** The route parameters of `PostDetail`: the opener's own post record (or a stub {id}) and its callback. */
-export interface PostDetailParams {
-  post: Post | PostStub;
-  /** Told of the post after each load, each new comment and each change the post's cell reports, and of its deletion. */
-  updateCallback?: (post: Post, deleted: boolean) => void;
-}
 
 function mapStateToProps(state: StoreState) {
   return { isLoggedIn: state.session.isLoggedIn };

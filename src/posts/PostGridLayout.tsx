@@ -2,7 +2,7 @@ import { Component, createRef, type ReactElement } from 'react';
 import { FlatList, RefreshControl, StyleSheet, type FlatListProps, type StyleProp, type ViewStyle } from 'react-native';
 
 import { readText, type Post } from '../api/records';
-import type { AppNavigation } from '../app/navigation/types';
+import type { AppNavigation } from '../navigation/types';
 import { PostTile } from './PostTile';
 import { gridSpacing } from './tileSize';
 

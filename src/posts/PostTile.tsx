@@ -2,7 +2,7 @@ import { Component } from 'react';
 import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { mediaImageURL, postMediaKind, readList, readRecord, readText, type MediaItem, type Post } from '../api/records';
-import type { AppNavigation } from '../app/navigation/types';
+import type { AppNavigation } from '../navigation/types';
 import { MaterialIcons } from '../components/icons/Icons';
 import { UserAvatar } from '../components/UserAvatar';
 import { Colours } from '../config/Colours';

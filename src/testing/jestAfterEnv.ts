@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { cleanupAsync } from '@testing-library/react-native/pure';
 
-import { appStartupRun, restartRun } from '../app/startup/startupRun';
+import { appStartupRun, restartRun } from '../startup/startupRun';
 import { resetActionSheet } from '../platform/testing/actionSheet';
 import { resetAlerts } from '../platform/testing/alerts';
 import { resetAnalytics } from '../platform/testing/analytics';

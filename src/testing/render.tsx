@@ -16,7 +16,7 @@ import { Provider } from 'react-redux';
 import { RootModalStack } from '../app/navigation/RootModalStack';
 import { ActionSheetHost } from '../platform/actionSheet';
 import { ScreenMapProvider, type ScreenComponent, type ScreenMap } from '../app/navigation/ScreenMap';
-import { rootRoutes, stackRoutes, tabRoutes, type RootRouteName, type StackName, type TabRouteName } from '../app/routeTables';
+import { rootRoutes, stackRoutes, tabRoutes, type RootRouteName, type StackName, type TabRouteName } from '../navigation/routeTables';
 import { placeholderScreen } from '../app/screens/PlaceholderScreen';
 import { GestureKeyboardRoot } from '../platform/gestureKeyboardRoot';
 import { createStateStore, type AppStore } from '../store/StateStore';

@@ -9,7 +9,8 @@ import { renderScreen, type TreeResult } from '../testing/render';
 import { alertMessages, fieldText, holdRequests, press, sentForms, settle, submitEditing, type } from '../testing/steps';
 import { loggedInState } from '../testing/storeFactory';
 import { translate } from '../translation/translator';
-import { AddZorvelScreen, type AddZorvelParams } from './AddZorvelScreen';
+import { AddZorvelScreen } from './AddZorvelScreen';
+import type { AddZorvelParams } from '../navigation/routeParams';
 
 const area: AddZorvelParams = { latitude: 37.7951, longitude: -122.4107, radius: 2308.4 };
 const home: SavedZorvel = { id: 3, name: 'Home', latitude: 37.785, longitude: -122.43, radius: 3000 };

@@ -7,7 +7,7 @@ import { ApiClient } from '../api/ApiClient';
 import { replyRecord, responseHasError, type ApiReply } from '../api/ApiReply';
 import { InFlight } from '../api/InFlight';
 import type { SavedZorvel } from '../api/records';
-import type { AppScreenProps } from '../app/navigation/types';
+import type { AppScreenProps } from '../navigation/types';
 import { showMessage } from '../components/appAlerts';
 import { Colours } from '../config/Colours';
 import { Validators } from '../config/Validators';
@@ -15,15 +15,6 @@ import { keyboard } from '../platform/keyboard';
 import { isID } from '../store/recordIDs';
 import { withActions, type ActionProps } from '../store/screenConnection';
 import { translate } from '../translation/translator';
-
-/** The area the Zorvel screen shows, to be saved. */
-export interface AddZorvelParams {
-  /** The centre, in degrees. */
-  latitude: number;
-  longitude: number;
-  /** In metres. */
-  radius: number;
-}
 
 type Props = AppScreenProps<'AddZorvel'> & ActionProps;
 

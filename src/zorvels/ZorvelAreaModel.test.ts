@@ -1,7 +1,7 @@
 import { replyList, replyRecord, responseHasData, responseHasError, type ApiReply } from '../api/ApiReply';
 import type { Listing, Post, SavedZorvel } from '../api/records';
-import { AppEvent, appEvents } from '../app/AppEvents';
-import { DefaultMapCentre } from '../app/startup/CurrentLocationFinder';
+import { AppEvent, appEvents } from '../events/AppEvents';
+import { DefaultMapCentre } from '../startup/CurrentLocationFinder';
 import { AppConfig } from '../config/AppConfig';
 import { listingGroup, listingType, type ListingGroup } from '../listings/listingEnums';
 import type { MapRegion, MapViewHandle } from '../platform/map';
@@ -15,7 +15,8 @@ import { flushMicrotasks } from '../testing/flushMicrotasks';
 import { stubs } from '../testing/records';
 import { translate } from '../translation/translator';
 import { regionFromPoint } from './regionFromPoint';
-import { isCountedMove, modalPoint, radiusOfCircle, ZorvelAreaModel, type AreaKind, type ZorvelAreaApi, type ZorvelRouteParams } from './ZorvelAreaModel';
+import { isCountedMove, modalPoint, radiusOfCircle, ZorvelAreaModel, type AreaKind, type ZorvelAreaApi } from './ZorvelAreaModel';
+import type { ZorvelRouteParams } from '../navigation/routeParams';
 
 interface AreaRequest {
   kind: AreaKind;

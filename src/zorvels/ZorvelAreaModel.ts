@@ -2,8 +2,8 @@ import type { ApiClientRecord } from '../api/ApiClient';
 import type { ApiReply } from '../api/ApiReply';
 import { appendNew } from '../api/PagedListLoading';
 import { readNumber, readText, type Listing, type Post, type SavedZorvel, type User } from '../api/records';
-import { AppEvent, type AppEventPayloads, type AppEventSubscription } from '../app/AppEvents';
-import { DefaultMapCentre } from '../app/startup/CurrentLocationFinder';
+import { AppEvent, type AppEventPayloads, type AppEventSubscription } from '../events/AppEvents';
+import { DefaultMapCentre } from '../startup/CurrentLocationFinder';
 import { AppConfig } from '../config/AppConfig';
 import type { AlertService } from '../platform/alerts';
 import type { GeoPoint } from '../platform/location';
@@ -18,19 +18,13 @@ import type { StoreState } from '../store/StoreState';
 import type { Id } from '../store/storeRecords';
 import { translate } from '../translation/translator';
 import { metresPerDegreeLatitude, regionFromPoint } from './regionFromPoint';
+import type { ZorvelRouteParams } from '../navigation/routeParams';
 
 /** The circle a copy of the Zorvel screen shows and asks for: a centre and a radius in metres. */
 export interface ShownArea {
   latitude: number;
   longitude: number;
   radius: number;
-}
-
-/** What callers pass to open a modal copy; only the two coordinates are read. */
-export interface ZorvelRouteParams {
-  initialLatitude?: number;
-  initialLongitude?: number;
-  initialLocationName?: string;
 }
 
 /** A modal copy is opened at a point and shows a smaller circle around it. */

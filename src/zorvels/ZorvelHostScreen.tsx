@@ -6,12 +6,12 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ApiClient } from '../api/ApiClient';
 import { readText, type Listing, type Post, type User } from '../api/records';
-import { AppEvent, appEvents } from '../app/AppEvents';
-import type { AppScreenProps } from '../app/navigation/types';
-import { createStartupDuties, type StartupDuties } from '../app/startup/StartupDuties';
-import type { StartupHost } from '../app/startup/StartupHost';
-import { appStartupRun, claimMainHost, releaseMainHost } from '../app/startup/startupRun';
-import type { StartupServices } from '../app/startup/startupServices';
+import { AppEvent, appEvents } from '../events/AppEvents';
+import type { AppScreenProps } from '../navigation/types';
+import { createStartupDuties, type StartupDuties } from '../startup/StartupDuties';
+import type { StartupHost } from '../startup/StartupHost';
+import { appStartupRun, claimMainHost, releaseMainHost } from '../startup/startupRun';
+import type { StartupServices } from '../startup/startupServices';
 import { AlertModal } from '../components/AlertModal';
 import { CreateMenuButton } from '../components/CreateMenuButton';
 import { CloseHeaderButton, MoreHeaderButton } from '../components/HeaderButtons';

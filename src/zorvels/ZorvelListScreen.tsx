@@ -6,7 +6,7 @@ import { replyRecord, responseHasError, type ApiReply } from '../api/ApiReply';
 import { InFlight } from '../api/InFlight';
 import { PagedListLoading } from '../api/PagedListLoading';
 import { readText, type SavedZorvel } from '../api/records';
-import type { AppScreenProps } from '../app/navigation/types';
+import type { AppScreenProps } from '../navigation/types';
 import { showMessage } from '../components/appAlerts';
 import { ListFooterSpinner } from '../components/ListFooterSpinner';
 import { LoadingView } from '../components/LoadingView';

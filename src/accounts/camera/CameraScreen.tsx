@@ -3,17 +3,12 @@ import { Component, createRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MaterialIcons } from '../../components/icons/Icons';
-import type { AppScreenProps } from '../../app/navigation/types';
+import type { AppScreenProps } from '../../navigation/types';
 import { Spinner } from '../../components/Spinner';
 import { Colours } from '../../config/Colours';
 import { CameraPreview, type CameraCapture, type CameraSettings, type CameraViewHandle } from '../../platform/camera';
 import { withActions, type ActionProps } from '../../store/screenConnection';
 import { translate } from '../../translation/translator';
-
-export interface CameraParams {
-  /** Receives the captured photo, or nothing when none was taken; the screen then goes back. */
-  onAndroidPictureTaken?: (photo?: CameraCapture) => void;
-}
 
 /** How the camera is set on every opening; nothing on the screen changes it. */
 export const initialCameraSettings: CameraSettings = {

@@ -1,7 +1,7 @@
 import { Component } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 
-import type { AppScreenProps } from '../../app/navigation/types';
+import type { AppScreenProps } from '../../navigation/types';
 import { Colours } from '../../config/Colours';
 import { withActions, type ActionProps } from '../../store/screenConnection';
 import { translate } from '../../translation/translator';

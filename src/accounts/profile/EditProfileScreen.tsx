@@ -7,7 +7,7 @@ import { ApiClient } from '../../api/ApiClient';
 import type { PickedMedia, UserInfoUpdate } from '../../api/forms';
 import { InFlight } from '../../api/InFlight';
 import { readText, replyUser } from '../../api/records';
-import type { AppScreenProps } from '../../app/navigation/types';
+import type { AppScreenProps } from '../../navigation/types';
 import { showMessage } from '../../components/appAlerts';
 import { HeaderTextButton } from '../../components/HeaderButtons';
 import { UserAvatar } from '../../components/UserAvatar';
@@ -22,11 +22,11 @@ import { connectScreen, type ActionProps } from '../../store/screenConnection';
 import type { StoreState } from '../../store/StoreState';
 import type { UserRecord } from '../../store/storeRecords';
 import { translate } from '../../translation/translator';
-import type { CameraParams } from '../camera/CameraScreen';
-import type { ChangeUsernameParams } from '../ChangeUsernameScreen';
+
 import { FormField } from '../FormField';
 import { pickedProfilePhoto, pickedPicture, profilePhotoCrop } from './profilePhoto';
 import { itemInputStyle, StackedItem, SubHeading, TouchableItem } from './ProfileFormItems';
+import type { CameraParams, ChangeUsernameParams } from '../../navigation/routeParams';
 
 const bioLimit = 300;
 const defaultDialingCode = '+44';

@@ -1,7 +1,7 @@
 import { Component } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import type { AppScreenProps } from '../../app/navigation/types';
+import type { AppScreenProps } from '../../navigation/types';
 import { showMessage } from '../../components/appAlerts';
 import { openOutside } from '../../components/openOutside';
 import { SettingsRow } from '../../components/SettingsRow';

@@ -4,7 +4,7 @@ import { Keyboard, ScrollView, StyleSheet, type TextInput } from 'react-native';
 import { ApiClient } from '../../api/ApiClient';
 import { responseHasError } from '../../api/ApiReply';
 import { InFlight } from '../../api/InFlight';
-import type { AppScreenProps } from '../../app/navigation/types';
+import type { AppScreenProps } from '../../navigation/types';
 import { showMessage } from '../../components/appAlerts';
 import { Colours } from '../../config/Colours';
 import { Validators } from '../../config/Validators';

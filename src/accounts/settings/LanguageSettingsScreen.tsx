@@ -2,7 +2,7 @@ import { Component, Fragment } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { MaterialIcons } from '../../components/icons/Icons';
-import type { AppScreenProps } from '../../app/navigation/types';
+import type { AppScreenProps } from '../../navigation/types';
 import { Colours } from '../../config/Colours';
 import { PersistKeys } from '../../store/PersistKeys';
 import { Persistence } from '../../store/Persistence';

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { ApiClient } from '../../api/ApiClient';
 import { responseHasError } from '../../api/ApiReply';
 import { InFlight } from '../../api/InFlight';
-import type { AppScreenProps } from '../../app/navigation/types';
+import type { AppScreenProps } from '../../navigation/types';
 import { askYesOrNo, showMessage } from '../../components/appAlerts';
 import { openOutside } from '../../components/openOutside';
 import { SettingsRow } from '../../components/SettingsRow';

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import type { ApiReply } from '../../api/ApiReply';
 import { InFlight } from '../../api/InFlight';
 import { replyUser } from '../../api/records';
-import type { AppScreenProps } from '../../app/navigation/types';
+import type { AppScreenProps } from '../../navigation/types';
 import { showMessage } from '../../components/appAlerts';
 import { HeaderTextButton } from '../../components/HeaderButtons';
 import { ListHeader } from '../../components/ListHeaders';

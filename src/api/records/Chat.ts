@@ -1,4 +1,4 @@
-import type { TextEntities } from './Post';
+import type { TextEntities } from './TextEntities';
 import { readCount, readList, readRecord, type Flag, type Id } from './readers';
 
 /** One conversation of the inbox, keyed by the other user. */

@@ -1,4 +1,4 @@
-import type { TextEntities } from './Post';
+import type { TextEntities } from './TextEntities';
 import { isFlagClear, type Flag, type Id } from './readers';
 import type { User } from './User';
 

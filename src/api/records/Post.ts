@@ -1,5 +1,6 @@
 import type { Comment } from './Comment';
 import { readList, readRecord, readText, type Flag, type Id } from './readers';
+import type { TextEntities } from './TextEntities';
 import type { User } from './User';
 
 /** One image or video of a post, or image of a listing. */
@@ -14,11 +15,6 @@ export interface MediaItem {
   video_url?: string;
   /** The still of a video. */
   poster_url?: string;
-}
-
-/** The users whose "@" + username stands in a text. */
-export interface TextEntities {
-  user_mentions?: Pick<User, 'id' | 'username'>[];
 }
 
 export interface Post {

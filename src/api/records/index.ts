@@ -1,5 +1,6 @@
 export * from './readers';
 export * from './User';
+export * from './TextEntities';
 export * from './FriendState';
 export * from './Post';
 export * from './Comment';

@@ -2,7 +2,7 @@ import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@
 import type { ComponentType } from 'react';
 
 import { MainTabsNavigator } from '../tabs/MainTabsNavigator';
-import { rootRoutes, type RootRouteName } from '../routeTables';
+import { rootRoutes, type RootRouteName } from '../../navigation/routeTables';
 import { createAppStack } from './createAppStack';
 import { ignoreKnownDeveloperWarnings } from './devWarnings';
 import { rootNavigateBehaviour } from './navigateBehaviour';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { lazyScreenMap, splitScreen } from './ScreenMap';
-import type { ScreenName } from '../routeTables';
+import type { ScreenName } from '../../navigation/routeTables';
 import { appScreens } from '../screens';
 
 describe('the lazy screen map', () => {

@@ -3,7 +3,7 @@ import { Component, createContext, lazy, Suspense, useContext, type ComponentTyp
 import { LoadingView } from '../../components/LoadingView';
 import { NoContentView } from '../../components/NoContentView';
 import { translate } from '../../translation/translator';
-import type { ScreenName } from '../routeTables';
+import type { ScreenName } from '../../navigation/routeTables';
 
 /** A screen as the navigators mount it: it gets `navigation` and `route`, and what its store connection adds. */
 export type ScreenComponent = ComponentType<any>;

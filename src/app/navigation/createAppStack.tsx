@@ -4,7 +4,7 @@ import type { ComponentType, ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { CloseHeaderButton } from '../../components/HeaderButtons';
-import { stackRoutes, type StackName } from '../routeTables';
+import { stackRoutes, type StackName } from '../../navigation/routeTables';
 import { exploreHeaderOptions, stackHeaderOptions } from './headerOptions';
 import { stackNavigateBehaviour } from './navigateBehaviour';
 import { useScreenMap } from './ScreenMap';

@@ -1,6 +1,6 @@
 import type { NavigationAction, ParamListBase, Router, StackNavigationState } from '@react-navigation/native';
 
-import { isTabRoute, rootRoutes } from '../routeTables';
+import { isTabRoute, rootRoutes } from '../../navigation/routeTables';
 
 type StackRouterOverride = <Action extends NavigationAction>(
   original: Router<StackNavigationState<ParamListBase>, Action>,

@@ -2,7 +2,7 @@ import { CommonActions, StackActions, type NavigationState } from '@react-naviga
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderNavigationTree, type TreeResult } from '../../testing/render';
-import { rootRoutes, stackRoutes, tabRoutes, type RootRouteName, type StackName } from '../routeTables';
+import { rootRoutes, stackRoutes, tabRoutes, type RootRouteName, type StackName } from '../../navigation/routeTables';
 
 async function navigate(tree: TreeResult, name: string, params?: object) {
   await act(async () => {

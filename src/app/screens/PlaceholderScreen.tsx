@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Colours } from '../../config/Colours';
-import type { ScreenName } from '../routeTables';
+import type { ScreenName } from '../../navigation/routeTables';
 import type { ScreenComponent } from '../navigation/ScreenMap';
 
 /** Holds a route's place in the tree until its screen is built. */

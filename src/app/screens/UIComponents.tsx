@@ -7,13 +7,8 @@ import { Colours } from '../../config/Colours';
 import { MapCallout, MapMarker, MapView, type MapRegion, type MapViewHandle } from '../../platform/map';
 import { MapCalloutBubble } from '../../zorvels/MapCalloutBubble';
 import { regionFromPoint } from '../../zorvels/regionFromPoint';
-import { DefaultMapCentre } from '../startup/CurrentLocationFinder';
-import type { AppScreenProps } from '../navigation/types';
-
-/** How many sample markers the map shows; the browser tests and benchmarks choose. */
-export interface UIComponentsParams {
-  mapMarkers?: number;
-}
+import { DefaultMapCentre } from '../../startup/CurrentLocationFinder';
+import type { AppScreenProps } from '../../navigation/types';
 
 const sampleArea = regionFromPoint(DefaultMapCentre, 3000);
 

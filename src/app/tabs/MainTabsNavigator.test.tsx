@@ -5,8 +5,8 @@ import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 import { iconFonts } from '../../components/icons/Icons';
 import { ActionCreators } from '../../store/ActionCreators';
 import { renderNavigationTree, type TreeResult } from '../../testing/render';
-import { AppEvent, appEvents, type AppEventName } from '../AppEvents';
-import { stackRoutes, tabRoutes, type StackName } from '../routeTables';
+import { AppEvent, appEvents, type AppEventName } from '../../events/AppEvents';
+import { stackRoutes, tabRoutes, type StackName } from '../../navigation/routeTables';
 import { tabBarFonts } from './tabBarFonts';
 
 async function dispatch(tree: TreeResult, action: Parameters<TreeResult['navigation']['dispatch']>[0]) {

@@ -4,9 +4,9 @@ import { useEffect, useRef, type ReactNode } from 'react';
 
 import { FontAwesome5 } from '../../components/icons/Icons';
 import { Colours } from '../../config/Colours';
-import { AppEvent, appEvents } from '../AppEvents';
+import { AppEvent, appEvents } from '../../events/AppEvents';
 import { createAppStack } from '../navigation/createAppStack';
-import { firstRouteOf, initialTab, tabBarHidden, tabRoutes, type StackName, type TabRouteName } from '../routeTables';
+import { firstRouteOf, initialTab, tabBarHidden, tabRoutes, type StackName, type TabRouteName } from '../../navigation/routeTables';
 import { HomeTabIcon, InboxTabIcon, ProfileTabIcon } from './TabIcons';
 
 const Tab = createBottomTabNavigator();

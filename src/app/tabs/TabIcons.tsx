@@ -4,7 +4,7 @@ import { useSelector } from 'react-redux';
 import { Entypo, FontAwesome5, type FontAwesome5Name } from '../../components/icons/Icons';
 import { CountBadge } from '../../components/CountBadge';
 import type { StoreState } from '../../store/StoreState';
-import { AppEvent, appEvents } from '../AppEvents';
+import { AppEvent, appEvents } from '../../events/AppEvents';
 import { touchStartProps } from './touchStart';
 
 interface ActiveTabIconProps {

@@ -7,8 +7,8 @@ import { InFlight } from '../../api/InFlight';
 import type { PickedMedia } from '../../api/forms';
 import type { Listing } from '../../api/records/Listing';
 import { readText } from '../../api/records/readers';
-import type { AppScreenProps } from '../../app/navigation/types';
-import { knownCoordinate } from '../../app/startup/CurrentLocationFinder';
+import type { AppScreenProps } from '../../navigation/types';
+import { knownCoordinate } from '../../startup/CurrentLocationFinder';
 import { AlertModal } from '../../components/AlertModal';
 import { showMessage } from '../../components/appAlerts';
 import { FirstUseHint } from '../../components/FirstUseHint';
@@ -34,8 +34,7 @@ import { translate } from '../../translation/translator';
 import { symbolForCurrency } from '../currencyTable';
 import { itemCondition, listingType, priceType } from '../listingEnums';
 import { textForPriceType, titleForAdvertType, titleForItemCondition } from '../listingTexts';
-import type { CreateListingAdvancedParams } from '../pickers/CreateListingAdvancedScreen';
-import type { PickerItem } from '../pickers/QBPickerScreen';
+
 import {
   buildListingDraft,
   datePickerBounds,
@@ -51,11 +50,7 @@ import {
   type ListingForm,
 } from './listingDraft';
 import { listingPlaceNaming } from './listingPlaceName';
-
-export interface CreateListingParams {
-  /** Gets the new listing (with false: it was not deleted); the create menu passes none. */
-  updateCallback?: (listing: Listing, deleted: boolean) => void;
-}
+import type { CreateListingAdvancedParams, PickerItem } from '../../navigation/routeParams';
 
 function mapStateToProps(state: StoreState) {
   return {

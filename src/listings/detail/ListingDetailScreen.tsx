@@ -5,7 +5,7 @@ import { ApiClient } from '../../api/ApiClient';
 import { firstRecord, responseHasData } from '../../api/ApiReply';
 import { InFlight } from '../../api/InFlight';
 import { readText, type Listing } from '../../api/records';
-import type { AppScreenProps } from '../../app/navigation/types';
+import type { AppScreenProps } from '../../navigation/types';
 import { MoreHeaderButton } from '../../components/HeaderButtons';
 import { PullRefreshIndicator, transparentRefreshControl } from '../../components/PullRefreshIndicator';
 import { AnalyticsEvents } from '../../config/AnalyticsEvents';
@@ -15,17 +15,9 @@ import { shareWebPage } from '../../posts/ShareLink';
 import { connectScreen, type ActionProps } from '../../store/screenConnection';
 import type { StoreState } from '../../store/StoreState';
 import { translate } from '../../translation/translator';
-import type { ListingUpdateCallback } from '../ListingCell';
+
 import { changeListing } from './listingChange';
 import { isMyListing, ListingDetailView } from './ListingDetailView';
-
-/** The route parameters of `ListingDetail`: the opener's own listing record and its callback. */
-export interface ListingDetailParams {
-  /** A record without `date_created` is loaded when the screen opens. */
-  listing: Listing;
-  /** Told of every fresh, renewed or deleted copy of the listing. */
-  updateCallback?: ListingUpdateCallback;
-}
 
 function mapStateToProps(state: StoreState) {
   return { isLoggedIn: state.session.isLoggedIn, appUser: state.appUser };

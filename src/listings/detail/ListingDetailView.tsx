@@ -3,7 +3,7 @@ import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ApiClient } from '../../api/ApiClient';
 import { isFlagSet, isMyProfile, mediaImageURL, readList, readRecord, readText, type Listing, type MediaItem, type User, type Viewer } from '../../api/records';
-import type { AppNavigation } from '../../app/navigation/types';
+import type { AppNavigation } from '../../navigation/types';
 import { askYesOrNo } from '../../components/appAlerts';
 import { MaterialIcons } from '../../components/icons/Icons';
 import { UserAvatar } from '../../components/UserAvatar';
@@ -17,12 +17,13 @@ import { MediaCarousel } from '../../posts/MediaCarousel';
 import { connectScreen } from '../../store/screenConnection';
 import type { StoreState } from '../../store/StoreState';
 import { translate } from '../../translation/translator';
-import { locationLabel, type ListingUpdateCallback } from '../ListingCell';
+import { locationLabel } from '../ListingCell';
 import { listingType, readListingType } from '../listingEnums';
 import { groupedNumber, readPrice } from '../listingPrice';
 import { textForPriceType, titleForAdvertType, titleForItemCondition } from '../listingTexts';
 import { symbolForCurrency } from '../currencyTable';
 import { changeListing } from './listingChange';
+import type { ListingUpdateCallback } from '../../navigation/routeParams';
 
 /** The listing belongs to the signed-in user (ids compared loosely); a listing without a lister is nobody's. */
 export function isMyListing(listing: Listing, viewer: Viewer): boolean {

@@ -1,17 +1,11 @@
 import { Component } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import type { AppScreenProps } from '../../app/navigation/types';
+import type { AppScreenProps } from '../../navigation/types';
 import { SwitchRow } from '../../components/SwitchRow';
 import { Colours } from '../../config/Colours';
 import { withActions } from '../../store/screenConnection';
 import { translate } from '../../translation/translator';
-
-export interface CreateListingAdvancedParams {
-  preciseLocation?: boolean;
-  /** Gets each new value at once: the page has no save step. */
-  setPreciseLocationCallback?: (value: boolean) => void;
-}
 
 interface AdvancedState {
   preciseLocation: boolean;

@@ -1,27 +1,13 @@
 import { Component } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { AppScreenProps } from '../../app/navigation/types';
+import type { AppScreenProps } from '../../navigation/types';
 import { CloseHeaderButton, HeaderTextButton } from '../../components/HeaderButtons';
 import { MaterialIcons } from '../../components/icons/Icons';
 import { Colours } from '../../config/Colours';
 import { withActions } from '../../store/screenConnection';
 import { translate } from '../../translation/translator';
-
-/** One option: `key` is what the caller gets back; `id` matches picks in the several-choice mode. */
-export interface PickerItem {
-  key: string | number;
-  title: string;
-  id?: string | number;
-}
-
-export interface QBPickerParams {
-  pickerItems: PickerItem[];
-  /** 1, "1" or true for several choices; anything else for one. */
-  multiPicker?: number | string | boolean;
-  /** One choice: the item picked; several: the list picked. */
-  pickerMadeSelection?: (selection: PickerItem | PickerItem[]) => void;
-}
+import type { PickerItem, QBPickerParams } from '../../navigation/routeParams';
 
 interface QBPickerState {
   pickedItems: PickerItem[];

@@ -1,7 +1,7 @@
 import { Component } from 'react';
 import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
 
-import type { AppScreenProps } from '../../app/navigation/types';
+import type { AppScreenProps } from '../../navigation/types';
 import { CloseHeaderButton } from '../../components/HeaderButtons';
 import { MaterialIcons } from '../../components/icons/Icons';
 import { AppConfig } from '../../config/AppConfig';
@@ -10,11 +10,6 @@ import { deviceInfo } from '../../platform/deviceInfo';
 import { withActions } from '../../store/screenConnection';
 import { currencyTable, type CurrencyEntry } from '../currencyTable';
 import { PickerSeparator, pickerStyles } from './QBPickerScreen';
-
-export interface SelectCurrencyParams {
-  /** Gets the picked code in upper case. */
-  onSelect: (code: string) => void;
-}
 
 interface SelectCurrencyState {
   selectedCurrency: string;

@@ -5,8 +5,9 @@ import { renderScreen } from '../../testing/render';
 import { press } from '../../testing/steps';
 import { currencyTable } from '../currencyTable';
 import { CreateListingAdvancedScreen } from './CreateListingAdvancedScreen';
-import { QBPickerScreen, type PickerItem } from './QBPickerScreen';
+import { QBPickerScreen } from './QBPickerScreen';
 import { SelectCurrencyScreen } from './SelectCurrencyScreen';
+import type { PickerItem } from '../../navigation/routeParams';
 
 const items: PickerItem[] = [
   { key: 0, title: 'For Sale', id: 'a' },

@@ -5,7 +5,7 @@ import { ApiClient } from '../../api/ApiClient';
 import type { ApiReply } from '../../api/ApiReply';
 import { PagedListLoading } from '../../api/PagedListLoading';
 import type { Id, User } from '../../api/records';
-import type { AppNavigation, AppScreenProps } from '../../app/navigation/types';
+import type { AppNavigation, AppScreenProps } from '../../navigation/types';
 import { ListFooterSpinner } from '../../components/ListFooterSpinner';
 import { LoadingView } from '../../components/LoadingView';
 import { NoContentView } from '../../components/NoContentView';
@@ -14,17 +14,7 @@ import { UserRow } from '../../components/UserRow';
 import { AppConfig } from '../../config/AppConfig';
 import { Colours } from '../../config/Colours';
 import { translate, type TranslationKey } from '../../translation/translator';
-
-/** The route parameters of `UserFriends`: whose friends (without one, the service lists the viewer's own). */
-export interface UserFriendsParams {
-  userID?: Id | null;
-}
-
-/** The route parameters of `Likers`: a post or a road trip; with both, the post. */
-export interface LikersParams {
-  postID?: Id | null;
-  roadtripID?: Id | null;
-}
+import type { LikersParams, UserFriendsParams } from '../../navigation/routeParams';
 
 /** What one people list asks for and says when it is empty. */
 export interface PeopleListKind {

@@ -6,7 +6,7 @@ import { ApiClient } from '../../api/ApiClient';
 import { responseHasError, type ApiReply } from '../../api/ApiReply';
 import { InFlight } from '../../api/InFlight';
 import { replyUser, type User } from '../../api/records';
-import type { AppNavigation } from '../../app/navigation/types';
+import type { AppNavigation } from '../../navigation/types';
 import { showMessage } from '../../components/appAlerts';
 import { MaterialIcons } from '../../components/icons/Icons';
 import { UserAvatar } from '../../components/UserAvatar';

@@ -5,7 +5,7 @@ import { ReactReduxContext, type ReactReduxContextValue } from 'react-redux';
 import { ApiClient } from '../../api/ApiClient';
 import { replyList, responseHasData, responseHasError } from '../../api/ApiReply';
 import { isFlagClear, notificationsOf, readRecord, unreadCountOf, type Notification, type RoadTrip, type User } from '../../api/records';
-import type { AppScreenProps } from '../../app/navigation/types';
+import type { AppScreenProps } from '../../navigation/types';
 import { showMessage } from '../../components/appAlerts';
 import { ListFooterSpinner } from '../../components/ListFooterSpinner';
 import { LoadingView } from '../../components/LoadingView';

@@ -5,7 +5,7 @@ import { ReactReduxContext, type ReactReduxContextValue } from 'react-redux';
 import { ApiClient } from '../../api/ApiClient';
 import { PagedListLoading } from '../../api/PagedListLoading';
 import type { Post } from '../../api/records';
-import type { AppScreenProps } from '../../app/navigation/types';
+import type { AppScreenProps } from '../../navigation/types';
 import { NoContentView } from '../../components/NoContentView';
 import { PullRefreshIndicator } from '../../components/PullRefreshIndicator';
 import { AppConfig } from '../../config/AppConfig';

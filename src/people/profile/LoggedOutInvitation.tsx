@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { FilledButton } from '../../accounts/FilledButton';
-import type { AppNavigation } from '../../app/navigation/types';
+import type { AppNavigation } from '../../navigation/types';
 import { LargeListHeader } from '../../components/ListHeaders';
 import { Colours } from '../../config/Colours';
 import { translate } from '../../translation/translator';

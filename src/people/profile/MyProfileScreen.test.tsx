@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import type { Post, RoadTrip } from '../../api/records';
-import { AppEvent, appEvents } from '../../app/AppEvents';
+import { AppEvent, appEvents } from '../../events/AppEvents';
 import { chooseSheetEntry } from '../../platform/testing/actionSheet';
 import { member, myPost } from '../../posts/testing/postKit';
 import type { StoreState } from '../../store/StoreState';

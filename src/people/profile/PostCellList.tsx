@@ -2,7 +2,7 @@ import { Component, createRef, type ReactElement } from 'react';
 import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 
 import type { Post } from '../../api/records';
-import type { AppNavigation } from '../../app/navigation/types';
+import type { AppNavigation } from '../../navigation/types';
 import { ListFooterSpinner } from '../../components/ListFooterSpinner';
 import { PostCell } from '../../posts/PostCell';
 import { postKey } from '../../posts/PostGridLayout';

@@ -20,7 +20,7 @@ import {
   type User,
   type UserFields,
 } from '../../api/records';
-import type { AppScreenProps } from '../../app/navigation/types';
+import type { AppScreenProps } from '../../navigation/types';
 import { showMessage } from '../../components/appAlerts';
 import { MoreHeaderButton, SettingsHeaderButton } from '../../components/HeaderButtons';
 import { NoContentView } from '../../components/NoContentView';
@@ -35,18 +35,14 @@ import { connectScreen, type ActionProps } from '../../store/screenConnection';
 import type { StoreState } from '../../store/StoreState';
 import { translate } from '../../translation/translator';
 import { friendAction, friendButtonLabel } from '../friendAction';
-import type { MessagingParams } from '../MessagingScreen';
+
 import { LoggedOutInvitation } from './LoggedOutInvitation';
 import { PostCellList } from './PostCellList';
 import { ProfileButton } from './ProfileButton';
 import { ProfileHeader } from './ProfileHeader';
 import { RoadTripStrip } from './RoadTripStrip';
 import { withTrip } from './roadTripUpdate';
-
-export interface UserProfileParams {
-  /** The whole record, or a stub of its `id` alone (from links, notifications and chats). */
-  user: UserFields;
-}
+import type { MessagingParams } from '../../navigation/routeParams';
 
 function mapStateToProps(state: StoreState) {
   return { isLoggedIn: state.session.isLoggedIn, appUser: state.appUser };

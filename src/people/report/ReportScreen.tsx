@@ -4,7 +4,7 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput } from 're
 import { ApiClient } from '../../api/ApiClient';
 import { responseHasError, type ApiReply } from '../../api/ApiReply';
 import { InFlight } from '../../api/InFlight';
-import type { AppScreenProps } from '../../app/navigation/types';
+import type { AppScreenProps } from '../../navigation/types';
 import { showMessage } from '../../components/appAlerts';
 import { FontAwesome } from '../../components/icons/Icons';
 import { Colours } from '../../config/Colours';

@@ -2,8 +2,8 @@ import { act, screen } from '@testing-library/react-native';
 
 import { formatServerDate } from '../../api/serverDate';
 import type { Comment } from '../../api/records/Comment';
-import { AppEvent, appEvents } from '../../app/AppEvents';
-import type { AppScreenProps } from '../../app/navigation/types';
+import { AppEvent, appEvents } from '../../events/AppEvents';
+import type { AppScreenProps } from '../../navigation/types';
 import { installRecordingFetch } from '../../testing/recordingFetch';
 import { stub } from '../../testing/records';
 import { renderScreen } from '../../testing/render';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { SwipeListView } from 'react-native-swipe-list-view';
 
 import type { Comment, Post } from '../../api/records';
-import type { AppScreenProps } from '../../app/navigation/types';
+import type { AppScreenProps } from '../../navigation/types';
 import { AnalyticsEvents } from '../../config/AnalyticsEvents';
 import { loggedEvents } from '../../platform/testing/analytics';
 import { showKeyboard } from '../../platform/testing/keyboard';

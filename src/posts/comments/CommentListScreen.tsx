@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { ApiReply } from '../../api/ApiReply';
 import { PagedListLoading } from '../../api/PagedListLoading';
 import type { Comment, Id } from '../../api/records';
-import type { AppScreenProps } from '../../app/navigation/types';
+import type { AppScreenProps } from '../../navigation/types';
 import { ListFooterSpinner } from '../../components/ListFooterSpinner';
 import { LoadingView } from '../../components/LoadingView';
 import { NoContentView } from '../../components/NoContentView';

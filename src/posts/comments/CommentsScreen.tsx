@@ -7,13 +7,6 @@ import { CommentCell } from './CommentCell';
 import { withCommentReplaced } from './commentLists';
 import { CommentListScreen, mapCommentListState, type CommentListKind } from './CommentListScreen';
 
-/** The route parameters of `Comments`: the opening cell's own post record and its callback. */
-export interface CommentsParams {
-  post: Post;
-  /** Told of the list of comments shown and the post's comment count after each new comment and each like in a row. */
-  commentsUpdatedCallback: (comments: Comment[], count: number) => void;
-}
-
 /**
  * All comments of a post, paged, with a bar for a new one. The screen leaves the post itself
  * alone: the opening cell writes the list and the count it is told of into its record, which is

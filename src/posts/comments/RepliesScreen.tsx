@@ -8,13 +8,6 @@ import { translate } from '../../translation/translator';
 import { CommentCell } from './CommentCell';
 import { CommentListScreen, mapCommentListState, type CommentListKind } from './CommentListScreen';
 
-/** The route parameters of `Replies`: the comment answered, as the opening cell holds it, and the cell's callback. */
-export interface RepliesParams {
-  comment: Comment;
-  /** Told of the whole list of replies after each new one. */
-  callback: (replies: Comment[]) => void;
-}
-
 /**
  * One top-level comment with the replies to it, paged, and a bar for a new reply. The comment
  * stands at the head of the list as it was handed in: the count it shows is the one it came with.

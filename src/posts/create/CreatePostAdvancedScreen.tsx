@@ -1,21 +1,12 @@
 import { Component } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import type { AppScreenProps } from '../../app/navigation/types';
+import type { AppScreenProps } from '../../navigation/types';
 import { SwitchRow } from '../../components/SwitchRow';
 import { Colours } from '../../config/Colours';
 import { withActions } from '../../store/screenConnection';
 import { translate } from '../../translation/translator';
-
-/** The create-post screen's three options as they stand, and how each new value reaches it. */
-export interface CreatePostAdvancedParams {
-  commentsDisabled?: boolean;
-  privatePost?: boolean;
-  preciseLocation?: boolean;
-  setCommentsDisabledCallback?: (value: boolean) => void;
-  setPrivateCallback?: (value: boolean) => void;
-  setPreciseLocationCallback?: (value: boolean) => void;
-}
+import type { CreatePostAdvancedParams } from '../../navigation/routeParams';
 
 interface AdvancedState {
   commentsDisabled: boolean;

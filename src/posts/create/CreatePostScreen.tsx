@@ -8,8 +8,8 @@ import type { PickedMedia } from '../../api/forms';
 import type { Post } from '../../api/records/Post';
 import { isFlagSet, readText, type Id } from '../../api/records/readers';
 import type { RoadTrip } from '../../api/records/RoadTrip';
-import type { AppNavigation, AppScreenProps } from '../../app/navigation/types';
-import { DefaultMapCentre, knownCoordinate } from '../../app/startup/CurrentLocationFinder';
+import type { AppNavigation, AppScreenProps } from '../../navigation/types';
+import { DefaultMapCentre, knownCoordinate } from '../../startup/CurrentLocationFinder';
 import { AlertModal } from '../../components/AlertModal';
 import { showMessage } from '../../components/appAlerts';
 import { FirstUseHint } from '../../components/FirstUseHint';
@@ -30,7 +30,7 @@ import { takesTextEdit } from '../comments/textInputRule';
 import { CompletionSelectors } from '../completion/CompletionSelectors';
 import { displayingCompletions, initialCompletionState, MentionTagCompletion, type CompletionState } from '../completion/MentionTagCompletion';
 import { onAskToRate } from './askToRate';
-import type { CreatePostAdvancedParams } from './CreatePostAdvancedScreen';
+
 import { CreatePostToolbar } from './CreatePostToolbar';
 import { getCurrentLocation, type CreatePositionHost } from './createPosition';
 import { positionSent } from './LocationFuzzing';
@@ -40,6 +40,7 @@ import { PlaceChooser } from './PlaceChooser';
 import { PlaceNameLookup, type GeocodeNaming } from './PlaceNameLookup';
 import { belongsInAreaTimeline, buildPostDraft, currentRoadTrips, sendRefusal, toggledRoadTrip } from './postDraft';
 import { RoadTripChooser } from './RoadTripChooser';
+import type { CreatePostAdvancedParams } from '../../navigation/routeParams';
 
 function mapStateToProps(state: StoreState) {
   return {

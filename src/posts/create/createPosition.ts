@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { knownCoordinate, storedCoordinate } from '../../app/startup/CurrentLocationFinder';
+import { knownCoordinate, storedCoordinate } from '../../startup/CurrentLocationFinder';
 import { showMessage } from '../../components/appAlerts';
 import { location } from '../../platform/location';
 import { PersistKeys } from '../../store/PersistKeys';

@@ -2,7 +2,7 @@ import type { ComponentProps } from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { Post } from '../../api/records';
-import { AppEvent, appEvents } from '../../app/AppEvents';
+import { AppEvent, appEvents } from '../../events/AppEvents';
 import { answerPlace, type FoundPlace, answerPredictions, placeRequests } from '../../platform/testing/places';
 import { translate } from '../../translation/translator';
 import { installRecordingFetch, type RecordingFetch, type ScriptedAnswer } from '../../testing/recordingFetch';

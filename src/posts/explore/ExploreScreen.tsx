@@ -4,8 +4,8 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { ApiClient } from '../../api/ApiClient';
 import { PagedListLoading } from '../../api/PagedListLoading';
 import type { Post } from '../../api/records';
-import { AppEvent, appEvents, type AppEventSubscription } from '../../app/AppEvents';
-import type { AppScreenProps } from '../../app/navigation/types';
+import { AppEvent, appEvents, type AppEventSubscription } from '../../events/AppEvents';
+import type { AppScreenProps } from '../../navigation/types';
 import { showMessage } from '../../components/appAlerts';
 import { CreateMenuButton } from '../../components/CreateMenuButton';
 import { FontAwesome5, Ionicons } from '../../components/icons/Icons';
@@ -29,9 +29,6 @@ import { PostResultsGrid } from './PostResultsGrid';
 import { TagResultsList } from './TagResultsList';
 import { takeTagForExplore } from './tagBeforeExplore';
 import { UserResultsList } from './UserResultsList';
-
-/** The route takes no parameters. */
-export type ExploreParams = undefined;
 
 type Props = AppScreenProps<'Explore'> &
   ActionProps & {

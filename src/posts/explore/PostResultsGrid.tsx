@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { Post } from '../../api/records';
-import type { AppNavigation } from '../../app/navigation/types';
+import type { AppNavigation } from '../../navigation/types';
 import { PostGridLayout } from '../PostGridLayout';
 import { resultListBehaviour } from './resultListBehaviour';
 

@@ -1,7 +1,7 @@
 import { FlatList } from 'react-native';
 
 import { readText, type User } from '../../api/records';
-import type { AppNavigation } from '../../app/navigation/types';
+import type { AppNavigation } from '../../navigation/types';
 import { ListFooterSpinner } from '../../components/ListFooterSpinner';
 import { UserRow } from '../../components/UserRow';
 import { resultListBehaviour } from './resultListBehaviour';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { AppNavigation } from '../../app/navigation/types';
+import type { AppNavigation } from '../../navigation/types';
 import { press } from '../../testing/steps';
 import { postRecord } from '../testing/postKit';
 import { PlaceResultsList } from './PlaceResultsList';

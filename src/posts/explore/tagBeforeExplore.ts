@@ -1,4 +1,4 @@
-import { AppEvent, appEvents, type AppEventSubscription } from '../../app/AppEvents';
+import { AppEvent, appEvents, type AppEventSubscription } from '../../events/AppEvents';
 
 /**
  * The Explore tab is built when it is first shown, so a tag tapped before then (in a post on

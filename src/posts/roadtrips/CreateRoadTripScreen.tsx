@@ -6,7 +6,7 @@ import { ApiClient } from '../../api/ApiClient';
 import { replyRecord, responseHasError, type ApiReply } from '../../api/ApiReply';
 import { InFlight } from '../../api/InFlight';
 import { isTruthValue, readText, type RoadTrip } from '../../api/records';
-import type { AppScreenProps } from '../../app/navigation/types';
+import type { AppScreenProps } from '../../navigation/types';
 import { AlertModal } from '../../components/AlertModal';
 import { showMessage } from '../../components/appAlerts';
 import { FirstUseHint } from '../../components/FirstUseHint';
@@ -19,13 +19,6 @@ import { PersistKeys } from '../../store/PersistKeys';
 import { connectScreen } from '../../store/screenConnection';
 import type { StoreState } from '../../store/StoreState';
 import { translate } from '../../translation/translator';
-
-export interface CreateRoadTripParams {
-  /** The trip to edit; without it a new trip is made. */
-  roadtrip?: RoadTrip;
-  /** Told of the trip the service returns after a save. */
-  updateCallback?: (roadtrip: RoadTrip) => void;
-}
 
 /** The longest description a trip takes. */
 export const maxDescriptionLength = 500;

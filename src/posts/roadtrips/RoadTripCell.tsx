@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { readText, type RoadTrip } from '../../api/records';
-import type { AppNavigation } from '../../app/navigation/types';
+import type { AppNavigation } from '../../navigation/types';
 import { AppIconPicture } from '../../components/AppIconPicture';
 import { MaterialIcons } from '../../components/icons/Icons';
 import { Colours } from '../../config/Colours';

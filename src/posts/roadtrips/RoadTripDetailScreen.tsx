@@ -5,7 +5,7 @@ import { ApiClient } from '../../api/ApiClient';
 import { firstRecord, replyList, replyRecord, responseHasData, responseHasError, type ApiReply } from '../../api/ApiReply';
 import { InFlight } from '../../api/InFlight';
 import { isFlagSet, isTruthValue, readCount, readText, showsLocation, type Comment, type Post, type RoadTrip } from '../../api/records';
-import type { AppScreenProps } from '../../app/navigation/types';
+import type { AppScreenProps } from '../../navigation/types';
 import { showMessage } from '../../components/appAlerts';
 import { MoreHeaderButton } from '../../components/HeaderButtons';
 import { FontAwesome, MaterialIcons } from '../../components/icons/Icons';
@@ -32,13 +32,6 @@ import { PostCard } from './PostCard';
 import { StackedCarousel } from './StackedCarousel';
 import { tripPostDate } from './tripDate';
 import { initialMapRegion, postPoint } from './tripGeometry';
-
-export interface RoadTripDetailParams {
-  /** Complete from a list, or partial from a notification; the screen loads the whole trip either way. */
-  roadtrip: RoadTrip;
-  /** Told of every trip record the screen takes, but the like's. */
-  updateCallback?: (roadtrip: RoadTrip) => void;
-}
 
 /** The screen asks for a trip's posts and comments whole. */
 export const wholeTripCount = 9999;

@@ -4,8 +4,8 @@ import { RefreshControl, StyleSheet, View } from 'react-native';
 import { ApiClient } from '../../api/ApiClient';
 import { replyRecord, responseHasError } from '../../api/ApiReply';
 import { PagedListLoading } from '../../api/PagedListLoading';
-import type { Id, RoadTrip } from '../../api/records';
-import type { AppScreenProps } from '../../app/navigation/types';
+import type { RoadTrip } from '../../api/records';
+import type { AppScreenProps } from '../../navigation/types';
 import { AddHeaderButton } from '../../components/HeaderButtons';
 import { ListFooterSpinner } from '../../components/ListFooterSpinner';
 import { LoadingView } from '../../components/LoadingView';
@@ -22,11 +22,6 @@ import { connectScreen } from '../../store/screenConnection';
 import type { StoreState } from '../../store/StoreState';
 import { translate } from '../../translation/translator';
 import { RoadTripCell } from './RoadTripCell';
-
-export interface RoadTripsParams {
-  /** Whose trips; by default the signed-in user's. */
-  userID?: Id | null;
-}
 
 function mapStateToProps(state: StoreState) {
   return { appUserID: state.appUser?.id };

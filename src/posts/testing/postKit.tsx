@@ -2,7 +2,7 @@
 import { screen } from '@testing-library/react-native';
 
 import type { Comment, MediaItem, Post } from '../../api/records';
-import type { AppScreenProps } from '../../app/navigation/types';
+import type { AppScreenProps } from '../../navigation/types';
 import type { StoreState } from '../../store/StoreState';
 import { createTestStore, loggedInState, type TestStore } from '../../testing/storeFactory';
 import { renderScreen, type TreeResult } from '../../testing/render';

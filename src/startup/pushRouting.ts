@@ -1,6 +1,6 @@
-import { inAppMessageTypes, NotificationType } from '../../config/NotificationType';
-import type { PushPayload } from '../../platform/push';
-import { pushTypeOf } from '../../push/pushType';
+import { inAppMessageTypes, NotificationType } from '../config/NotificationType';
+import type { PushPayload } from '../platform/push';
+import { pushTypeOf } from '../push/pushType';
 import type { StartupHost } from './StartupHost';
 import type { StartupServices } from './startupServices';
 import { whenSessionCheckDone } from './startupRun';

@@ -1,12 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Platform } from 'react-native';
 
-import { setLaunchURL, urlListenerCount, openURLWhileRunning } from '../../platform/testing/linking';
-import { activeWatchCount, holdPositionFixes, releasePositionFix, setDevicePosition } from '../../platform/testing/location';
-import { ActionCreators } from '../../store/ActionCreators';
-import { PersistKeys } from '../../store/PersistKeys';
-import { stub } from '../../testing/records';
-import { loggedInState } from '../../testing/storeFactory';
+import { setLaunchURL, urlListenerCount, openURLWhileRunning } from '../platform/testing/linking';
+import { activeWatchCount, holdPositionFixes, releasePositionFix, setDevicePosition } from '../platform/testing/location';
+import { ActionCreators } from '../store/ActionCreators';
+import { PersistKeys } from '../store/PersistKeys';
+import { stub } from '../testing/records';
+import { loggedInState } from '../testing/storeFactory';
 import { createStartupDuties } from './StartupDuties';
 import { dutiesKit, hostDouble, settle, signedInUser, type DutiesKit } from './testing/startupKit';
 

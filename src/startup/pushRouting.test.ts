@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { PushPayload } from '../../platform/push';
-import { PersistKeys } from '../../store/PersistKeys';
-import { loggedInState } from '../../testing/storeFactory';
+import type { PushPayload } from '../platform/push';
+import { PersistKeys } from '../store/PersistKeys';
+import { loggedInState } from '../testing/storeFactory';
 import { createStartupDuties } from './StartupDuties';
 import { dutiesKit, hostDouble, signedInUser } from './testing/startupKit';
 

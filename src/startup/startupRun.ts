@@ -1,4 +1,4 @@
-import type { LinkingService, URLSubscription } from '../../platform/linking';
+import type { LinkingService, URLSubscription } from '../platform/linking';
 
 /**
  * What the hosts of one run of the app share: the launch link is acted on once, the session

@@ -1,8 +1,8 @@
-import { ApiClient } from '../../api/ApiClient';
-import { secureStorageContents, seedSecureStorage } from '../../platform/testing/secureStorage';
-import { ActionCreators } from '../../store/ActionCreators';
-import { StateStore } from '../../store/StateStore';
-import { installRecordingFetch, type ScriptedAnswer } from '../../testing/recordingFetch';
+import { ApiClient } from '../api/ApiClient';
+import { secureStorageContents, seedSecureStorage } from '../platform/testing/secureStorage';
+import { ActionCreators } from '../store/ActionCreators';
+import { StateStore } from '../store/StateStore';
+import { installRecordingFetch, type ScriptedAnswer } from '../testing/recordingFetch';
 import { checkStoredSession } from './checkReauth';
 
 const stored = { AuthToken: 'STORED-TOKEN-1', AuthExpires: '2099-01-01 00:00:00' };

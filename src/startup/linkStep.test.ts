@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Platform } from 'react-native';
 
-import { linkingActivity, openURLWhileRunning, releaseLaunchURL, holdLaunchURL, setLaunchURL, urlListenerCount } from '../../platform/testing/linking';
-import { PersistKeys } from '../../store/PersistKeys';
-import { loggedInState } from '../../testing/storeFactory';
+import { linkingActivity, openURLWhileRunning, releaseLaunchURL, holdLaunchURL, setLaunchURL, urlListenerCount } from '../platform/testing/linking';
+import { PersistKeys } from '../store/PersistKeys';
+import { loggedInState } from '../testing/storeFactory';
 import { createStartupDuties } from './StartupDuties';
 import { dutiesKit, hostDouble, settle, signedInUser, type DutiesKit } from './testing/startupKit';
 

@@ -1,10 +1,10 @@
 import { Platform } from 'react-native';
 
-import { AppConfig } from '../../config/AppConfig';
-import type { GeoPoint, PositionWatch } from '../../platform/location';
-import { ActionCreators } from '../../store/ActionCreators';
-import { PersistKeys } from '../../store/PersistKeys';
-import { translate } from '../../translation/translator';
+import { AppConfig } from '../config/AppConfig';
+import type { GeoPoint, PositionWatch } from '../platform/location';
+import { ActionCreators } from '../store/ActionCreators';
+import { PersistKeys } from '../store/PersistKeys';
+import { translate } from '../translation/translator';
 import { loadShownArea, type StartupHost } from './StartupHost';
 import type { StartupServices } from './startupServices';
 

@@ -1,10 +1,10 @@
-import type { ApiClientRecord } from '../../api/ApiClient';
-import type { AlertService } from '../../platform/alerts';
-import type { LinkingService } from '../../platform/linking';
-import type { LocationService } from '../../platform/location';
-import type { PushPayload } from '../../platform/push';
-import type { AppStore } from '../../store/StateStore';
-import type { DevicePersistence } from '../../store/Persistence';
+import type { ApiClientRecord } from '../api/ApiClient';
+import type { AlertService } from '../platform/alerts';
+import type { LinkingService } from '../platform/linking';
+import type { LocationService } from '../platform/location';
+import type { PushPayload } from '../platform/push';
+import type { AppStore } from '../store/StateStore';
+import type { DevicePersistence } from '../store/Persistence';
 import type { StartupRun } from './startupRun';
 
 /** What the start-up duties work with besides their host. The app's own are in `appStartupServices`. */

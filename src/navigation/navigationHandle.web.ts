@@ -1,8 +1,8 @@
 import type { NavigationContainerRef, ParamListBase } from '@react-navigation/native';
 
-import { buildSettings } from '../../config/buildSettings';
-import { alerts, type AlertService } from '../../platform/alerts';
-import { StateStore, type AppStore } from '../../store/StateStore';
+import { buildSettings } from '../config/buildSettings';
+import { alerts, type AlertService } from '../platform/alerts';
+import { StateStore, type AppStore } from '../store/StateStore';
 
 /** What the page offers its browser tests. */
 export interface TestHooks {

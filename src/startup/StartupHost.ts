@@ -1,6 +1,6 @@
-import type { GeoPoint } from '../../platform/location';
+import type { GeoPoint } from '../platform/location';
 import type { AppNavigation } from '../navigation/types';
-import type { Id } from '../../store/storeRecords';
+import type { Id } from '../store/storeRecords';
 
 /**
  * What the duties need of the host's navigation: `navigate` goes to the nearest route of that

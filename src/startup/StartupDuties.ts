@@ -1,4 +1,4 @@
-import type { PushPayload, PushTokenInfo } from '../../platform/push';
+import type { PushPayload, PushTokenInfo } from '../platform/push';
 import { checkStoredSession, type SessionCheckOutcome } from './checkReauth';
 import { CurrentLocationFinder } from './CurrentLocationFinder';
 import { LinkStep } from './linkStep';

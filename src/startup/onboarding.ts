@@ -1,4 +1,4 @@
-import { PersistKeys } from '../../store/PersistKeys';
+import { PersistKeys } from '../store/PersistKeys';
 import type { StartupHost } from './StartupHost';
 import type { StartupServices } from './startupServices';
 

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Platform } from 'react-native';
 
-import { lastAlert, shownAlerts } from '../../platform/testing/alerts';
+import { lastAlert, shownAlerts } from '../platform/testing/alerts';
 import {
   activeWatchCount,
   holdPositionFixes,
@@ -10,9 +10,9 @@ import {
   releasePositionFix,
   setDevicePosition,
   setLocationPermission,
-} from '../../platform/testing/location';
-import { PersistKeys } from '../../store/PersistKeys';
-import type { StoreState } from '../../store/StoreState';
+} from '../platform/testing/location';
+import { PersistKeys } from '../store/PersistKeys';
+import type { StoreState } from '../store/StoreState';
 import { CurrentLocationFinder, DefaultMapCentre } from './CurrentLocationFinder';
 import { dutiesKit, hostDouble, settle } from './testing/startupKit';
 

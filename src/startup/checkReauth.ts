@@ -1,6 +1,6 @@
-import { replySessionUser } from '../../api/records';
-import { ActionCreators } from '../../store/ActionCreators';
-import type { StoreState } from '../../store/StoreState';
+import { replySessionUser } from '../api/records';
+import { ActionCreators } from '../store/ActionCreators';
+import type { StoreState } from '../store/StoreState';
 import type { StartupServices } from './startupServices';
 
 /**

@@ -1,0 +1,41 @@
+import type { Database } from 'better-sqlite3';
+
+import type { ServiceConfig } from '../config';
+import type { Fields } from './fields';
+
+export type ImageType = 'jpg' | 'png' | 'gif' | 'webp';
+export type VideoType = 'mp4' | 'webm' | 'mov';
+export type MediaType = ImageType | VideoType;
+
+/**
+ * One uploaded file part, checked: its type is what its content shows, within the size limit of
+ * its kind. It waits in the data folder until a handler keeps it (`storeUpload`); whatever is
+ * not kept is removed when the request ends.
+ */
+export interface UploadedFile {
+  field: string;
+  /** The name the client gave; never used as a path. */
+  filename: string;
+  /** The type the client declared; the content decides `type`. */
+  mimetype: string;
+  kind: 'image' | 'video';
+  type: MediaType;
+  size: number;
+  path: string;
+}
+
+/** Everything a handler gets of one request. */
+export interface RequestContext {
+  readonly endpoint: string;
+  readonly method: 'GET' | 'POST';
+  readonly fields: Fields;
+  readonly files: readonly UploadedFile[];
+  /** Request headers, names in lower case. */
+  readonly headers: Readonly<Record<string, string | undefined>>;
+  /** The client's address as rate limits count it (an IPv6 address by its /64 network). */
+  readonly clientAddress: string;
+  readonly db: Database;
+  readonly config: ServiceConfig;
+  /** The service's clock; tests replace it. */
+  now(): Date;
+}
