@@ -33,7 +33,7 @@ export interface CreateListingState extends ListingForm {
   /** The device's position as the store has it; null while it holds none. */
   currentLatitude: number | null;
   currentLongitude: number | null;
-  /** The place name the location row shows and the advert is sent with. */
+  /** The name of the place the advert would be sent to, as the location row shows it; "" until a place is named. */
   displayLocationName: string;
   preciseLocation: boolean;
   sending: boolean;
@@ -86,6 +86,10 @@ function storePosition(state: Pick<StoreState, 'currentLatitude' | 'currentLongi
 
 type FollowedFields = Pick<StoreState, 'session' | 'appUser' | 'currentLatitude' | 'currentLongitude' | 'currentZorvelID'>;
 
+function samePoint(a: GeoPoint, b: GeoPoint): boolean {
+  return a.latitude === b.latitude && a.longitude === b.longitude;
+}
+
 function followedFields(state: StoreState): FollowedFields {
   const { session, appUser, currentLatitude, currentLongitude, currentZorvelID } = state;
   return { session, appUser, currentLatitude, currentLongitude, currentZorvelID };
@@ -101,8 +105,10 @@ function sameFields(a: FollowedFields, b: FollowedFields): boolean {
  * the options page and the pickers it opens, the first-use hint, and the save. Every service it
  * uses is handed to it; the screen draws `state`.
  *
- * The place is named from the device's position, or from the first photo's once the member takes
- * it, and is blurred unless precise location stays on.
+ * The place is the device's position, or the first photo's recorded position once the member
+ * takes it, blurred unless precise location stays on. The name shown and sent is always the name
+ * of that place: a name found for another position (a device fix that came while a photo's place
+ * was looked up, a photo's look-up that failed) stands as the unnamed-location text instead.
  */
 export class CreateListingModel {
   private current: CreateListingState;
@@ -112,9 +118,13 @@ export class CreateListingModel {
   private readonly sendGuard = new InFlight();
   private readonly stopStore: () => void;
   private seenFields: FollowedFields;
-  /** The held photo position and the name found for it. */
+  /** The held photo position; the advert's place once the member takes it. */
   private exifPosition: GeoPoint | null = null;
-  private exifGeocodedName: string | null = null;
+  private photoPlaceTaken = false;
+  /** The position of the last look-up started: only its reply names a place (a later look-up wins). */
+  private lookingUp: GeoPoint | null = null;
+  /** The last name found, with the position it belongs to. */
+  private named: { position: GeoPoint; name: string } | null = null;
   private gone = false;
 
   constructor(
@@ -126,9 +136,9 @@ export class CreateListingModel {
     this.seenFields = followedFields(state);
     this.places = new PlaceNameLookup(
       {
-        placeNamed: (naming, photo) => {
-          if (photo) this.exifGeocodedName = naming.displayLocationName;
-          this.update({ displayLocationName: naming.displayLocationName });
+        placeNamed: (naming) => {
+          if (this.lookingUp !== null) this.named = { position: this.lookingUp, name: naming.displayLocationName };
+          this.update({});
         },
         addressOptions: () => [],
         addressOptionsChanged: () => undefined,
@@ -211,25 +221,50 @@ export class CreateListingModel {
     return storePosition({ currentLatitude, currentLongitude });
   }
 
-  /** The photo's position when one is held, else the device's; blurred when precise location is off. */
+  /** The advert's place, blurred when precise location is off; null without one. */
   private positionToSend(): GeoPoint | null {
-    const chosen = this.exifPosition ?? this.devicePosition();
-    return chosen === null ? null : positionSent(chosen, this.current.preciseLocation);
+    const position = this.placePosition();
+    return position === null ? null : positionSent(position, this.current.preciseLocation);
   }
 
+  /** Where the advert stands before any blurring: the photo's place once taken, else the device's. */
+  private placePosition(): GeoPoint | null {
+    return this.photoPlaceTaken && this.exifPosition !== null ? this.exifPosition : this.devicePosition();
+  }
+
+  /** The name of the advert's place: "" before any is named, the unnamed-location text while its own name is not known. */
+  private placeName(): string {
+    const position = this.placePosition();
+    if (position === null) return translate('LOCATION_unnamedLocation');
+    if (this.named === null) return '';
+    return samePoint(this.named.position, position) ? this.named.name : translate('LOCATION_unnamedLocation');
+  }
+
+  private lookUp(position: GeoPoint, photo: boolean): void {
+    this.lookingUp = position;
+    void this.places.getGeocode(position.latitude, position.longitude, photo);
+  }
+
+  /** The device's place is named, unless a photo's place has been taken. */
   private lookUpDevicePlace(): void {
     const position = this.devicePosition();
-    if (position !== null) void this.places.getGeocode(position.latitude, position.longitude);
+    if (!this.photoPlaceTaken && position !== null) this.lookUp(position, false);
   }
 
+  /** The member takes the photo's place: it is named, and the device's moves no longer change it. */
   getGeocodeForExifLocation = (): void => {
-    if (this.exifPosition !== null) void this.places.getGeocode(this.exifPosition.latitude, this.exifPosition.longitude, true);
+    if (this.exifPosition === null) return;
+    this.photoPlaceTaken = true;
+    this.lookUp(this.exifPosition, true);
+    this.update({});
   };
 
+  /** The photo's place is given up (a no, or the last photo removed): the device's place is named again. */
   clearExifData = (): void => {
     this.exifPosition = null;
-    this.exifGeocodedName = null;
+    this.photoPlaceTaken = false;
     this.lookUpDevicePlace();
+    this.update({});
   };
 
   private storeChanged = (): void => {
@@ -239,8 +274,7 @@ export class CreateListingModel {
     if (sameFields(fields, this.seenFields)) return;
     this.seenFields = fields;
     this.update({ currentLatitude: state.currentLatitude, currentLongitude: state.currentLongitude });
-    // An accepted photo place keeps its name whatever the device does.
-    if (this.exifGeocodedName === null) this.lookUpDevicePlace();
+    this.lookUpDevicePlace();
   };
 
   // Photos.
@@ -348,7 +382,7 @@ export class CreateListingModel {
     services.keyboard.dismiss();
     const draft = buildListingDraft(
       this.current,
-      { position: this.positionToSend(), locationName: this.current.displayLocationName, listingImages: this.media.media.postImages },
+      { position: this.positionToSend(), locationName: this.placeName(), listingImages: this.media.media.postImages },
       { timeZone: this.deviceZone(), now: services.now() },
     );
     const updateCallback = this.params?.updateCallback;
@@ -373,6 +407,7 @@ export class CreateListingModel {
   private update(changes: Partial<CreateListingState>): void {
     if (this.gone) return;
     this.current = { ...this.current, ...changes };
+    this.current.displayLocationName = this.placeName();
     this.changed();
   }
 }
