@@ -5,6 +5,7 @@ import { actionSheet } from '../../platform/testing/actionSheet';
 import { alerts, shownAlerts } from '../../platform/testing/alerts';
 import type { GeoPoint } from '../../platform/location';
 import type { MediaPicking, MediaPickingHost } from '../../posts/create/MediaPicking';
+import { DefaultMapCentre } from '../../startup/CurrentLocationFinder';
 import { ActionCreators } from '../../store/ActionCreators';
 import type { StoreState } from '../../store/StoreState';
 import { flushMicrotasks } from '../../testing/flushMicrotasks';
@@ -168,6 +169,26 @@ describe('the name sent belongs to the position sent', () => {
     void made.model.onSave();
     expect(made.saves[1].draft).toMatchObject({ ...madrid, locationName: 'Madrid, Community of Madrid' });
     made.model.dispose();
+  });
+});
+
+describe('without a known position', () => {
+  it('places the advert at the default centre under its name and says so, until the device’s position comes', async () => {
+    const { model, store, lookups, saves } = makeModel({ state: loggedInState(member) });
+    expect(lookups.map((lookup) => lookup.position)).toEqual([DefaultMapCentre]);
+    await lookups[0].answer(namesOf('San Francisco', 'California'));
+    expect([model.state.displayLocationName, model.state.positionUnknown]).toEqual(['San Francisco, California', true]);
+    fillAdvert(model);
+    void model.onSave();
+    expect(saves[0].draft).toMatchObject({ ...DefaultMapCentre, locationName: 'San Francisco, California' });
+    await saves[0].answer({ error: { code: 262 } });
+
+    store.dispatch(ActionCreators.updateCurrentLocation(soho.latitude, soho.longitude));
+    expect(model.state.positionUnknown).toBe(false);
+    await lookups[1].answer(namesOf('Soho', 'London'));
+    void model.onSave();
+    expect(saves[1].draft).toMatchObject({ ...soho, locationName: 'Soho, London' });
+    model.dispose();
   });
 });
 

@@ -15,7 +15,7 @@ import type { CreatePositionHost } from '../../posts/create/createPosition';
 import { positionSent } from '../../posts/create/LocationFuzzing';
 import { listingMediaOptions, type MediaPicking, type MediaPickingHost, type MediaPickingOptions, type PostMedia } from '../../posts/create/MediaPicking';
 import { PlaceNameLookup, type PlaceServices } from '../../posts/create/PlaceNameLookup';
-import { knownCoordinate } from '../../startup/CurrentLocationFinder';
+import { DefaultMapCentre, knownCoordinate } from '../../startup/CurrentLocationFinder';
 import { ActionCreators } from '../../store/ActionCreators';
 import { PersistKeys } from '../../store/PersistKeys';
 import type { DevicePersistence } from '../../store/Persistence';
@@ -35,6 +35,8 @@ export interface CreateListingState extends ListingForm {
   currentLongitude: number | null;
   /** The name of the place the advert would be sent to, as the location row shows it; "" until a place is named. */
   displayLocationName: string;
+  /** No position is known, of the device or a photo: the advert stands at the default centre until one is. */
+  positionUnknown: boolean;
   preciseLocation: boolean;
   sending: boolean;
   startDatePickerVisible: boolean;
@@ -106,7 +108,8 @@ function sameFields(a: FollowedFields, b: FollowedFields): boolean {
  * uses is handed to it; the screen draws `state`.
  *
  * The place is the device's position, or the first photo's recorded position once the member
- * takes it, blurred unless precise location stays on. The name shown and sent is always the name
+ * takes it, blurred unless precise location stays on; without either it is the default centre, as
+ * everywhere in the app, and the state says so. The name shown and sent is always the name
  * of that place: a name found for another position (a device fix that came while a photo's place
  * was looked up, a photo's look-up that failed) stands as the unnamed-location text instead.
  */
@@ -170,8 +173,8 @@ export class CreateListingModel {
       listingImages: [],
       currentLatitude: state.currentLatitude,
       currentLongitude: state.currentLongitude,
-      // Without a position there is nothing to look up: the place is unnamed.
-      displayLocationName: storePosition(state) === null ? translate('LOCATION_unnamedLocation') : '',
+      displayLocationName: '',
+      positionUnknown: storePosition(state) === null,
       preciseLocation: true,
       sending: false,
       startDatePickerVisible: false,
@@ -221,23 +224,16 @@ export class CreateListingModel {
     return storePosition({ currentLatitude, currentLongitude });
   }
 
-  /** The advert's place, blurred when precise location is off; null without one. */
-  private positionToSend(): GeoPoint | null {
-    const position = this.placePosition();
-    return position === null ? null : positionSent(position, this.current.preciseLocation);
-  }
-
-  /** Where the advert stands before any blurring: the photo's place once taken, else the device's. */
-  private placePosition(): GeoPoint | null {
-    return this.photoPlaceTaken && this.exifPosition !== null ? this.exifPosition : this.devicePosition();
+  /** Where the advert stands before any blurring: the photo's place once taken, else the device's, else the default centre. */
+  private placePosition(): GeoPoint {
+    if (this.photoPlaceTaken && this.exifPosition !== null) return this.exifPosition;
+    return this.devicePosition() ?? DefaultMapCentre;
   }
 
   /** The name of the advert's place: "" before any is named, the unnamed-location text while its own name is not known. */
   private placeName(): string {
-    const position = this.placePosition();
-    if (position === null) return translate('LOCATION_unnamedLocation');
     if (this.named === null) return '';
-    return samePoint(this.named.position, position) ? this.named.name : translate('LOCATION_unnamedLocation');
+    return samePoint(this.named.position, this.placePosition()) ? this.named.name : translate('LOCATION_unnamedLocation');
   }
 
   private lookUp(position: GeoPoint, photo: boolean): void {
@@ -245,10 +241,9 @@ export class CreateListingModel {
     void this.places.getGeocode(position.latitude, position.longitude, photo);
   }
 
-  /** The device's place is named, unless a photo's place has been taken. */
+  /** The device's place (the default centre while none is known) is named, unless a photo's place has been taken. */
   private lookUpDevicePlace(): void {
-    const position = this.devicePosition();
-    if (!this.photoPlaceTaken && position !== null) this.lookUp(position, false);
+    if (!this.photoPlaceTaken) this.lookUp(this.placePosition(), false);
   }
 
   /** The member takes the photo's place: it is named, and the device's moves no longer change it. */
@@ -382,7 +377,7 @@ export class CreateListingModel {
     services.keyboard.dismiss();
     const draft = buildListingDraft(
       this.current,
-      { position: this.positionToSend(), locationName: this.placeName(), listingImages: this.media.media.postImages },
+      { position: positionSent(this.placePosition(), this.current.preciseLocation), locationName: this.placeName(), listingImages: this.media.media.postImages },
       { timeZone: this.deviceZone(), now: services.now() },
     );
     const updateCallback = this.params?.updateCallback;
@@ -408,6 +403,7 @@ export class CreateListingModel {
     if (this.gone) return;
     this.current = { ...this.current, ...changes };
     this.current.displayLocationName = this.placeName();
+    this.current.positionUnknown = !this.photoPlaceTaken && this.devicePosition() === null;
     this.changed();
   }
 }

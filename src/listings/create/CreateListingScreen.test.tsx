@@ -6,6 +6,7 @@ import { chooseSheetEntry, lastSheetEntries } from '../../platform/testing/actio
 import { lastAlert, shownAlerts } from '../../platform/testing/alerts';
 import { moveDatePicker, shownDatePicker } from '../../platform/testing/dateTimePicker';
 import { setDeviceFacts } from '../../platform/testing/deviceInfo';
+import { setDevicePosition } from '../../platform/testing/location';
 import { keyboardActivity } from '../../platform/testing/keyboard';
 import { queueSystemPickerOutcome, queueCropPickerOutcome, sampleCropPickerResult } from '../../platform/testing/mediaPicker';
 import { fuzzingRadiusDegrees, getDistanceFromLatLonInKm } from '../../posts/create/LocationFuzzing';
@@ -16,6 +17,7 @@ import { installRecordingFetch, type ScriptedAnswer } from '../../testing/record
 import { renderScreen } from '../../testing/render';
 import { holdRequests, press, sentForms, settle, type } from '../../testing/steps';
 import { createTestStore, loggedInState } from '../../testing/storeFactory';
+import { translate } from '../../translation/translator';
 import { CreateListingAdvancedScreen } from '../pickers/CreateListingAdvancedScreen';
 import { QBPickerScreen } from '../pickers/QBPickerScreen';
 import { SelectCurrencyScreen } from '../pickers/SelectCurrencyScreen';
@@ -219,6 +221,20 @@ describe('the photos and the place', () => {
     await press('create-listing-save', recording);
     const [form] = sentForms(recording, 'add_listing');
     expect([Number(field(form, 'latitude')).toFixed(4), field(form, 'location_name'), form.filter(([name]) => name === 'images[]').length]).toEqual(['48.8566', 'Paris, Île-de-France', 1]);
+  });
+
+  it('without any position names the default centre and says what is missing and how to give it, until the device’s position comes', async () => {
+    setDevicePosition(null);
+    const { recording, store } = await openCreateListing({
+      state: { currentLatitude: null, currentLongitude: null },
+      geocode: [{ json: geocodeOf(['locality', 'San Francisco'], ['administrative_area_level_1', 'California']) }, { json: soho }],
+    });
+    expect(text('create-listing-location-name')).toHaveTextContent('San Francisco, California');
+    expect(text('create-listing-position-unknown')).toHaveTextContent(translate('CREATE_LISTING_positionUnknown'));
+    await act(async () => store.dispatch({ type: 'UPDATE_CURRENT_LOCATION', payload: here }));
+    await settle(recording);
+    expect(text('create-listing-location-name')).toHaveTextContent('Soho, London');
+    expect(screen.queryByTestId('create-listing-position-unknown')).toBeNull();
   });
 
   it('sends a point within 100 m of the position with precise location off', async () => {

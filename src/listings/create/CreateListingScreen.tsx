@@ -129,7 +129,7 @@ class CreateListing extends Component<CreateListingProps, { form: CreateListingS
           {shouldShowDatePickers(form.type) ? (
             <EventDatesSection startDate={form.startDate} endDate={form.endDate} zone={model.deviceZone()} onShowStartDatePicker={model.onShowStartDatePicker} onShowEndDatePicker={model.onShowEndDatePicker} />
           ) : null}
-          <ListingLocationRow name={form.displayLocationName} />
+          <ListingLocationRow name={form.displayLocationName} positionUnknown={form.positionUnknown} />
           <SaveButton valid={formValidated(form)} sending={sending} onSave={() => void model.onSave()} />
         </ScrollView>
         {this.renderDateOverlay()}
