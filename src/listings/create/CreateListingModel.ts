@@ -208,7 +208,7 @@ export class CreateListingModel {
     this.hint.start();
   }
 
-  /** The screen goes away: look-ups, picks, the hint and a save still to come change nothing. */
+  /** The screen goes away: look-ups, picks and the hint still to come change nothing; a save under way still tells the opener. */
   dispose(): void {
     this.gone = true;
     this.stopStore();
@@ -362,7 +362,10 @@ export class CreateListingModel {
 
   // Sending.
 
-  /** Sends the advert; on success the opener's callback gets it and the flow closes. */
+  /**
+   * Sends the advert; on success the opener's callback gets it and the flow closes. The reply
+   * reaches the opener even when the form was closed while it was sent.
+   */
   onSave = async (): Promise<void> => {
     const { services } = this;
     if (!services.store.getState().session.isLoggedIn) {
@@ -388,9 +391,13 @@ export class CreateListingModel {
     } catch {
       reply = undefined;
     }
-    if (this.gone) return;
-    this.update({ sending: false });
     const listing = newListing(reply);
+    if (this.gone) {
+      // The form was closed meanwhile: the advert exists all the same, and its list is told.
+      if (listing !== null) updateCallback?.(listing, false);
+      return;
+    }
+    this.update({ sending: false });
     if (listing === null) {
       this.showMessage('ERROR_MESSAGE_generalError');
       return;

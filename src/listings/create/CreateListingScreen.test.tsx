@@ -280,6 +280,21 @@ describe('saving an advert', () => {
     expect(tree.focusedPath()).not.toContain('CreateListingFlow');
   });
 
+  it('hands the new listing to the opener when the form was closed while it was saved', async () => {
+    const updateCallback = jest.fn();
+    const { recording, tree } = await openCreateListing({ params: { updateCallback } });
+    await fillAdvert(recording);
+    const held = holdRequests();
+    await press('create-listing-save');
+    await press('close-header-button');
+    await tree.settle();
+    expect(tree.focusedPath()).not.toContain('CreateListingFlow');
+    held.release();
+    await settle(recording);
+    expect(updateCallback.mock.calls).toEqual([[expect.objectContaining({ id: 77 }), false]]);
+    expect(shownAlerts).toEqual([]);
+  });
+
   it('closes the flow after a save from the create menu, which passes no callback', async () => {
     const { recording, tree } = await openCreateListing({ params: undefined });
     await fillAdvert(recording);
