@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StatusBar } from 'react-native';
 
 import { memberRecord } from '../../accounts/testing/settingsKit';
 import { chooseSheetEntry, lastSheetEntries } from '../../platform/testing/actionSheet';
@@ -74,6 +75,11 @@ describe('a new advert', () => {
     expect(text('create-listing-currency')).toHaveTextContent('£');
     expect(text('create-listing-location-name')).toHaveTextContent('Soho, London');
     expect(saveEnabled()).toBe(false);
+  });
+
+  it('sets the light status bar over its purple header, as the other screens do', async () => {
+    await openCreateListing();
+    expect(within(text('create-listing-screen')).UNSAFE_getByType(StatusBar).props.barStyle).toBe('light-content');
   });
 
   it('names a place Google finds nothing for with the unnamed-location text', async () => {
