@@ -210,6 +210,22 @@ describe('the post detail screen: a new comment', () => {
     expect(screen.getByTestId('post-detail-list')).toBeOnTheScreen();
   });
 
+  it('takes the offers away when the comment is sent, so that the list shows it', async () => {
+    recording.answer('get_mention_completions', { json: [{ id: 4, username: 'maya_walks', screen_name: 'Maya' }] });
+    recording.answer('add_comment', { json: commentRecord({ id: 9, comment_text: 'hi @ma', user: member }) });
+    await showDetail(postRecord());
+    await type('comment-input', 'hi @ma');
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 450));
+    });
+    await settle(recording);
+    expect(screen.getByTestId('mention-completion-row')).toBeOnTheScreen();
+    act(() => showKeyboard());
+    await press('comment-post-button', recording);
+    expect(screen.queryByTestId('mention-completion-row')).toBeNull();
+    expect(shownComments()).toEqual(['@asha: hi @ma']);
+  });
+
   it('undoes an edit that only changes the case of letters', async () => {
     await showDetail(postRecord());
     await type('comment-input', 'hello');

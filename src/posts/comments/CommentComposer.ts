@@ -71,6 +71,7 @@ export class CommentComposer {
       send: sending.send,
       sent: (comment) => {
         this.take('');
+        this.completion.clear();
         sending.sent(comment);
       },
       failed: sending.failed,
