@@ -11,7 +11,7 @@ import { createTestStore, loggedInState } from '../testing/storeFactory';
 import { translate } from '../translation/translator';
 import { PostCell } from './PostCell';
 import { PostDetailScreen } from './PostDetailScreen';
-import { commentPage, commentRecord, member, myPost, postRecord } from './testing/postKit';
+import { commentPage, commentRecord, member, myPost, postRecord, video } from './testing/postKit';
 import type { PostStub } from '../navigation/routeParams';
 
 let recording: RecordingFetch;
@@ -137,6 +137,33 @@ describe('the post detail screen: the header', () => {
     await tree.settle();
     expect(updates).toEqual([[post, true]]);
     expect(tree.currentRoute().name).toBe('Home');
+  });
+
+  it.each([
+    ['a like', () => press('post-like-button', recording), () => expect(screen.getByTestId('post-liked')).toBeOnTheScreen()],
+    ['a new comment', () => sendComment('So good'), () => expect(screen.getByTestId('post-comment-text')).toHaveTextContent('1 Comment')],
+  ] as const)('keeps its video playing, muted as the member left it, through %s that builds the header anew', async (_case, change, rebuilt) => {
+    const post = postRecord({ media: [video(1)], comment_count: 0 });
+    recording.answer('like', { json: { ...post, liked: 1, like_count: 3 } });
+    recording.answer('add_comment', { json: commentRecord({ id: 50, comment_text: 'So good', user: member }) });
+    await showDetail(post);
+    await press('post-video-touch');
+    const player = screen.getByTestId('post-video');
+    expect(player.props.muted).toBe(true);
+    await change();
+    rebuilt();
+    expect(screen.getByTestId('post-video')).toBe(player);
+    expect(screen.getByTestId('post-video').props.muted).toBe(true);
+  });
+
+  it('takes the flags and counts of a reloaded post into the header built anew', async () => {
+    const post = postRecord({ comments_disabled: 1, like_count: 2 });
+    recording.answer('get_posts', { json: [{ ...post, liked: 1, like_count: 3 }] });
+    await showDetail(post);
+    expect(screen.getByTestId('post-not-liked')).toBeOnTheScreen();
+    await pullToRefresh();
+    expect(screen.getByTestId('post-liked')).toBeOnTheScreen();
+    expect(screen.getByTestId('post-like-text')).toHaveTextContent('3 Likes');
   });
 
   it.each([
