@@ -296,6 +296,7 @@ export const en = {
   CREATE_POST_queryEnjoyingZorvel: 'Are you enjoying Zorvel?',
   CREATE_POST_querySendFeedback: 'Would you like to send us feedback?',
   CREATE_POST_videoRequirements: 'Videos must be shorter than # seconds long. Please select another.',
+  CREATE_POST_videoTooShort: 'Videos must be at least # seconds long. Please select another.',
   CREATE_POST_addToRoadtrips: 'Add to road trips..',
   CREATE_POST_notSelectedARoadtrip: 'Did you mean to assign this to one of your roadtrips?',
 

@@ -296,6 +296,7 @@ export const hg: TranslationDictionary = {
   CREATE_POST_queryEnjoyingZorvel: 'Kya aapko Zorvel pasand aa raha hai?',
   CREATE_POST_querySendFeedback: 'Kya aap humein feedback bhejna chahenge?',
   CREATE_POST_videoRequirements: 'Video # seconds se chhota hona chahiye. Koi aur video chuniye.',
+  CREATE_POST_videoTooShort: 'Video kam se kam # seconds lamba hona chahiye. Koi aur video chuniye.',
   CREATE_POST_addToRoadtrips: 'Road trips mein add kare..',
   CREATE_POST_notSelectedARoadtrip: 'Kya aap ise apni kisi roadtrip mein daalna chahte the?',
 
