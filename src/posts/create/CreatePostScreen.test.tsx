@@ -156,6 +156,45 @@ describe("a photo's recorded position", () => {
     expect([Number(field(form, 'latitude')).toFixed(4), Number(field(form, 'longitude')).toFixed(4), field(form, 'location_name')]).toEqual(['48.8566', '2.3521', 'Paris']);
   });
 
+  const madrid = { latitude: 40.4168, longitude: -3.7038 };
+  const sentPlace = (recording: ReturnType<typeof installRecordingFetch>) => {
+    const [form] = sentForms(recording, 'add_post');
+    return [Number(field(form, 'latitude')).toFixed(4), field(form, 'location_name')];
+  };
+
+  it('keeps the photo\'s name when a device position comes while the photo\'s place is looked up: Paris is not named "Madrid"', async () => {
+    const opened = await openCreatePost({ geocode: [{ json: geocodeOf('Soho') }, { json: geocodeOf('Paris') }, { json: geocodeOf('Madrid') }] });
+    const { recording, store } = opened;
+    queueSystemPickerOutcome({ uri: 'file:///picked/eiffel.jpg', width: 1000, height: 750, type: 'image/jpeg', latitude: 48.8566, longitude: 2.3521 });
+    await press('create-post-library');
+    await wait(pickFollowUpDelayMs + 50);
+    const held = holdRequests();
+    await act(async () => lastAlert()?.buttons.find((button) => button.text === 'Yes')?.onPress?.());
+    await act(async () => store.dispatch({ type: 'UPDATE_CURRENT_LOCATION', payload: madrid }));
+    held.release();
+    await settle(recording);
+    expect(screen.getByTestId('create-post-place-name')).toHaveTextContent('Paris');
+    await press('create-post-send', recording);
+    expect(sentPlace(recording)).toEqual(['48.8566', 'Paris']);
+  });
+
+  it.each([
+    ["the photo's look-up fails", [{ json: geocodeOf('Soho') }, { fail: new TypeError('offline') }], false, '48.8566'],
+    ["the device's look-up fails once the photo is removed", [{ json: geocodeOf('Soho') }, { json: geocodeOf('Paris') }, { fail: new TypeError('offline') }], true, here.latitude.toFixed(4)],
+  ] as [string, ScriptedAnswer[], boolean, string][])('sends no other position\'s name when %s: the place is unnamed', async (_case, geocode, removePhoto, latitude) => {
+    const { recording } = await openCreatePost({ geocode });
+    queueSystemPickerOutcome({ uri: 'file:///picked/eiffel.jpg', width: 1000, height: 750, type: 'image/jpeg', latitude: 48.8566, longitude: 2.3521 });
+    await press('create-post-library');
+    await wait(pickFollowUpDelayMs + 50);
+    await act(async () => lastAlert()?.buttons.find((button) => button.text === 'Yes')?.onPress?.());
+    await settle(recording);
+    if (removePhoto) await press('create-post-remove-photo', recording);
+    await type('create-post-text', 'Hello');
+    expect(screen.getByTestId('create-post-place-name')).toHaveTextContent('Unnamed Location');
+    await press('create-post-send', recording);
+    expect(sentPlace(recording)).toEqual([latitude, 'Unnamed Location']);
+  });
+
   it('brings the device position back, and its name, when the photo is removed', async () => {
     const { recording } = await pickPhotoWithPosition();
     await act(async () => lastAlert()?.buttons.find((button) => button.text === 'Yes')?.onPress?.());
@@ -378,7 +417,7 @@ describe('a video', () => {
     await press('create-post-video');
     expect(screen.getByTestId('create-post-video-preview')).toBeOnTheScreen();
     await act(async () => loadVideoPreview('file:///videos/short.mov', 2));
-    expect(lastAlert()?.message).toBe('Videos must be shorter than 60 seconds long. Please select another.');
+    expect(lastAlert()?.message).toBe('Videos must be at least 3 seconds long. Please select another.');
     await act(async () => lastAlert()?.buttons[0].onPress?.());
     expect(screen.queryByTestId('create-post-video-preview')).toBeNull();
   });

@@ -37,7 +37,7 @@ import { positionSent } from './LocationFuzzing';
 import { MediaPicking, noPostMedia, type PostMedia } from './MediaPicking';
 import { MediaPreviews } from './MediaPreviews';
 import { PlaceChooser } from './PlaceChooser';
-import { PlaceNameLookup, type GeocodeNaming } from './PlaceNameLookup';
+import { PlaceNameLookup, unnamedLocation, type GeocodeNaming } from './PlaceNameLookup';
 import { belongsInAreaTimeline, buildPostDraft, currentRoadTrips, sendRefusal, toggledRoadTrip } from './postDraft';
 import { RoadTripChooser } from './RoadTripChooser';
 import type { CreatePostAdvancedParams } from '../../navigation/routeParams';
@@ -95,6 +95,8 @@ class CreatePost extends Component<CreatePostProps, CreatePostState> {
   private exifLatitude: number | null = null;
   private exifLongitude: number | null = null;
   private exifGeocodedName: string | null = null;
+  /** Whose name the place shown is: the device position's or the photo's; none before the first name. */
+  private namedFor: 'device' | 'photo' | null = null;
   /** The text and the place options as last set, for the completion and the nearby search, which read them between renders. */
   private postText = '';
   private addressOptions: string[] = [];
@@ -104,6 +106,7 @@ class CreatePost extends Component<CreatePostProps, CreatePostState> {
 
   private readonly places = new PlaceNameLookup({
     placeNamed: (naming, photo) => this.placeNamed(naming, photo),
+    lookupFailed: (photo) => this.placeNotNamed(photo),
     addressOptions: () => this.addressOptions,
     addressOptionsChanged: (addressOptions) => {
       this.addressOptions = addressOptions;
@@ -113,7 +116,7 @@ class CreatePost extends Component<CreatePostProps, CreatePostState> {
 
   private readonly mediaPicking = new MediaPicking({
     mediaChanged: (media) => this.setState(media),
-    photoPosition: () => (this.exifLatitude !== null && this.exifLongitude !== null ? { latitude: this.exifLatitude, longitude: this.exifLongitude } : null),
+    photoPosition: () => this.photoPosition(),
     holdPhotoPosition: (position) => {
       this.exifLatitude = position.latitude;
       this.exifLongitude = position.longitude;
@@ -177,10 +180,12 @@ class CreatePost extends Component<CreatePostProps, CreatePostState> {
     const { currentLatitude, currentLongitude } = this.props;
     if (currentLatitude === previous.currentLatitude && currentLongitude === previous.currentLongitude) return;
     this.setState({ currentLatitude, currentLongitude });
-    // A newer device position renames the place, unless a photo's place is held; a first look-up
-    // that found nothing keeps its name, while a place never named yet takes the first position known.
+    // A newer device position renames the place, unless a photo's position is held: the post would
+    // go out at the photo's position under the device's name, even while the photo's place is still
+    // being looked up. A first look-up that found nothing keeps its name, while a place never named
+    // yet takes the first position known.
     const named = this.addressOptions.length > 0 || this.state.displayLocationName === '';
-    if (named && this.exifGeocodedName === null && known(currentLatitude) && known(currentLongitude)) void this.places.getGeocode(currentLatitude, currentLongitude);
+    if (named && this.photoPosition() === null && known(currentLatitude) && known(currentLongitude)) void this.places.getGeocode(currentLatitude, currentLongitude);
   }
 
   componentWillUnmount(): void {
@@ -205,10 +210,30 @@ class CreatePost extends Component<CreatePostProps, CreatePostState> {
     updateCurrentLocation: (latitude, longitude) => this.props.updateCurrentLocation(latitude, longitude),
   };
 
+  /** The held photo position, or null. */
+  private photoPosition(): GeoPoint | null {
+    return this.exifLatitude !== null && this.exifLongitude !== null ? { latitude: this.exifLatitude, longitude: this.exifLongitude } : null;
+  }
+
   private placeNamed(naming: GeocodeNaming, photo: boolean): void {
     if (photo) this.exifGeocodedName = naming.displayLocationName;
+    this.namedFor = photo ? 'photo' : 'device';
     this.addressOptions = naming.addressOptions;
     this.setState({ displayLocationName: naming.displayLocationName, addressOptions: naming.addressOptions, addressOptionsVisible: naming.addressOptions.length > 1 });
+  }
+
+  /**
+   * A look-up that failed leaves the name as it was, unless that name is the other position's
+   * (the device's while the photo's place was asked for, or the other way round): then the place
+   * is unnamed, as where nothing is found, rather than named after where the post is not.
+   */
+  private placeNotNamed(photo: boolean): void {
+    if (this.namedFor !== null && this.namedFor !== (photo ? 'photo' : 'device')) this.placeNamed({ displayLocationName: unnamedLocation, addressOptions: [] }, photo);
+  }
+
+  /** The name sent: the one shown when it is the name of the position sent, else none found. */
+  private locationNameSent(photoSent: boolean): string {
+    return this.namedFor !== null && this.namedFor !== (photoSent ? 'photo' : 'device') ? unnamedLocation : this.state.displayLocationName;
   }
 
   clearExifData = () => {
@@ -286,12 +311,12 @@ class CreatePost extends Component<CreatePostProps, CreatePostState> {
       return;
     }
     keyboard.dismiss();
-    const chosen = this.exifLatitude !== null && this.exifLongitude !== null ? { latitude: this.exifLatitude, longitude: this.exifLongitude } : this.devicePosition();
-    const sent = positionSent(chosen, this.state.preciseLocation);
+    const photo = this.photoPosition();
+    const sent = positionSent(photo ?? this.devicePosition(), this.state.preciseLocation);
     const draft = buildPostDraft({
       text: this.postText,
       position: sent,
-      locationName: this.state.displayLocationName,
+      locationName: this.locationNameSent(photo !== null),
       commentsDisabled: this.state.commentsDisabled,
       privatePost: this.state.privatePost,
       postImages,
