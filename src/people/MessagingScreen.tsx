@@ -11,6 +11,7 @@ import { MoreHeaderButton } from '../components/HeaderButtons';
 import { AppConfig } from '../config/AppConfig';
 import { Colours } from '../config/Colours';
 import { NotificationType } from '../config/NotificationType';
+import { actionSheet } from '../platform/actionSheet';
 import { alerts } from '../platform/alerts';
 import { ChatView, type ChatTextPattern, type ChatViewHandle, type ChatViewUser } from '../platform/chatView';
 import { clipboard } from '../platform/clipboard';
@@ -23,7 +24,6 @@ import type { StoreState } from '../store/StoreState';
 import type { Id } from '../store/storeRecords';
 import { translate } from '../translation/translator';
 import { chatItemsOf, sentChatItem, withNewerItems, withOlderItems, type ChatViewItem } from './chatItems';
-import { showChoiceSheet } from './choiceSheet';
 import { openLinkFromMessage } from './messageLinks';
 
 function mapStateToProps(state: StoreState) {
@@ -43,10 +43,6 @@ interface MessagingState {
 /** How long after the screen is shown an input with a handed-in text takes the focus. */
 const handedInTextDelayMs = 100;
 
-function fill(text: string, value: string): string {
-  return text.replace('#', value);
-}
-
 /**
  * One conversation between the signed-in user and a partner, newest message first: pages back,
  * sends, marks the partner's messages read, and loads the partner's new messages when a text
@@ -58,7 +54,6 @@ class Messaging extends Component<MessagingProps, MessagingState> {
   private pushListener: AppEventSubscription | null = null;
   private handedInTimer: ReturnType<typeof setTimeout> | null = null;
   private mounted = false;
-  private localKeys = 0;
 
   private readonly patterns: ChatTextPattern<ChatViewItem>[] = [
     { kind: 'tag', pattern: /#\w+/g, colour: { theirs: Colours.lightPurple, mine: Colours.lightGray }, onPress: (text) => this.onTagPress(text) },
@@ -74,7 +69,7 @@ class Messaging extends Component<MessagingProps, MessagingState> {
     this.mounted = true;
     const name = this.routeUserName();
     this.props.navigation.setOptions({
-      title: name !== '' ? fill(translate('MESSAGING_titleMessagesWithNamed'), name) : translate('MESSAGING_titleMessages'),
+      title: name !== '' ? translate('MESSAGING_titleMessagesWithNamed', name) : translate('MESSAGING_titleMessages'),
       headerRight: () => <MoreHeaderButton action={this.onMoreOptions} />,
     });
     this.pushListener = appEvents.addListener(AppEvent.kPushNotificationReceived, this.onPushNotification);
@@ -162,14 +157,14 @@ class Messaging extends Component<MessagingProps, MessagingState> {
     const text = composed[0].text;
     await this.update(() => ({ loading: true }));
     const reply = await ApiClient.sendMessage(this.partnerID(), text);
-    if (responseHasError(reply)) {
-      // What was typed stays in the input for another try.
+    const item = responseHasError(reply) ? null : sentChatItem(reply, text, this.ownUser(), new Date());
+    if (item === null) {
+      // A success without the message's record counts as no readable reply: a message shown
+      // without its id could not be deleted. What was typed stays in the input for another try.
       showMessage('MESSAGING_couldNotSendMessage');
       await this.update(() => ({ loading: false }));
       return;
     }
-    this.localKeys += 1;
-    const item = sentChatItem(reply, text, this.ownUser(), new Date(), `sent-${this.localKeys}`);
     await this.update((state) => ({ messages: withNewerItems(state.messages, [item]), loading: false, messageText: '' }));
     await this.markAllRead();
     this.props.route.params.chatsCallback?.();
@@ -193,7 +188,7 @@ class Messaging extends Component<MessagingProps, MessagingState> {
       { text: translate('BUTTON_delete'), style: 'destructive' as const },
       { text: translate('BUTTON_cancel'), style: 'cancel' as const },
     ];
-    showChoiceSheet(entries, (index) => {
+    actionSheet.show(entries, (index) => {
       if (index === 0) void this.copyMessage(item);
       else if (index === 1) void this.deleteMessage(item);
     });
@@ -213,8 +208,7 @@ class Messaging extends Component<MessagingProps, MessagingState> {
       showMessage('MESSAGING_couldNotDelete');
       return;
     }
-    // By the view's key: a message shown without a record of its own has no id to match on.
-    await this.update((state) => ({ messages: state.messages.filter((held) => held._id !== item._id) }));
+    await this.update((state) => ({ messages: state.messages.filter((held) => held.id !== item.id) }));
   }
 
   /** The name the block texts show: the route user's name, else its screen name. */
@@ -225,10 +219,10 @@ class Messaging extends Component<MessagingProps, MessagingState> {
   }
 
   onMoreOptions = (): void => {
-    const block = fill(translate('MESSAGING_blockNamedUser'), this.blockName());
+    const block = translate('MESSAGING_blockNamedUser', this.blockName());
     const deleteAll = translate('BUTTON_deleteAll');
     const entries = [{ text: block }, { text: deleteAll, style: 'destructive' as const }, { text: translate('BUTTON_cancel'), style: 'cancel' as const }];
-    showChoiceSheet(entries, (index) => {
+    actionSheet.show(entries, (index) => {
       const chosen = index === undefined ? undefined : entries[index]?.text;
       if (chosen === block) this.askToBlock();
       else if (chosen === deleteAll) void this.deleteAll();
@@ -238,7 +232,7 @@ class Messaging extends Component<MessagingProps, MessagingState> {
   private askToBlock(): void {
     alerts.alert(
       AppConfig.kAppName,
-      fill(translate('MESSAGING_areYouSureBlockNamed'), this.blockName()),
+      translate('MESSAGING_areYouSureBlockNamed', this.blockName()),
       [
         { text: translate('ALERT_respondNo'), style: 'cancel' },
         { text: translate('ALERT_respondYes'), onPress: () => void this.blockPartner() },
