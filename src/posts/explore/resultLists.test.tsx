@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Colours } from '../../config/Colours';
 import type { AppNavigation } from '../../navigation/types';
@@ -101,7 +101,7 @@ describe('the place row', () => {
     // The row's style as its touch gives it: the pressable above the drawn row holds it.
     let pressable = screen.getByTestId('place-row');
     while (typeof pressable.props.style !== 'function' && pressable.parent !== null) pressable = pressable.parent;
-    const style = pressable.props.style as (state: { pressed: boolean }) => unknown;
+    const style = pressable.props.style as (state: { pressed: boolean }) => StyleProp<ViewStyle>;
     expect(StyleSheet.flatten(style({ pressed: false })).backgroundColor).toBe(Colours.white);
     expect(StyleSheet.flatten(style({ pressed: true })).backgroundColor).toBe(touched);
     expect(screen.getByTestId('place-row-chevron')).toBeOnTheScreen();
