@@ -85,7 +85,7 @@ const listedKeys = [
   'CREATE_POST_tutorial', 'CREATE_POST_didYouKnow', 'CREATE_POST_didYouKnowDesc',
   'CREATE_POST_videoTooLongTitle', 'CREATE_POST_useImageLocation', 'CREATE_POST_useVideoLocation',
   'CREATE_POST_queryEnjoyingZorvel', 'CREATE_POST_querySendFeedback', 'CREATE_POST_videoRequirements', 'CREATE_POST_videoTooShort',
-  'CREATE_POST_addToRoadtrips', 'CREATE_POST_notSelectedARoadtrip',
+  'CREATE_POST_addToRoadtrips', 'CREATE_POST_notSelectedARoadtrip', 'CREATE_POST_positionUnknown',
   'CREATE_ROADTRIP_welcome', 'CREATE_ROADTRIP_nameRequired', 'CREATE_ROADTRIP_roadtripNameLabel',
   'CREATE_ROADTRIP_roadtripDescriptionLabel', 'CREATE_ROADTRIP_friendsOnly',
   'EXPLORE_title', 'EXPLORE_noContentInstruction', 'EXPLORE_headingPosts', 'EXPLORE_headingUsers',
@@ -247,10 +247,10 @@ describe('texts that read the same in both languages', () => {
 });
 
 describe('the Hinglish dictionary', () => {
-  it('keeps the English text in 192 places and has its own in the other 179', () => {
+  it('keeps the English text in 192 places and has its own in the other 180', () => {
     const keys = Object.keys(en) as TranslationKey[];
     const same = keys.filter((key) => hg[key] === en[key]);
-    expect([same.length, keys.length - same.length]).toEqual([192, 179]);
+    expect([same.length, keys.length - same.length]).toEqual([192, 180]);
   });
 
   it.each([

@@ -36,7 +36,7 @@ import { getCurrentLocation, type CreatePositionHost } from './createPosition';
 import { positionSent } from './LocationFuzzing';
 import { MediaPicking, noPostMedia, type PostMedia } from './MediaPicking';
 import { MediaPreviews } from './MediaPreviews';
-import { PlaceChooser } from './PlaceChooser';
+import { PlaceChooser, PositionUnknown } from './PlaceChooser';
 import { PlaceNameLookup, unnamedLocation, type GeocodeNaming } from './PlaceNameLookup';
 import { belongsInAreaTimeline, buildPostDraft, currentRoadTrips, sendRefusal, toggledRoadTrip } from './postDraft';
 import { RoadTripChooser } from './RoadTripChooser';
@@ -87,7 +87,7 @@ function newPost(reply: ApiReply<Post> | undefined): Post | null {
 /**
  * A new post: its text with @mention and #tag completion, up to five photos or one video, its
  * place (named from the device's position, or from a photo's once the user takes it), the
- * current road trips it joins and three options. Sent, it heads the member's own posts and,
+ * current road trips it joins and three options. Sent, it heads the member's own posts, Home and,
  * where it belongs, the area's timeline; the flow then closes and the rating prompt may follow.
  */
 class CreatePost extends Component<CreatePostProps, CreatePostState> {
@@ -209,6 +209,12 @@ class CreatePost extends Component<CreatePostProps, CreatePostState> {
     storePosition: () => ({ latitude: this.props.currentLatitude, longitude: this.props.currentLongitude }),
     updateCurrentLocation: (latitude, longitude) => this.props.updateCurrentLocation(latitude, longitude),
   };
+
+  /** Neither the device's position nor a photo's is known: the post would go to the default centre. */
+  private positionUnknown(): boolean {
+    const { currentLatitude, currentLongitude } = this.state;
+    return !(known(currentLatitude) && known(currentLongitude)) && this.photoPosition() === null;
+  }
 
   /** The held photo position, or null. */
   private photoPosition(): GeoPoint | null {
@@ -349,6 +355,8 @@ class CreatePost extends Component<CreatePostProps, CreatePostState> {
     const { navigation, setReportParams, currentZorvelID } = this.props;
     if (belongsInAreaTimeline({ privatePost, currentZorvelID, sent: position, device: this.devicePosition() })) this.props.updateZorvelTimelinePrepend([post]);
     this.props.updateAppUserPostsPrepend([post]);
+    // Home, which holds the member's own posts too, shows it at its top without a reload.
+    this.props.updateHomeTimelinePrepend([post]);
     if (this.gone) return;
     this.setState({ sending: false });
     // The prompt runs on after the flow has closed, so it opens the report screen from the root.
@@ -388,6 +396,7 @@ class CreatePost extends Component<CreatePostProps, CreatePostState> {
           {!completing ? <MediaPreviews media={this.state} onRemoveImage={(photo: PickedMedia) => this.mediaPicking.removeImage(photo)} onVideoLoad={(duration, key) => this.mediaPicking.onVideoLoad(duration, key)} /> : null}
         </ScrollView>
         {completing ? <CompletionSelectors completion={this.completion} state={this.state} displayAtTop={false} /> : null}
+        {!completing && displayLocationName === '' && this.positionUnknown() ? <PositionUnknown /> : null}
         {!completing && displayLocationName !== '' ? (
           <PlaceChooser
             displayLocationName={displayLocationName}
