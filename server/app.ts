@@ -18,6 +18,7 @@ import { defaultConfig, type ServiceConfig } from './config';
 import { openDatabase } from './db/database';
 import { registerMapRoutes } from './maps/places';
 import { registerMediaRoutes } from './media/routes';
+import { registerPushSockets } from './push/registerPushSockets';
 import { registerSecurityHeaders } from './web/headers';
 import { registerWebApp } from './web/static';
 
@@ -87,6 +88,7 @@ export async function buildService(options: ServiceOptions = {}): Promise<Servic
   registerMediaRoutes(app, config);
   registerMapRoutes(app, db);
   registerDevSignIn(app, config, now);
+  registerPushSockets(app, { db, config, now });
   await registerWebApp(app, config.webRoot);
   await app.ready();
   let closed = false;

@@ -61,6 +61,20 @@ export interface ServiceConfig {
    * service; null gives paths alone ("/media/..."), which serve the web app on its own origin.
    */
   publicOrigin: string | null;
+  /** The push sockets of open pages (server/push). */
+  pushSockets: PushSocketLimits;
+}
+
+/** How many push sockets stay open, and how they are kept alive. */
+export interface PushSocketLimits {
+  /** Most open sockets of one member: a newer one makes the oldest give way. */
+  perMember: number;
+  /** Most sockets in all, those still waiting for their session included. */
+  inAll: number;
+  /** How long a new socket may take to name its session. */
+  helloTimeoutMs: number;
+  /** How often an open socket is pinged, well within any idle time-out; one that missed its last pong is dropped. */
+  keepAliveMs: number;
 }
 
 /** The largest list offset, unless set otherwise. */
@@ -115,6 +129,7 @@ export function defaultConfig(overrides: Partial<ServiceConfig> = {}): ServiceCo
     rateLimits: defaultRateLimits,
     loginDelays: { freeFailures: 3, firstDelayMs: 1000, maxDelayMs: 15 * minute, windowMs: hour },
     publicOrigin: null,
+    pushSockets: { perMember: 5, inAll: 1000, helloTimeoutMs: 5000, keepAliveMs: 15_000 },
     ...overrides,
     // The provider is a development tool: no setting turns it on outside development mode.
     ...(development ? {} : { devSignIn: false }),
