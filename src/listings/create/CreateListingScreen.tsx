@@ -1,5 +1,5 @@
 import { Component, createRef } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { ApiClient } from '../../api/ApiClient';
 import { replyRecord, responseHasError, type ApiReply } from '../../api/ApiReply';
@@ -8,6 +8,7 @@ import type { PickedMedia } from '../../api/forms';
 import type { Listing } from '../../api/records/Listing';
 import { readText } from '../../api/records/readers';
 import type { AppScreenProps } from '../../navigation/types';
+import { FormScrollView } from '../../platform/keyboardAvoiding';
 import { knownCoordinate } from '../../startup/CurrentLocationFinder';
 import { AlertModal } from '../../components/AlertModal';
 import { showMessage } from '../../components/appAlerts';
@@ -374,7 +375,7 @@ class CreateListing extends Component<CreateListingProps, CreateListingState> {
     const roomForPhotos = listingImages.length < listingMediaOptions.photoLimit;
     return (
       <View style={styles.page} testID="create-listing-screen">
-        <ScrollView style={styles.page} keyboardDismissMode="on-drag" keyboardShouldPersistTaps="handled">
+        <FormScrollView style={styles.page} keyboardDismissMode="on-drag" keyboardShouldPersistTaps="handled">
           <MediaPreviews media={media} onRemoveImage={(photo) => this.mediaPicking.removeImage(photo)} centredAt={listingMediaOptions.photoLimit} testIDPrefix="create-listing" />
           <View style={styles.section}>
             <Text style={styles.label}>{translate('CREATE_LISTING_advertType')}</Text>
@@ -475,7 +476,7 @@ class CreateListing extends Component<CreateListingProps, CreateListingState> {
           >
             {valid && sending ? <ActivityIndicator color={Colours.white} testID="create-listing-sending" /> : <Text style={styles.saveText}>{translate('BUTTON_save').toUpperCase()}</Text>}
           </Pressable>
-        </ScrollView>
+        </FormScrollView>
         {this.renderDateOverlay()}
         <AlertModal visible={alertVisible} title={alertTitle} message={alertMessage} dismissCallback={this.hideAlert} />
       </View>
