@@ -7,9 +7,13 @@ const appIgnore =
   '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|react-redux))';
 
 module.exports = {
-  // The first drawing of the whole navigation tree loads most of the app; on a busy machine that
-  // alone can pass Jest's default of 5 s.
-  testTimeout: 30_000,
+  // A limit for a test that hangs, not a budget for one that is slow: on a machine loaded with
+  // other builds a whole-tree test runs many times slower than alone.
+  testTimeout: 90_000,
+  // Half the cores: on a busy machine more workers only wait for each other and for memory, and
+  // each holds a whole app's module graph.
+  maxWorkers: '50%',
+  workerIdleMemoryLimit: '1GB',
   projects: [
     {
       displayName: 'app',

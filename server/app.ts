@@ -9,6 +9,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import type { EndpointArea } from './api/endpoint';
 import { ApiError, ResultCode } from './api/errors';
 import { sendFailure } from './api/failures';
+import { isOwnHost } from './api/origins';
 import { registerApiRoutes } from './api/router';
 import { clearUploads } from './api/uploads';
 import { areas as allAreas } from './areas';
@@ -77,12 +78,28 @@ export async function buildService(options: ServiceOptions = {}): Promise<Servic
       serializers: { req: (request: { method: string; url: string }) => ({ method: request.method, path: request.url.split('?')[0] }) },
     },
     bodyLimit: config.maxFields * config.maxFieldBytes,
+    // A client that stops sending, or sends too slowly, does not hold its connection for good.
+    connectionTimeout: config.timeLimits.idleMs,
+    keepAliveTimeout: config.timeLimits.keepAliveMs,
+    requestTimeout: config.timeLimits.uploadMs,
+    http: {
+      headersTimeout: config.timeLimits.headersMs,
+      // How often the header and request limits are looked at (Node's default is every 30 s).
+      connectionsCheckingInterval: Math.max(50, Math.min(1000, Math.floor(config.timeLimits.headersMs / 4))),
+    },
     clientErrorHandler: refuseClientError,
     frameworkErrors: (error, request, reply) => {
       sendFailure(request, reply, error);
     },
   });
   app.setErrorHandler((error, request, reply) => sendFailure(request, reply, error));
+  if (config.development) {
+    // Development mode signs anyone in as anyone: a page that reaches it under a name of its own
+    // (DNS rebinding) is refused before any route sees the request.
+    app.addHook('onRequest', async (request) => {
+      if (!isOwnHost(request.headers.host, config.publicOrigin)) throw new ApiError(ResultCode.badRequest, {}, 421);
+    });
+  }
   await registerSecurityHeaders(app, config);
   await registerApiRoutes(app, { db, config, areas: options.areas ?? allAreas, now });
   registerMediaRoutes(app, config);

@@ -1,6 +1,8 @@
 import { randomBytes } from 'node:crypto';
 import path from 'node:path';
 
+import { defaultFieldChars, defaultOtherFieldChars } from './api/fieldLimits';
+
 /** How many requests one client address, or one account, may make of an endpoint within a window. */
 export interface RateLimit {
   perAddress: { max: number; windowMs: number };
@@ -16,6 +18,20 @@ export interface LoginDelays {
   maxDelayMs: number;
   /** Failures older than this are forgotten. */
   windowMs: number;
+}
+
+/** How long a client may take over each part of a request, and how long a connection may sit idle. */
+export interface TimeLimits {
+  /** From a connection's start, or the end of its last request, to the end of the next header block. */
+  headersMs: number;
+  /** The whole body of a form without files. */
+  formBodyMs: number;
+  /** The whole of an upload, its files included; also the bound on any request as a whole. */
+  uploadMs: number;
+  /** A connection on which nothing moves either way for this long is closed. */
+  idleMs: number;
+  /** How long a kept-alive connection waits for its next request; well below `headersMs`. */
+  keepAliveMs: number;
 }
 
 export interface ServiceConfig {
@@ -41,6 +57,11 @@ export interface ServiceConfig {
   maxFieldBytes: number;
   /** Most text fields of one form. */
   maxFields: number;
+  /** Longest text of each field by name, in UTF-16 units, in every form and query; see `maxOtherFieldChars`. */
+  maxFieldChars: Readonly<Record<string, number>>;
+  /** Longest text of a field that `maxFieldChars` does not name. */
+  maxOtherFieldChars: number;
+  timeLimits: TimeLimits;
   /** Largest `offset` of a list request; a larger one answers out of range. */
   maxPageOffset: number;
   /** How long one request may keep the database busy without a break, in milliseconds. */
@@ -120,6 +141,12 @@ export function defaultConfig(overrides: Partial<ServiceConfig> = {}): ServiceCo
     maxImagePixels: 50_000_000,
     maxFieldBytes: 64 * 1024,
     maxFields: 100,
+    maxFieldChars: defaultFieldChars,
+    maxOtherFieldChars: defaultOtherFieldChars,
+    // An upload of the largest video over a slow phone connection still fits in the upload's time.
+    // A kept-alive connection closes well before the header limit would answer it 408, which a
+    // client sending its next request just then would read as that request's answer.
+    timeLimits: { headersMs: 20_000, formBodyMs: 30_000, uploadMs: 15 * minute, idleMs: 30_000, keepAliveMs: 5_000 },
     maxPageOffset: defaultMaxPageOffset,
     queryBudgetMs: 50,
     sessionLifetimeMs: 30 * 24 * hour,

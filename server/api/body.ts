@@ -36,7 +36,8 @@ export async function readBody(request: FastifyRequest, config: ServiceConfig, r
   const pairs: [string, string][] = [];
   const files: UploadedFile[] = [];
   if (!request.isMultipart()) {
-    if (typeof request.body === 'string') pairs.push(...new URLSearchParams(request.body).entries());
+    // A url-encoded form, read and checked by its parser as it came.
+    if (Array.isArray(request.body)) for (const pair of request.body as [string, string][]) pairs.push(pair);
     return { pairs, files };
   }
   const counts = new Map<string, number>();

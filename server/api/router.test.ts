@@ -20,6 +20,7 @@ describe('API routing', () => {
             seen.push({ method: context.method, pairs: context.fields.pairs, files: context.files.length });
             return { pairs: context.fields.pairs };
           },
+          get_echo: (context) => ({ pairs: context.fields.pairs }),
           refuse() {
             throw new ApiError(ResultCode.alreadyExists, { suggestions: ['a1', 'a2'] });
           },
@@ -50,7 +51,7 @@ describe('API routing', () => {
   });
 
   it('hands GET query pairs over in order, repeats and encodings intact', async () => {
-    const reply = await service.app.inject({ method: 'GET', url: '/api/v1/echo.php?q=a%20b%26c%23d%3De%2Bf&q=%C3%A9&offset=0&empty=' });
+    const reply = await service.app.inject({ method: 'GET', url: '/api/v1/get_echo.php?q=a%20b%26c%23d%3De%2Bf&q=%C3%A9&offset=0&empty=' });
     expect(reply.json()).toEqual({
       pairs: [
         ['q', 'a b&c#d=e+f'],

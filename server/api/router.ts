@@ -1,3 +1,5 @@
+import type { Readable } from 'node:stream';
+
 import multipart from '@fastify/multipart';
 import { normalizeIP } from '@fastify/rate-limit';
 import type { Database } from 'better-sqlite3';
@@ -10,9 +12,12 @@ import { readBody, removeFiles, type Body } from './body';
 import type { EndpointArea, EndpointHandler, RequestContext } from './endpoint';
 import { ApiError, ResultCode } from './errors';
 import { sendFailure } from './failures';
+import { checkFieldLengths } from './fieldLimits';
+import { isOwnOrigin } from './origins';
 import { Fields } from './fields';
 import { registerRateLimits } from './rateLimits';
 import { largestFile, uploadRules } from './uploads';
+import { readUrlEncoded } from './urlEncoded';
 
 export interface RouterOptions {
   db: Database;
@@ -35,6 +40,15 @@ export function endpointTable(areas: readonly EndpointArea[]): Map<string, Endpo
 
 const endpointName = /^[a-z][a-z0-9_]{0,63}$/;
 
+/**
+ * Reads are the endpoints named get_... and search_...: the app sends them as GETs with their
+ * fields in the query. Every other endpoint writes (the account's among them) and takes a POST
+ * with its fields in the body alone.
+ */
+export function isRead(endpoint: string): boolean {
+  return endpoint.startsWith('get_') || endpoint.startsWith('search_');
+}
+
 /** Room for the multipart framing around the parts of a form. */
 const framingBytes = 64 * 1024;
 
@@ -55,7 +69,8 @@ function lowerCaseHeaders(request: FastifyRequest): Record<string, string | unde
 
 /**
  * Routes GET and POST /api/v1/<endpoint>.php to the handler of that name. Before any of the body
- * is read, the endpoint must exist, the client be within its rate limit, the body's declared
+ * is read, the endpoint must exist and take the method (and a write come from no foreign page),
+ * the client be within its rate limit, the body's declared
  * length within what the endpoint takes, and an upload come with a valid session. Only
  * multipart and url-encoded forms are read; every reply is in the API's form, and not stored.
  */
@@ -67,9 +82,7 @@ export async function registerApiRoutes(app: FastifyInstance, options: RouterOpt
   await app.register(async (api) => {
     // JSON and plain text are not forms of this API; only the form parsers below are kept.
     api.removeAllContentTypeParsers();
-    api.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string', bodyLimit: config.maxFields * config.maxFieldBytes }, (_request, body, done) => {
-      done(null, body);
-    });
+    api.addContentTypeParser('application/x-www-form-urlencoded', async (_request: FastifyRequest, body: Readable) => readUrlEncoded(body, config));
     await api.register(multipart);
     const limits = await registerRateLimits(api, config, now);
 
@@ -83,11 +96,18 @@ export async function registerApiRoutes(app: FastifyInstance, options: RouterOpt
       const name = param.endsWith('.php') ? param.slice(0, -'.php'.length) : '';
       if (!endpointName.test(name) || !table.has(name)) throw new ApiError(ResultCode.badRequest, {}, 404);
       request.zorvelEndpoint = name;
+      if (!isRead(name)) {
+        // A write's fields, a password among them, never travel in an address.
+        if (request.method !== 'POST') throw new ApiError(ResultCode.badRequest, {}, 405, { allow: 'POST' });
+        // A form on another site may post here, but not as this service's page.
+        if (!isOwnOrigin(request, config.publicOrigin)) throw new ApiError(ResultCode.notPermitted);
+      }
       await limits.byAddress(request);
       const rule = uploadRules[name];
       const length = Number(request.headers['content-length'] ?? 0);
       const most = config.maxFields * config.maxFieldBytes + (rule === undefined ? 0 : rule.maxFiles * largestFile(rule, config)) + framingBytes;
       if (length > most) throw new ApiError(ResultCode.uploadError, {}, 413);
+      if (request.method === 'POST') closeIfSlow(request, rule === undefined ? config.timeLimits.formBodyMs : config.timeLimits.uploadMs);
       if (rule !== undefined) {
         // An upload is read only for a member signed in.
         const token = request.headers['zvl-token'];
@@ -103,10 +123,12 @@ export async function registerApiRoutes(app: FastifyInstance, options: RouterOpt
       let body: Body = { pairs: [], files: [] };
       try {
         if (request.method === 'POST') body = await readBody(request, config, rule);
+        const pairs = isRead(name) ? [...queryPairs(request.url), ...body.pairs] : body.pairs;
+        checkFieldLengths(pairs, config.maxFieldChars, config.maxOtherFieldChars);
         const context: RequestContext = {
           endpoint: name,
           method: request.method === 'POST' ? 'POST' : 'GET',
-          fields: new Fields([...queryPairs(request.url), ...body.pairs]),
+          fields: new Fields(pairs),
           files: body.files,
           headers: lowerCaseHeaders(request),
           clientAddress: normalizeIP(request.ip),
@@ -130,6 +152,22 @@ export async function registerApiRoutes(app: FastifyInstance, options: RouterOpt
       throw new ApiError(ResultCode.badRequest, {}, 404);
     });
   });
+}
+
+/**
+ * Closes the connection of a request whose body has not all come within the time given: a body
+ * held open half-sent would otherwise keep what it sent so far, and its connection, for good.
+ */
+function closeIfSlow(request: FastifyRequest, limitMs: number): void {
+  const raw = request.raw;
+  if (raw.complete) return;
+  const timer = setTimeout(() => {
+    if (!raw.complete) raw.destroy();
+  }, limitMs);
+  timer.unref();
+  const done = () => clearTimeout(timer);
+  raw.once('end', done);
+  raw.once('close', done);
 }
 
 /** The account a rate-limited request concerns: the address it names, or the member signed in. */

@@ -117,11 +117,12 @@ describe('profiles and settings', () => {
     });
 
     it('builds media addresses from the configured origin, whatever Host the request names; without one they are paths', async () => {
-      const reply = await upload(png, 'photo.png', 'image/png', { ...headers, host: 'attacker.example' });
+      // Development mode serves this machine's names alone: another of them stands for a Host the client chose.
+      const reply = await upload(png, 'photo.png', 'image/png', { ...headers, host: '127.0.0.9:4444' });
       expect((reply.body as { profile_image_url: string }).profile_image_url).toMatch(/^http:\/\/localhost:80\/media\/[0-9a-f]{32}\.png$/);
       const plain = await testService({ config: { publicOrigin: null } });
       const id = insertUser(plain.db, { username: 'plain' });
-      const record = await post(plain, 'update_user_image', [], { ...sessionHeaders(plain, id), host: 'attacker.example' }, [{ field: 'file_upload', filename: 'a.png', type: 'image/png', data: png }]);
+      const record = await post(plain, 'update_user_image', [], { ...sessionHeaders(plain, id), host: '127.0.0.9:4444' }, [{ field: 'file_upload', filename: 'a.png', type: 'image/png', data: png }]);
       expect((record.body as { profile_image_url: string }).profile_image_url).toMatch(/^\/media\/[0-9a-f]{32}\.png$/);
       await plain.close();
     });

@@ -80,6 +80,6 @@ describe('a request over its budget', () => {
     const reply = await service.app.inject({ method: 'POST', url: '/api/v1/slow_write.php' });
     expect({ status: reply.statusCode, body: reply.json() }).toEqual({ status: 503, body: { error: { code: 267 } } });
     expect(service.db.prepare('SELECT count(*) AS n FROM reports').get()).toEqual({ n: 0 });
-    expect((await service.app.inject({ method: 'GET', url: '/api/v1/quick.php' })).json()).toEqual({ response: 1 });
+    expect((await service.app.inject({ method: 'POST', url: '/api/v1/quick.php' })).json()).toEqual({ response: 1 });
   });
 });

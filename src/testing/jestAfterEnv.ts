@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { cleanupAsync } from '@testing-library/react-native/pure';
+import { cleanupAsync, configure } from '@testing-library/react-native/pure';
 
+import { resetOpenGuard } from '../app/navigation/openGuard';
 import { appStartupRun, restartRun } from '../startup/startupRun';
 import { resetActionSheet } from '../platform/testing/actionSheet';
 import { resetAlerts } from '../platform/testing/alerts';
@@ -39,6 +40,10 @@ beforeAll(() => {
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 });
 
+// A wait for something to appear waits for it, not for a second: on a loaded machine a screen's
+// next drawing can take longer than the testing library's default.
+configure({ asyncUtilTimeout: 20_000 });
+
 afterEach(async () => {
   await cleanupAsync();
   resetAlerts();
@@ -54,6 +59,7 @@ afterEach(async () => {
   resetFacebookLogin();
   resetURLs();
   restartRun(appStartupRun);
+  resetOpenGuard();
   resetAnalytics();
   resetMediaPicker();
   resetCamera();

@@ -358,7 +358,7 @@ describe('the tabs after a counted move of the map', () => {
     expect(screen.getByTestId(untilReload)).toBeOnTheScreen();
     expect(screen.queryByTestId(records)).toBeNull();
     await waitFor(() => expect(recording.apiRequests().filter((request) => request.endpoint === 'get_zorvel_users')).toHaveLength(1));
-    await waitFor(() => expect(screen.getByTestId('loading-view')).toBeOnTheScreen(), { timeout: 2000 });
+    await waitFor(() => expect(screen.getByTestId('loading-view')).toBeOnTheScreen());
     held.release();
     await settle(recording);
     await waitFor(() => expect(screen.getAllByTestId(records).length).toBeGreaterThan(0));

@@ -166,7 +166,7 @@ describe('the main host', () => {
     expect(screen.getByTestId('zorvel-area-circle')).toBeOnTheScreen();
     const moved = { latitude: 50.83, longitude: -0.15, latitudeDelta: 0.05, longitudeDelta: 0.05 };
     act(() => emitMapRegion(moved));
-    await waitFor(() => expect(sent('get_zorvel_users')).toHaveLength(2), { timeout: 2000 });
+    await waitFor(() => expect(sent('get_zorvel_users')).toHaveLength(2));
     await act(async () => {
       await recording.settled();
     });

@@ -4,6 +4,7 @@ import type { ComponentType, ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { CloseHeaderButton } from '../../components/HeaderButtons';
+import { routeIdOf, routeIds } from '../../navigation/routeIds';
 import { stackRoutes, type StackName } from '../../navigation/routeTables';
 import { exploreHeaderOptions, stackHeaderOptions } from './headerOptions';
 import { stackNavigateBehaviour } from './navigateBehaviour';
@@ -53,6 +54,7 @@ export function createAppStack(stack: StackName, placement: StackPlacement): Com
             key={entry.name}
             name={entry.name}
             getComponent={() => screens[entry.screen]}
+            getId={entry.name in routeIds ? ({ params }) => routeIdOf(entry.name, params) : undefined}
             options={{ title: entry.title, headerShown: entry.headerShown ?? true }}
           />
         ))}

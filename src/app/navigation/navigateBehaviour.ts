@@ -1,6 +1,7 @@
-import type { NavigationAction, ParamListBase, Router, StackNavigationState } from '@react-navigation/native';
+import type { NavigationAction, ParamListBase, Router, RouterConfigOptions, StackNavigationState } from '@react-navigation/native';
 
 import { isTabRoute, rootRoutes } from '../../navigation/routeTables';
+import { openGuard } from './openGuard';
 
 type StackRouterOverride = <Action extends NavigationAction>(
   original: Router<StackNavigationState<ParamListBase>, Action>,
@@ -19,7 +20,8 @@ function isNavigate(action: NavigationAction): action is NavigationAction & { ty
 
 /**
  * `navigate` by name returns to an earlier screen of that name on the stack when there is one
- * (closing what lies above it) and pushes a new one only when there is none. Pushing a second
+ * (closing what lies above it) and pushes a new one only when there is none. A route that shows a
+ * record (its id from `routeIds`) returns only to a screen of the same record. Pushing a second
  * copy is what `push` is for.
  */
 function returnToExisting<Action extends NavigationAction>(action: Action): Action {
@@ -27,9 +29,27 @@ function returnToExisting<Action extends NavigationAction>(action: Action): Acti
   return { ...action, payload: { ...action.payload, pop: true } };
 }
 
+/** `push` always adds a screen, even of a record already on the stack: ids steer `navigate` only. */
+function optionsFor(action: NavigationAction, options: RouterConfigOptions): RouterConfigOptions {
+  return action.type === 'PUSH' ? { ...options, routeGetIdList: {} } : options;
+}
+
+/** Runs an action through a stack's router, dropping a repeated open and noting what it carried out. */
+function guarded<Action extends NavigationAction>(
+  original: Router<StackNavigationState<ParamListBase>, Action>,
+  state: StackNavigationState<ParamListBase>,
+  action: Action,
+  options: RouterConfigOptions,
+): StackNavigationState<ParamListBase> | null {
+  if (openGuard.isRepeat(action)) return state;
+  const next = original.getStateForAction(state, action, optionsFor(action, options));
+  if (next !== null) openGuard.handled(action);
+  return next as StackNavigationState<ParamListBase> | null;
+}
+
 export const stackNavigateBehaviour: StackRouterOverride = (original) => ({
   getStateForAction(state, action, options) {
-    return original.getStateForAction(state, returnToExisting(action), options);
+    return guarded(original, state, returnToExisting(action), options);
   },
 });
 
@@ -48,6 +68,6 @@ export const rootNavigateBehaviour: StackRouterOverride = (original) => ({
         payload: { name: 'MainTabs', params: { screen: next.payload.name, params: next.payload.params }, pop: true },
       };
     }
-    return original.getStateForAction(state, next, options);
+    return guarded(original, state, next, options);
   },
 });
