@@ -11,6 +11,12 @@ export function postPoint(post: Post): GeoPoint {
   return { latitude: readNumber(post.latitude) ?? Number.NaN, longitude: readNumber(post.longitude) ?? Number.NaN };
 }
 
+/** Whether a pin stands for the post: both coordinates present and not zero. */
+export function hasPin(post: Post): boolean {
+  const { latitude, longitude } = postPoint(post);
+  return Number.isFinite(latitude) && Number.isFinite(longitude) && latitude !== 0 && longitude !== 0;
+}
+
 /** The centre of the points on the sphere: the mean of their unit vectors; one point is its own centre. */
 export function averageGeolocation(points: readonly GeoPoint[]): GeoPoint {
   if (points.length === 1) return points[0];
