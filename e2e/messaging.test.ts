@@ -1,12 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { insertMessage } from '../server/seed/inserts';
 import { members, townCentre } from '../server/seed/town';
 import { startApp, type SeededApp } from './harness';
-import { answerAlert, expectAlert, goBackInPage, logIn, plainAlert, queryOf, readAlert, replyFrom, requestTo, shown } from './steps';
+import { countReaches, expectAlert, goBackInPage, logIn, plainAlert, queryOf, recordRequests, replyFrom, requestTo, shown, storedToken, storeValue, swipeLeft, until } from './steps';
 
 const maya = members.find((member) => member.username === 'maya_walks')!;
 
@@ -35,6 +35,11 @@ async function openChatWithMaya(page: Page): Promise<void> {
 }
 
 const chat = (page: Page) => shown(page, 'messaging-screen');
+
+/** The entries of the action sheet now shown, whose first entry is `first`. */
+function sheetEntries(page: Page, first: string): Locator {
+  return page.getByRole('button', { name: first, exact: true }).filter({ visible: true }).locator('..').getByRole('button');
+}
 const message = (page: Page, text: string) => chat(page).getByTestId('chat-message').filter({ hasText: text });
 
 /** Sends what is typed with the Send button, once the input shows it. */
@@ -63,10 +68,17 @@ describe('one-to-one messages in the browser', () => {
     assert.equal(await page.getByRole('heading', { name: `Messages with ${maya.screen}` }).count() > 0, true);
 
     const sent = replyFrom(page, 'send_message');
+    const told = replyFrom(page, 'get_chat_summary');
     await typeAndSend(page, 'hi');
     assert.equal((await (await sent).json()).message_text, 'hi');
     await message(page, 'hi').waitFor();
     assert.equal(await chat(page).getByTestId('chat-input').inputValue(), '');
+    // The conversation tells the inbox of the message sent, and the inbox reloads. Only once that
+    // reload has been taken in does going back load again: one under way drops the next.
+    await told;
+    await until('the inbox to take in its reload after the send', async () =>
+      (await storeValue(page, 'chatSummary')).some((entry) => entry.first_name === maya.screen && entry.last_message === 'hi'),
+    );
 
     const refreshed = replyFrom(page, 'get_chat_summary');
     await goBackInPage(page);
@@ -82,14 +94,15 @@ describe('one-to-one messages in the browser', () => {
     await openChatWithMaya(page);
 
     await message(page, 'Are you coming to the mural opening?').click({ delay: 800 });
-    assert.deepEqual(await readAlert(page), { title: '', message: null, buttons: ['Copy', 'Delete', 'Cancel'] });
-    await answerAlert(page, 'Copy');
-    await page.getByTestId('alert-dialog').waitFor({ state: 'detached' });
+    const sheet = sheetEntries(page, 'Copy');
+    assert.deepEqual(await sheet.allInnerTexts(), ['Copy', 'Delete', 'Cancel']);
+    await sheet.getByText('Copy', { exact: true }).click();
+    await sheet.first().waitFor({ state: 'detached' });
     assert.equal(await page.evaluate(() => navigator.clipboard.readText()), 'Are you coming to the mural opening?');
 
     const deleted = requestTo(page, 'delete_message');
     await message(page, 'Yes! What time?').click({ delay: 800 });
-    await answerAlert(page, 'Delete');
+    await sheetEntries(page, 'Copy').getByText('Delete', { exact: true }).click();
     const id = (app.service.db.prepare('SELECT id FROM messages WHERE message_text = ?').get('Yes! What time?') as { id: number }).id;
     assert.match((await deleted).postData() ?? '', new RegExp(`name="message_id"\\r\\n\\r\\n${id}\\r\\n`));
     await message(page, 'Yes! What time?').waitFor({ state: 'detached' });
@@ -132,6 +145,40 @@ describe('one-to-one messages in the browser', () => {
     await sent;
     await message(page, 'Still there?').waitFor();
     assert.equal(await chat(page).getByTestId('chat-input').inputValue(), '');
+    assert.deepEqual(pageErrors, []);
+  });
+
+  // Last: it deletes one of the town's conversations.
+  it('deletes a conversation slid open with the mouse, and the swipe opens nothing on its way', async () => {
+    const { page, pageErrors, partners } = await openInbox(app);
+    const rows = shown(page, 'chat-row');
+    const index = partners.indexOf('Ravi');
+    const requests = recordRequests(page);
+    await swipeLeft(page, rows.nth(index));
+    const deleted = replyFrom(page, 'delete_chat');
+    // The button is covered until the row has slid, and by the conversation had the swipe opened it.
+    await shown(page, 'swipe-delete-button').nth(index).click();
+    assert.equal((await (await deleted).json()).response, 1);
+    await countReaches(rows, partners.length - 1, 'the rows after the delete');
+    requests.stop();
+    assert.deepEqual(
+      requests.sent.filter((request) => request.endpoint === 'get_messages'),
+      [],
+      'the swipe opened no conversation',
+    );
+    assert.equal(await shown(page, 'messaging-screen').count(), 0);
+    const names = await shown(page, 'chat-row-name').allInnerTexts();
+    assert.deepEqual(
+      names.map((name) => name.trim()),
+      partners.filter((name) => name !== 'Ravi'),
+    );
+    const token = (await storedToken(page)) ?? '';
+    const listed = (await (await fetch(`${app.baseURL}/api/v1/get_chat_summary.php`, { headers: { 'zvl-token': token } })).json()) as { chats: { first_name: string }[] };
+    assert.deepEqual(
+      listed.chats.map((entry) => entry.first_name),
+      partners.filter((name) => name !== 'Ravi'),
+      'the service no longer lists it',
+    );
     assert.deepEqual(pageErrors, []);
   });
 });

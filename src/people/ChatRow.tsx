@@ -11,7 +11,14 @@ export interface ChatRowProps {
   navigation: AppNavigation;
   chatData: ChatSummary;
   selectAction: (summary: ChatSummary) => void;
+  /**
+   * The swipe list's filter of taps: it runs a tap only when it is no swipe's end and no row
+   * stands open (a tap then closes the open row instead). Without it every tap counts.
+   */
+  passTap?: (tap: () => void) => void;
 }
+
+const everyTap = (tap: () => void) => tap();
 
 const pad = (value: number) => String(value).padStart(2, '0');
 
@@ -25,10 +32,10 @@ export function chatRowDate(timestamp: unknown): string {
 }
 
 /** One conversation of the inbox: the partner's picture and name, the last message and its day. */
-export function ChatRow({ navigation, chatData, selectAction }: ChatRowProps) {
+export function ChatRow({ navigation, chatData, selectAction, passTap = everyTap }: ChatRowProps) {
   const name = `${readText(chatData.first_name)} ${readText(chatData.last_name)}`;
   return (
-    <Pressable onPress={() => selectAction(chatData)} style={({ pressed }) => [styles.row, pressed && styles.pressed]} testID="chat-row">
+    <Pressable onPress={() => passTap(() => selectAction(chatData))} style={({ pressed }) => [styles.row, pressed && styles.pressed]} testID="chat-row">
       <View style={styles.content}>
         <View>
           <UserAvatar
@@ -37,7 +44,7 @@ export function ChatRow({ navigation, chatData, selectAction }: ChatRowProps) {
             title={name}
             size={50}
             activeOpacity={0.7}
-            onPress={() => navigation.push('UserProfile', { user: { id: chatData.user_id } })}
+            onPress={() => passTap(() => navigation.push('UserProfile', { user: { id: chatData.user_id } }))}
           />
           {isFlagSet(chatData.read) ? null : <View style={styles.unread} testID="chat-row-unread" />}
         </View>

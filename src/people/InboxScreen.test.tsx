@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Platform } from 'react-native';
+import { SwipeListView } from 'react-native-swipe-list-view';
 
 import type { ChatSummary } from '../api/records';
 import { splitScreen } from '../app/navigation/ScreenMap';
@@ -140,6 +141,35 @@ describe('the inbox', () => {
     expect(tree.currentRoute().name).toBe('Inbox');
     await press(screen.getAllByTestId('user-avatar')[1]);
     expect(tree.currentRoute()).toEqual({ name: 'UserProfile', params: { user: { id: 3 } } });
+  });
+
+  describe('a row slid open', () => {
+    const list = () => screen.UNSAFE_getByType(SwipeListView).props;
+    const rows = () => screen.getAllByTestId('chat-row');
+
+    it.each([
+      ['the row', () => rows()[0], { name: 'MessagingScreen', params: expect.objectContaining({ user: { id: 2, name: 'Maya' } }) }],
+      ['its picture', () => screen.getAllByTestId('user-avatar')[0], { name: 'UserProfile', params: { user: { id: 2 } } }],
+    ])('opens nothing from the click that ends the swipe on %s, nor from the tap that closes it', async (_case, target, opened) => {
+      const { tree } = await show({ chats: [maya, ravi] });
+      act(() => {
+        list().swipeGestureBegan('2');
+        list().swipeGestureEnded('2', {});
+        list().onRowDidOpen('2');
+      });
+      // The click the browser sends as the mouse comes up at the end of the swipe.
+      await press(target());
+      expect(tree.currentRoute().name).toBe('Inbox');
+      const later = jest.spyOn(Date, 'now').mockReturnValue(Date.now() + 1000);
+      try {
+        await press(target());
+        expect(tree.currentRoute().name).toBe('Inbox');
+        await press(target());
+        expect(tree.currentRoute()).toEqual(opened);
+      } finally {
+        later.mockRestore();
+      }
+    });
   });
 
   it('deletes a conversation from its swipe button, down to the empty panel', async () => {

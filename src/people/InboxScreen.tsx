@@ -133,7 +133,7 @@ class Inbox extends Component<InboxProps, InboxState> {
         <SwipeRowList<ChatSummary>
           data={chatSummary}
           keyExtractor={(summary) => String(summary.user_id)}
-          renderItem={(summary) => <ChatRow navigation={navigation} chatData={summary} selectAction={this.onSelectChat} />}
+          renderItem={(summary, _onPress, passTap) => <ChatRow navigation={navigation} chatData={summary} selectAction={this.onSelectChat} passTap={passTap} />}
           renderHiddenItem={(summary) => <SwipeDeleteButton item={summary} action={(userID) => void this.onDeleteChat(userID)} />}
           refreshControl={
             <RefreshControl refreshing={refreshing} onRefresh={this.handleRefresh} tintColor="transparent" colors={[Colours.lightPurple]} testID="inbox-refresh" />

@@ -3,6 +3,7 @@ import { act } from '@testing-library/react-native';
 import type { ChatMessage } from '../api/records';
 import { AppEvent, appEvents } from '../events/AppEvents';
 
+import { chooseSheetEntry, lastSheetEntries } from '../platform/testing/actionSheet';
 import { lastAlert, pressAlertButton, shownAlerts } from '../platform/testing/alerts';
 import { chatViewActivity, chatViewProps } from '../platform/testing/chatView';
 import { copiedTexts } from '../platform/testing/clipboard';
@@ -198,6 +199,9 @@ describe('the messaging screen', () => {
     it.each([
       ['an error reply', { json: { error: { code: 275 } } }],
       ['no readable reply', { body: '<html>down</html>', status: 502 }],
+      // Shown without its id, the message could not be deleted.
+      ['a success that holds no message', { json: { response: 1 } }],
+      ['a message record without an id', { json: { message_text: 'do not lose me', sender_id: 1 } }],
     ])('keeps the typed text and shows nothing new after %s', async (_case, reply) => {
       const { recording, chatsCallback } = await show({ json: [message(10, 'older')] });
       recording.answer('send_message', reply, { json: message(11, 'do not lose me', { sender_id: me.id }) });
@@ -209,23 +213,6 @@ describe('the messaging screen', () => {
       expect(chatsCallback).not.toHaveBeenCalled();
       await press('chat-send', recording);
       expect(shownTexts()).toEqual(['do not lose me', 'older']);
-    });
-
-    it('shows the sent text as the user’s own message, at the time of sending, when the success carries no message', async () => {
-      const { recording } = await show({ json: [] });
-      recording.answer('send_message', { json: { response: 1 } });
-      const before = Date.now();
-      for (const text of ['one', 'two']) {
-        await type('chat-input', text);
-        await press('chat-send', recording);
-      }
-      const [second, first] = chatViewProps().items as ChatViewItem[];
-      expect([first.text, second.text]).toEqual(['one', 'two']);
-      expect(first.message_text).toBe('one');
-      expect(first.user).toEqual({ _id: 1, name: 'Mia', avatar: 'https://example.com/mia.png' });
-      expect(first.createdAt.getTime()).toBeGreaterThanOrEqual(before);
-      expect(first._id).not.toBe(second._id);
-      expect(chatViewProps().text).toBe('');
     });
 
     it('drops a send while another is on its way', async () => {
@@ -323,26 +310,38 @@ describe('the messaging screen', () => {
       await show({ json: [message(12, 'theirs'), message(11, 'mine', { sender_id: me.id })] });
       for (const index of [0, 1]) {
         await longPress(index);
-        expect(lastAlert()?.buttons.map((button) => [button.text, button.style])).toEqual([
-          ['Copy', undefined],
-          ['Delete', 'destructive'],
-          ['Cancel', 'cancel'],
+        expect(lastSheetEntries()).toEqual([
+          { text: 'Copy', style: 'default' },
+          { text: 'Delete', style: 'destructive' },
+          { text: 'Cancel', style: 'cancel' },
         ]);
-        await act(async () => pressAlertButton('Copy'));
+        await act(async () => chooseSheetEntry('Copy'));
       }
       expect(copiedTexts).toEqual(['theirs', 'mine']);
+    });
+
+    it('deletes a message just sent by the id of the record the service answered with', async () => {
+      const { recording } = await show({ json: [message(10, 'older')] });
+      recording.answer('send_message', { json: message(11, 'oops', { sender_id: me.id }) }).answer('delete_message', { json: { response: 1 } });
+      await type('chat-input', 'oops');
+      await press('chat-send', recording);
+      await longPress(0);
+      await act(async () => chooseSheetEntry('Delete'));
+      await settle(recording);
+      expect(sentForms(recording, 'delete_message')).toEqual([[['message_id', '11']]]);
+      expect(shownTexts()).toEqual(['older']);
     });
 
     it('deletes a message without asking; one that fails stays, with a message', async () => {
       const { recording } = await show({ json: [message(12, 'first'), message(11, 'second')] });
       recording.answer('delete_message', { json: { response: 1 } }, { json: { error: { code: 269 } } });
       await longPress(1);
-      await act(async () => pressAlertButton('Delete'));
+      await act(async () => chooseSheetEntry('Delete'));
       await settle(recording);
       expect(sentForms(recording, 'delete_message')).toEqual([[['message_id', '11']]]);
       expect(shownTexts()).toEqual(['first']);
       await longPress(0);
-      await act(async () => pressAlertButton('Delete'));
+      await act(async () => chooseSheetEntry('Delete'));
       await settle(recording);
       expect(lastAlert()).toMatchObject({ message: 'Could not delete the message. Please try again.' });
       expect(shownTexts()).toEqual(['first']);
@@ -356,7 +355,7 @@ describe('the messaging screen', () => {
 
     async function choose(text: string, recording: RecordingFetch): Promise<void> {
       await press('more-header-button');
-      await act(async () => pressAlertButton(text));
+      await act(async () => chooseSheetEntry(text));
       await settle(recording);
     }
 
@@ -364,8 +363,12 @@ describe('the messaging screen', () => {
       const { recording, store, tree } = await show({ json: [] }, {}, storeWithFriends());
       recording.answer('block_user', { json: { id: partnerID, username: 'maya', blocked: 1, friendship: 4 } });
       await press('more-header-button');
-      expect(lastAlert()?.buttons.map((button) => button.text)).toEqual(['Block Maya', 'Delete All', 'Cancel']);
-      await act(async () => pressAlertButton('Block Maya'));
+      expect(lastSheetEntries()).toEqual([
+        { text: 'Block Maya', style: 'default' },
+        { text: 'Delete All', style: 'destructive' },
+        { text: 'Cancel', style: 'cancel' },
+      ]);
+      await act(async () => chooseSheetEntry('Block Maya'));
       expect(lastAlert()).toMatchObject({ title: 'Zorvel', message: 'Are you sure you want to block Maya?', cancelable: false });
       expect(lastAlert()?.buttons.map((button) => [button.text, button.style])).toEqual([
         ['No', 'cancel'],
@@ -383,7 +386,7 @@ describe('the messaging screen', () => {
     it('names the partner by their screen name when opened from a profile', async () => {
       await show({ json: [] }, { user: { id: partnerID, screen_name: 'Maya C.' } });
       await press('more-header-button');
-      expect(lastAlert()?.buttons[0].text).toBe('Block Maya C.');
+      expect(lastSheetEntries()[0].text).toBe('Block Maya C.');
     });
 
     it('stays, changing nothing, when the block fails', async () => {

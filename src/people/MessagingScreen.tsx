@@ -11,6 +11,7 @@ import { MoreHeaderButton } from '../components/HeaderButtons';
 import { AppConfig } from '../config/AppConfig';
 import { Colours } from '../config/Colours';
 import { NotificationType } from '../config/NotificationType';
+import { actionSheet } from '../platform/actionSheet';
 import { alerts } from '../platform/alerts';
 import { ChatView, type ChatTextPattern, type ChatViewHandle, type ChatViewUser } from '../platform/chatView';
 import { clipboard } from '../platform/clipboard';
@@ -23,7 +24,6 @@ import type { StoreState } from '../store/StoreState';
 import type { Id } from '../store/storeRecords';
 import { translate } from '../translation/translator';
 import { chatItemsOf, sentChatItem, withNewerItems, withOlderItems, type ChatViewItem } from './chatItems';
-import { showChoiceSheet } from './choiceSheet';
 import { openLinkFromMessage } from './messageLinks';
 
 function mapStateToProps(state: StoreState) {
@@ -58,7 +58,6 @@ class Messaging extends Component<MessagingProps, MessagingState> {
   private pushListener: AppEventSubscription | null = null;
   private handedInTimer: ReturnType<typeof setTimeout> | null = null;
   private mounted = false;
-  private localKeys = 0;
 
   private readonly patterns: ChatTextPattern<ChatViewItem>[] = [
     { kind: 'tag', pattern: /#\w+/g, colour: { theirs: Colours.lightPurple, mine: Colours.lightGray }, onPress: (text) => this.onTagPress(text) },
@@ -162,14 +161,14 @@ class Messaging extends Component<MessagingProps, MessagingState> {
     const text = composed[0].text;
     await this.update(() => ({ loading: true }));
     const reply = await ApiClient.sendMessage(this.partnerID(), text);
-    if (responseHasError(reply)) {
-      // What was typed stays in the input for another try.
+    const item = responseHasError(reply) ? null : sentChatItem(reply, text, this.ownUser(), new Date());
+    if (item === null) {
+      // A success without the message's record counts as no readable reply: a message shown
+      // without its id could not be deleted. What was typed stays in the input for another try.
       showMessage('MESSAGING_couldNotSendMessage');
       await this.update(() => ({ loading: false }));
       return;
     }
-    this.localKeys += 1;
-    const item = sentChatItem(reply, text, this.ownUser(), new Date(), `sent-${this.localKeys}`);
     await this.update((state) => ({ messages: withNewerItems(state.messages, [item]), loading: false, messageText: '' }));
     await this.markAllRead();
     this.props.route.params.chatsCallback?.();
@@ -193,7 +192,7 @@ class Messaging extends Component<MessagingProps, MessagingState> {
       { text: translate('BUTTON_delete'), style: 'destructive' as const },
       { text: translate('BUTTON_cancel'), style: 'cancel' as const },
     ];
-    showChoiceSheet(entries, (index) => {
+    actionSheet.show(entries, (index) => {
       if (index === 0) void this.copyMessage(item);
       else if (index === 1) void this.deleteMessage(item);
     });
@@ -213,8 +212,7 @@ class Messaging extends Component<MessagingProps, MessagingState> {
       showMessage('MESSAGING_couldNotDelete');
       return;
     }
-    // By the view's key: a message shown without a record of its own has no id to match on.
-    await this.update((state) => ({ messages: state.messages.filter((held) => held._id !== item._id) }));
+    await this.update((state) => ({ messages: state.messages.filter((held) => held.id !== item.id) }));
   }
 
   /** The name the block texts show: the route user's name, else its screen name. */
@@ -228,7 +226,7 @@ class Messaging extends Component<MessagingProps, MessagingState> {
     const block = fill(translate('MESSAGING_blockNamedUser'), this.blockName());
     const deleteAll = translate('BUTTON_deleteAll');
     const entries = [{ text: block }, { text: deleteAll, style: 'destructive' as const }, { text: translate('BUTTON_cancel'), style: 'cancel' as const }];
-    showChoiceSheet(entries, (index) => {
+    actionSheet.show(entries, (index) => {
       const chosen = index === undefined ? undefined : entries[index]?.text;
       if (chosen === block) this.askToBlock();
       else if (chosen === deleteAll) void this.deleteAll();

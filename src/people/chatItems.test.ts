@@ -18,21 +18,26 @@ describe('chat items', () => {
 
   it.each([
     ['a message record', record({ id: 9, message_text: 'hi', sender_id: 1 }), 9, 'hi'],
-    ['a bare success', { response: 1 }, 'sent-1', 'typed'],
-    ['an empty record', {}, 'sent-1', 'typed'],
     ['a record with an id and no text', { id: 9 }, 9, 'typed'],
   ])('makes the item of %s sent', (_case, reply, key, text) => {
     const sentAt = new Date('2026-12-21T09:30:00Z');
-    const item = sentChatItem(reply, 'typed', own, sentAt, 'sent-1');
-    expect(item).toMatchObject({ _id: key, text, message_text: text, user: own });
-    expect(item.createdAt).toEqual('date_created' in reply ? new Date('2026-12-20T10:00:00Z') : sentAt);
+    const item = sentChatItem(reply, 'typed', own, sentAt);
+    expect(item).toMatchObject({ _id: key, id: key, text, message_text: text, user: own });
+    expect(item?.createdAt).toEqual('date_created' in reply ? new Date('2026-12-20T10:00:00Z') : sentAt);
+  });
+
+  it.each([
+    ['a bare success', { response: 1 }],
+    ['an empty record', {}],
+    ['a record without an id', { message_text: 'typed', sender_id: 1 }],
+    ['a list', [record({ id: 9 })]],
+  ])('makes no item of %s, which holds no message to show', (_case, reply) => {
+    expect(sentChatItem(reply, 'typed', own, receivedAt)).toBeNull();
   });
 
   it('adds older items after and newer ones before the held, each message once, ids compared by value', () => {
     const held = chatItemsOf([record({ id: 12 }), record({ id: 11 })], receivedAt);
     expect(ids(withOlderItems(held, chatItemsOf([record({ id: '11' }), record({ id: 10 }), record({ id: 10 })], receivedAt)))).toEqual([12, 11, 10]);
     expect(ids(withNewerItems(held, chatItemsOf([record({ id: 13 }), record({ id: 12 })], receivedAt)))).toEqual([13, 12, 11]);
-    const local = sentChatItem({ response: 1 }, 'a', own, receivedAt, 'sent-1');
-    expect(ids(withNewerItems([local], [sentChatItem({ response: 1 }, 'a', own, receivedAt, 'sent-2')]))).toEqual(['sent-2', 'sent-1']);
   });
 });

@@ -32,13 +32,14 @@ export function chatItemsOf(reply: unknown, receivedAt: Date): ChatViewItem[] {
 }
 
 /**
- * The item of a message just sent. The reply's record supplies what it holds; without a record
- * (a bare success) the item is the text as sent, by the user, at the time of sending, under a key
- * of its own.
+ * The item of a message just sent, from the service's reply: the record supplies what it holds,
+ * the text as sent and the user stand in for what it lacks. A reply without the message's record
+ * (no id) gives no item: a message shown without its id could be neither deleted nor told apart.
  */
-export function sentChatItem(reply: unknown, text: string, ownUser: ChatViewUser, sentAt: Date, localKey: string): ChatViewItem {
-  const record = readRecord<Partial<ChatMessage>>(reply) ?? {};
-  const item = chatItemOf(
+export function sentChatItem(reply: unknown, text: string, ownUser: ChatViewUser, sentAt: Date): ChatViewItem | null {
+  const record = readRecord<Partial<ChatMessage>>(reply);
+  if (record === null || !isID(record.id)) return null;
+  return chatItemOf(
     {
       sender_id: ownUser._id as number,
       sender_first_name: ownUser.name,
@@ -48,7 +49,6 @@ export function sentChatItem(reply: unknown, text: string, ownUser: ChatViewUser
     },
     sentAt,
   );
-  return isID(record.id) ? item : { ...item, _id: localKey };
 }
 
 function holds(list: readonly ChatViewItem[], item: ChatViewItem): boolean {
