@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { memberRecord } from '../../accounts/testing/settingsKit';
+import { firstUseHintDelayMs } from '../../components/FirstUseHint';
 import { lastAlert, shownAlerts, tapOutsideAlert } from '../../platform/testing/alerts';
 import { loggedEvents } from '../../platform/testing/analytics';
 import { keyboardActivity } from '../../platform/testing/keyboard';
@@ -19,6 +20,7 @@ import { createTestStore, loggedInState } from '../../testing/storeFactory';
 import { translate } from '../../translation/translator';
 import { CreatePostAdvancedScreen } from './CreatePostAdvancedScreen';
 import { CreatePostScreen } from './CreatePostScreen';
+import { clockTo, openOnTestClock, useTestClock } from '../testing/testClock';
 import { fuzzingRadiusDegrees, getDistanceFromLatLonInKm } from './LocationFuzzing';
 import { pickFollowUpDelayMs } from './MediaPicking';
 
@@ -367,14 +369,21 @@ describe('sending a new post', () => {
 });
 
 describe('the first-use hint', () => {
+  // On the test's clock: on a loaded machine the opening alone can take longer than the hint's second.
+  beforeEach(useTestClock);
+  afterEach(() => jest.useRealTimers());
+
   it.each([
     [null, true],
     ['1', false],
-  ])('with the key %s shows the tutorial: %s, and marks it shown', async (stored, shows) => {
+  ])('with the key %s shows the tutorial a second after opening: %s, and marks it shown', async (stored, shows) => {
     if (stored !== null) await AsyncStorage.setItem(PersistKeys.kWhatIsPostInformed, stored);
-    await openCreatePost();
-    expect(screen.queryByTestId('alert-modal')).toBeNull();
-    await wait(1050);
+    const mountedAt = await openOnTestClock(openCreatePost);
+    await clockTo(mountedAt + firstUseHintDelayMs - 1);
+    expect(screen.queryByTestId('alert-modal')).not.toBeOnTheScreen();
+    expect(await AsyncStorage.getItem(PersistKeys.kWhatIsPostInformed)).toBe(stored);
+    await clockTo(mountedAt + firstUseHintDelayMs);
+    await settle();
     expect(screen.queryByTestId('alert-modal-message') !== null).toBe(shows);
     if (shows) {
       expect(screen.getByTestId('alert-modal-message')).toHaveTextContent(/^Your post is pinned to the place where you make it/);
