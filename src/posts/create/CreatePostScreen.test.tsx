@@ -10,7 +10,7 @@ import { keyboardActivity } from '../../platform/testing/keyboard';
 import { locationActivity, setDevicePosition, setLocationPermission } from '../../platform/testing/location';
 import { queueCropPickerOutcome, queueSystemPickerOutcome, sampleCropPickerResult } from '../../platform/testing/mediaPicker';
 import { ratingPrompts } from '../../platform/testing/ratingPrompt';
-import { loadVideoPreview } from '../../platform/testing/videoPlayer';
+import { loadVideoPreview, madePreviews } from '../../platform/testing/videoPlayer';
 import { PersistKeys } from '../../store/PersistKeys';
 import type { StoreState } from '../../store/StoreState';
 import { installRecordingFetch, type ScriptedAnswer } from '../../testing/recordingFetch';
@@ -464,5 +464,20 @@ describe('completion in a new post', () => {
     await press(screen.getByText('@maya_walks'));
     expect(screen.getByTestId('create-post-text').props.value).toBe('Coffee with @maya_walks ');
     expect(screen.getByTestId('create-post-toolbar')).toBeOnTheScreen();
+  });
+
+  it("keeps a video's player through the offers, hidden while they show, so that it plays on where it was", async () => {
+    const { recording } = await openCreatePost();
+    queueSystemPickerOutcome({ uri: 'file:///videos/walk.mov', mime: 'video/quicktime' });
+    await press('create-post-video');
+    await act(async () => loadVideoPreview('file:///videos/walk.mov', 20));
+    recording.answer('get_mention_completions', { json: [{ id: 7, username: 'maya_walks', screen_name: 'Maya C.' }] });
+    await type('create-post-text', 'Walking with @ma');
+    const offer = await screen.findByText('@maya_walks');
+    expect(screen.getByTestId('create-post-video-preview', { includeHiddenElements: true })).not.toBeVisible();
+    await press(offer);
+    expect(screen.getByTestId('create-post-video-preview')).toBeVisible();
+    expect(madePreviews.map((preview) => preview.uri)).toEqual(['file:///videos/walk.mov']);
+    expect(shownAlerts).toEqual([]);
   });
 });
