@@ -1,12 +1,11 @@
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
+import { androidPushChannelID } from './nativeDeclarations';
 import type { PushClient, PushClientOptions, PushPayload } from './push.types';
 import { pushContentOf } from './pushContent';
 
 export * from './push.types';
-
-const androidChannelID = 'default';
 
 let tokenFailureTold = false;
 
@@ -53,7 +52,7 @@ export const pushClient: PushClient = {
       handleNotification: async () => ({ shouldShowBanner: false, shouldShowList: false, shouldPlaySound: false, shouldSetBadge: false }),
     });
     if (Platform.OS === 'android') {
-      Notifications.setNotificationChannelAsync(androidChannelID, {
+      Notifications.setNotificationChannelAsync(androidPushChannelID, {
         name: 'Zorvel',
         importance: Notifications.AndroidImportance.DEFAULT,
         sound: options.playSound ? options.soundName : null,
