@@ -370,4 +370,186 @@ export const migrations: readonly Migration[] = [
       CREATE INDEX notifications_user_created ON notifications(user_id, created_at, id);
     `,
   },
+  {
+    version: 5,
+    name: 'posts and listings filed by cells of the grid',
+    sql: `
+      -- Posts and listings filed under their cell at each level of the area queries' grid (see
+      -- server/queries/cells.ts): the grid takes the place of the R*Trees, whose spans of time
+      -- could not tell apart the many posts of a busy area. Cells are whole numbers that name
+      -- their level: 2^37 times the level, plus 2^19 times the row, plus the column.
+      DROP TRIGGER posts_area_insert;
+      DROP TRIGGER posts_area_update;
+      DROP TRIGGER posts_area_delete;
+      DROP TABLE posts_area;
+      DROP TRIGGER listings_area_insert;
+      DROP TRIGGER listings_area_update;
+      DROP TRIGGER listings_area_delete;
+      DROP TABLE listings_area;
+
+      -- Beside each post, what a read of a cell tests it by (its place, its author, whether it is
+      -- friends-only), so that the read passes over posts outside the circle or hidden from the
+      -- viewer without looking them up.
+      CREATE TABLE post_cells (
+        cell INTEGER NOT NULL,
+        created_at TEXT NOT NULL,
+        seq INTEGER NOT NULL,
+        latitude REAL NOT NULL,
+        longitude REAL NOT NULL,
+        user_id INTEGER NOT NULL,
+        private INTEGER NOT NULL,
+        PRIMARY KEY (cell, created_at, seq)
+      ) WITHOUT ROWID;
+      -- An author's newest posts in a cell, for the people of an area.
+      CREATE INDEX post_cells_author ON post_cells(cell, user_id, created_at);
+
+      -- For each cell, author and kind of post (friends-only or not), the time of the author's
+      -- newest post there. It only ever grows: after a delete or a move it may be later than any
+      -- post still there, never earlier, and the query checks it against the posts.
+      CREATE TABLE area_people (
+        cell INTEGER NOT NULL,
+        user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        private INTEGER NOT NULL,
+        latest TEXT NOT NULL,
+        PRIMARY KEY (cell, user_id, private)
+      ) WITHOUT ROWID;
+      CREATE INDEX area_people_latest ON area_people(cell, latest DESC, user_id);
+      CREATE INDEX area_people_user ON area_people(user_id);
+
+      CREATE TABLE listing_cells (
+        cell INTEGER NOT NULL,
+        created_at TEXT NOT NULL,
+        id INTEGER NOT NULL,
+        latitude REAL NOT NULL,
+        longitude REAL NOT NULL,
+        user_id INTEGER NOT NULL,
+        listing_type INTEGER NOT NULL,
+        expires_at TEXT NOT NULL,
+        PRIMARY KEY (cell, created_at, id)
+      ) WITHOUT ROWID;
+
+      CREATE TRIGGER post_cells_insert AFTER INSERT ON posts BEGIN
+        INSERT INTO post_cells (cell, created_at, seq, latitude, longitude, user_id, private) VALUES
+          ((137438953472 + CAST((new.latitude + 90) * 512 AS INTEGER) * 524288 + CAST((new.longitude + 180) * 512 AS INTEGER)), new.created_at, new.seq, new.latitude, new.longitude, new.user_id, new.private),
+          ((274877906944 + CAST((new.latitude + 90) * 128 AS INTEGER) * 524288 + CAST((new.longitude + 180) * 128 AS INTEGER)), new.created_at, new.seq, new.latitude, new.longitude, new.user_id, new.private),
+          ((412316860416 + CAST((new.latitude + 90) * 32 AS INTEGER) * 524288 + CAST((new.longitude + 180) * 32 AS INTEGER)), new.created_at, new.seq, new.latitude, new.longitude, new.user_id, new.private),
+          ((549755813888 + CAST((new.latitude + 90) * 8 AS INTEGER) * 524288 + CAST((new.longitude + 180) * 8 AS INTEGER)), new.created_at, new.seq, new.latitude, new.longitude, new.user_id, new.private),
+          ((687194767360 + CAST((new.latitude + 90) * 2 AS INTEGER) * 524288 + CAST((new.longitude + 180) * 2 AS INTEGER)), new.created_at, new.seq, new.latitude, new.longitude, new.user_id, new.private),
+          ((824633720832 + CAST((new.latitude + 90) * 0.5 AS INTEGER) * 524288 + CAST((new.longitude + 180) * 0.5 AS INTEGER)), new.created_at, new.seq, new.latitude, new.longitude, new.user_id, new.private),
+          ((962072674304 + CAST((new.latitude + 90) * 0.125 AS INTEGER) * 524288 + 0), new.created_at, new.seq, new.latitude, new.longitude, new.user_id, new.private);
+        INSERT INTO area_people (cell, user_id, private, latest) VALUES
+          ((137438953472 + CAST((new.latitude + 90) * 512 AS INTEGER) * 524288 + CAST((new.longitude + 180) * 512 AS INTEGER)), new.user_id, new.private, new.created_at),
+          ((274877906944 + CAST((new.latitude + 90) * 128 AS INTEGER) * 524288 + CAST((new.longitude + 180) * 128 AS INTEGER)), new.user_id, new.private, new.created_at),
+          ((412316860416 + CAST((new.latitude + 90) * 32 AS INTEGER) * 524288 + CAST((new.longitude + 180) * 32 AS INTEGER)), new.user_id, new.private, new.created_at),
+          ((549755813888 + CAST((new.latitude + 90) * 8 AS INTEGER) * 524288 + CAST((new.longitude + 180) * 8 AS INTEGER)), new.user_id, new.private, new.created_at),
+          ((687194767360 + CAST((new.latitude + 90) * 2 AS INTEGER) * 524288 + CAST((new.longitude + 180) * 2 AS INTEGER)), new.user_id, new.private, new.created_at),
+          ((824633720832 + CAST((new.latitude + 90) * 0.5 AS INTEGER) * 524288 + CAST((new.longitude + 180) * 0.5 AS INTEGER)), new.user_id, new.private, new.created_at),
+          ((962072674304 + CAST((new.latitude + 90) * 0.125 AS INTEGER) * 524288 + 0), new.user_id, new.private, new.created_at)
+          ON CONFLICT (cell, user_id, private) DO UPDATE SET latest = max(latest, excluded.latest);
+      END;
+      CREATE TRIGGER post_cells_delete AFTER DELETE ON posts BEGIN
+        DELETE FROM post_cells WHERE created_at = old.created_at AND seq = old.seq AND cell IN (
+          (137438953472 + CAST((old.latitude + 90) * 512 AS INTEGER) * 524288 + CAST((old.longitude + 180) * 512 AS INTEGER)),
+          (274877906944 + CAST((old.latitude + 90) * 128 AS INTEGER) * 524288 + CAST((old.longitude + 180) * 128 AS INTEGER)),
+          (412316860416 + CAST((old.latitude + 90) * 32 AS INTEGER) * 524288 + CAST((old.longitude + 180) * 32 AS INTEGER)),
+          (549755813888 + CAST((old.latitude + 90) * 8 AS INTEGER) * 524288 + CAST((old.longitude + 180) * 8 AS INTEGER)),
+          (687194767360 + CAST((old.latitude + 90) * 2 AS INTEGER) * 524288 + CAST((old.longitude + 180) * 2 AS INTEGER)),
+          (824633720832 + CAST((old.latitude + 90) * 0.5 AS INTEGER) * 524288 + CAST((old.longitude + 180) * 0.5 AS INTEGER)),
+          (962072674304 + CAST((old.latitude + 90) * 0.125 AS INTEGER) * 524288 + 0));
+      END;
+      CREATE TRIGGER post_cells_update AFTER UPDATE OF latitude, longitude, created_at, user_id, private ON posts BEGIN
+        DELETE FROM post_cells WHERE created_at = old.created_at AND seq = old.seq AND cell IN (
+          (137438953472 + CAST((old.latitude + 90) * 512 AS INTEGER) * 524288 + CAST((old.longitude + 180) * 512 AS INTEGER)),
+          (274877906944 + CAST((old.latitude + 90) * 128 AS INTEGER) * 524288 + CAST((old.longitude + 180) * 128 AS INTEGER)),
+          (412316860416 + CAST((old.latitude + 90) * 32 AS INTEGER) * 524288 + CAST((old.longitude + 180) * 32 AS INTEGER)),
+          (549755813888 + CAST((old.latitude + 90) * 8 AS INTEGER) * 524288 + CAST((old.longitude + 180) * 8 AS INTEGER)),
+          (687194767360 + CAST((old.latitude + 90) * 2 AS INTEGER) * 524288 + CAST((old.longitude + 180) * 2 AS INTEGER)),
+          (824633720832 + CAST((old.latitude + 90) * 0.5 AS INTEGER) * 524288 + CAST((old.longitude + 180) * 0.5 AS INTEGER)),
+          (962072674304 + CAST((old.latitude + 90) * 0.125 AS INTEGER) * 524288 + 0));
+        INSERT INTO post_cells (cell, created_at, seq, latitude, longitude, user_id, private) VALUES
+          ((137438953472 + CAST((new.latitude + 90) * 512 AS INTEGER) * 524288 + CAST((new.longitude + 180) * 512 AS INTEGER)), new.created_at, new.seq, new.latitude, new.longitude, new.user_id, new.private),
+          ((274877906944 + CAST((new.latitude + 90) * 128 AS INTEGER) * 524288 + CAST((new.longitude + 180) * 128 AS INTEGER)), new.created_at, new.seq, new.latitude, new.longitude, new.user_id, new.private),
+          ((412316860416 + CAST((new.latitude + 90) * 32 AS INTEGER) * 524288 + CAST((new.longitude + 180) * 32 AS INTEGER)), new.created_at, new.seq, new.latitude, new.longitude, new.user_id, new.private),
+          ((549755813888 + CAST((new.latitude + 90) * 8 AS INTEGER) * 524288 + CAST((new.longitude + 180) * 8 AS INTEGER)), new.created_at, new.seq, new.latitude, new.longitude, new.user_id, new.private),
+          ((687194767360 + CAST((new.latitude + 90) * 2 AS INTEGER) * 524288 + CAST((new.longitude + 180) * 2 AS INTEGER)), new.created_at, new.seq, new.latitude, new.longitude, new.user_id, new.private),
+          ((824633720832 + CAST((new.latitude + 90) * 0.5 AS INTEGER) * 524288 + CAST((new.longitude + 180) * 0.5 AS INTEGER)), new.created_at, new.seq, new.latitude, new.longitude, new.user_id, new.private),
+          ((962072674304 + CAST((new.latitude + 90) * 0.125 AS INTEGER) * 524288 + 0), new.created_at, new.seq, new.latitude, new.longitude, new.user_id, new.private);
+      END;
+      CREATE TRIGGER area_people_update AFTER UPDATE OF latitude, longitude, created_at, private, user_id ON posts BEGIN
+        INSERT INTO area_people (cell, user_id, private, latest) VALUES
+          ((137438953472 + CAST((new.latitude + 90) * 512 AS INTEGER) * 524288 + CAST((new.longitude + 180) * 512 AS INTEGER)), new.user_id, new.private, new.created_at),
+          ((274877906944 + CAST((new.latitude + 90) * 128 AS INTEGER) * 524288 + CAST((new.longitude + 180) * 128 AS INTEGER)), new.user_id, new.private, new.created_at),
+          ((412316860416 + CAST((new.latitude + 90) * 32 AS INTEGER) * 524288 + CAST((new.longitude + 180) * 32 AS INTEGER)), new.user_id, new.private, new.created_at),
+          ((549755813888 + CAST((new.latitude + 90) * 8 AS INTEGER) * 524288 + CAST((new.longitude + 180) * 8 AS INTEGER)), new.user_id, new.private, new.created_at),
+          ((687194767360 + CAST((new.latitude + 90) * 2 AS INTEGER) * 524288 + CAST((new.longitude + 180) * 2 AS INTEGER)), new.user_id, new.private, new.created_at),
+          ((824633720832 + CAST((new.latitude + 90) * 0.5 AS INTEGER) * 524288 + CAST((new.longitude + 180) * 0.5 AS INTEGER)), new.user_id, new.private, new.created_at),
+          ((962072674304 + CAST((new.latitude + 90) * 0.125 AS INTEGER) * 524288 + 0), new.user_id, new.private, new.created_at)
+          ON CONFLICT (cell, user_id, private) DO UPDATE SET latest = max(latest, excluded.latest);
+      END;
+
+      CREATE TRIGGER listing_cells_insert AFTER INSERT ON listings BEGIN
+        INSERT INTO listing_cells (cell, created_at, id, latitude, longitude, user_id, listing_type, expires_at) VALUES
+          ((137438953472 + CAST((new.latitude + 90) * 512 AS INTEGER) * 524288 + CAST((new.longitude + 180) * 512 AS INTEGER)), new.created_at, new.id, new.latitude, new.longitude, new.user_id, new.listing_type, new.expires_at),
+          ((274877906944 + CAST((new.latitude + 90) * 128 AS INTEGER) * 524288 + CAST((new.longitude + 180) * 128 AS INTEGER)), new.created_at, new.id, new.latitude, new.longitude, new.user_id, new.listing_type, new.expires_at),
+          ((412316860416 + CAST((new.latitude + 90) * 32 AS INTEGER) * 524288 + CAST((new.longitude + 180) * 32 AS INTEGER)), new.created_at, new.id, new.latitude, new.longitude, new.user_id, new.listing_type, new.expires_at),
+          ((549755813888 + CAST((new.latitude + 90) * 8 AS INTEGER) * 524288 + CAST((new.longitude + 180) * 8 AS INTEGER)), new.created_at, new.id, new.latitude, new.longitude, new.user_id, new.listing_type, new.expires_at),
+          ((687194767360 + CAST((new.latitude + 90) * 2 AS INTEGER) * 524288 + CAST((new.longitude + 180) * 2 AS INTEGER)), new.created_at, new.id, new.latitude, new.longitude, new.user_id, new.listing_type, new.expires_at),
+          ((824633720832 + CAST((new.latitude + 90) * 0.5 AS INTEGER) * 524288 + CAST((new.longitude + 180) * 0.5 AS INTEGER)), new.created_at, new.id, new.latitude, new.longitude, new.user_id, new.listing_type, new.expires_at),
+          ((962072674304 + CAST((new.latitude + 90) * 0.125 AS INTEGER) * 524288 + 0), new.created_at, new.id, new.latitude, new.longitude, new.user_id, new.listing_type, new.expires_at);
+      END;
+      CREATE TRIGGER listing_cells_delete AFTER DELETE ON listings BEGIN
+        DELETE FROM listing_cells WHERE created_at = old.created_at AND id = old.id AND cell IN (
+          (137438953472 + CAST((old.latitude + 90) * 512 AS INTEGER) * 524288 + CAST((old.longitude + 180) * 512 AS INTEGER)),
+          (274877906944 + CAST((old.latitude + 90) * 128 AS INTEGER) * 524288 + CAST((old.longitude + 180) * 128 AS INTEGER)),
+          (412316860416 + CAST((old.latitude + 90) * 32 AS INTEGER) * 524288 + CAST((old.longitude + 180) * 32 AS INTEGER)),
+          (549755813888 + CAST((old.latitude + 90) * 8 AS INTEGER) * 524288 + CAST((old.longitude + 180) * 8 AS INTEGER)),
+          (687194767360 + CAST((old.latitude + 90) * 2 AS INTEGER) * 524288 + CAST((old.longitude + 180) * 2 AS INTEGER)),
+          (824633720832 + CAST((old.latitude + 90) * 0.5 AS INTEGER) * 524288 + CAST((old.longitude + 180) * 0.5 AS INTEGER)),
+          (962072674304 + CAST((old.latitude + 90) * 0.125 AS INTEGER) * 524288 + 0));
+      END;
+      CREATE TRIGGER listing_cells_update AFTER UPDATE OF latitude, longitude, created_at, user_id, listing_type, expires_at ON listings BEGIN
+        DELETE FROM listing_cells WHERE created_at = old.created_at AND id = old.id AND cell IN (
+          (137438953472 + CAST((old.latitude + 90) * 512 AS INTEGER) * 524288 + CAST((old.longitude + 180) * 512 AS INTEGER)),
+          (274877906944 + CAST((old.latitude + 90) * 128 AS INTEGER) * 524288 + CAST((old.longitude + 180) * 128 AS INTEGER)),
+          (412316860416 + CAST((old.latitude + 90) * 32 AS INTEGER) * 524288 + CAST((old.longitude + 180) * 32 AS INTEGER)),
+          (549755813888 + CAST((old.latitude + 90) * 8 AS INTEGER) * 524288 + CAST((old.longitude + 180) * 8 AS INTEGER)),
+          (687194767360 + CAST((old.latitude + 90) * 2 AS INTEGER) * 524288 + CAST((old.longitude + 180) * 2 AS INTEGER)),
+          (824633720832 + CAST((old.latitude + 90) * 0.5 AS INTEGER) * 524288 + CAST((old.longitude + 180) * 0.5 AS INTEGER)),
+          (962072674304 + CAST((old.latitude + 90) * 0.125 AS INTEGER) * 524288 + 0));
+        INSERT INTO listing_cells (cell, created_at, id, latitude, longitude, user_id, listing_type, expires_at) VALUES
+          ((137438953472 + CAST((new.latitude + 90) * 512 AS INTEGER) * 524288 + CAST((new.longitude + 180) * 512 AS INTEGER)), new.created_at, new.id, new.latitude, new.longitude, new.user_id, new.listing_type, new.expires_at),
+          ((274877906944 + CAST((new.latitude + 90) * 128 AS INTEGER) * 524288 + CAST((new.longitude + 180) * 128 AS INTEGER)), new.created_at, new.id, new.latitude, new.longitude, new.user_id, new.listing_type, new.expires_at),
+          ((412316860416 + CAST((new.latitude + 90) * 32 AS INTEGER) * 524288 + CAST((new.longitude + 180) * 32 AS INTEGER)), new.created_at, new.id, new.latitude, new.longitude, new.user_id, new.listing_type, new.expires_at),
+          ((549755813888 + CAST((new.latitude + 90) * 8 AS INTEGER) * 524288 + CAST((new.longitude + 180) * 8 AS INTEGER)), new.created_at, new.id, new.latitude, new.longitude, new.user_id, new.listing_type, new.expires_at),
+          ((687194767360 + CAST((new.latitude + 90) * 2 AS INTEGER) * 524288 + CAST((new.longitude + 180) * 2 AS INTEGER)), new.created_at, new.id, new.latitude, new.longitude, new.user_id, new.listing_type, new.expires_at),
+          ((824633720832 + CAST((new.latitude + 90) * 0.5 AS INTEGER) * 524288 + CAST((new.longitude + 180) * 0.5 AS INTEGER)), new.created_at, new.id, new.latitude, new.longitude, new.user_id, new.listing_type, new.expires_at),
+          ((962072674304 + CAST((new.latitude + 90) * 0.125 AS INTEGER) * 524288 + 0), new.created_at, new.id, new.latitude, new.longitude, new.user_id, new.listing_type, new.expires_at);
+      END;
+
+      INSERT INTO post_cells (cell, created_at, seq, latitude, longitude, user_id, private)
+        SELECT (137438953472 + CAST((latitude + 90) * 512 AS INTEGER) * 524288 + CAST((longitude + 180) * 512 AS INTEGER)), created_at, seq, latitude, longitude, user_id, private FROM posts
+        UNION ALL SELECT (274877906944 + CAST((latitude + 90) * 128 AS INTEGER) * 524288 + CAST((longitude + 180) * 128 AS INTEGER)), created_at, seq, latitude, longitude, user_id, private FROM posts
+        UNION ALL SELECT (412316860416 + CAST((latitude + 90) * 32 AS INTEGER) * 524288 + CAST((longitude + 180) * 32 AS INTEGER)), created_at, seq, latitude, longitude, user_id, private FROM posts
+        UNION ALL SELECT (549755813888 + CAST((latitude + 90) * 8 AS INTEGER) * 524288 + CAST((longitude + 180) * 8 AS INTEGER)), created_at, seq, latitude, longitude, user_id, private FROM posts
+        UNION ALL SELECT (687194767360 + CAST((latitude + 90) * 2 AS INTEGER) * 524288 + CAST((longitude + 180) * 2 AS INTEGER)), created_at, seq, latitude, longitude, user_id, private FROM posts
+        UNION ALL SELECT (824633720832 + CAST((latitude + 90) * 0.5 AS INTEGER) * 524288 + CAST((longitude + 180) * 0.5 AS INTEGER)), created_at, seq, latitude, longitude, user_id, private FROM posts
+        UNION ALL SELECT (962072674304 + CAST((latitude + 90) * 0.125 AS INTEGER) * 524288 + 0), created_at, seq, latitude, longitude, user_id, private FROM posts;
+      INSERT INTO area_people (cell, user_id, private, latest)
+        SELECT (137438953472 + CAST((latitude + 90) * 512 AS INTEGER) * 524288 + CAST((longitude + 180) * 512 AS INTEGER)), user_id, private, max(created_at) FROM posts GROUP BY 1, 2, 3
+        UNION ALL SELECT (274877906944 + CAST((latitude + 90) * 128 AS INTEGER) * 524288 + CAST((longitude + 180) * 128 AS INTEGER)), user_id, private, max(created_at) FROM posts GROUP BY 1, 2, 3
+        UNION ALL SELECT (412316860416 + CAST((latitude + 90) * 32 AS INTEGER) * 524288 + CAST((longitude + 180) * 32 AS INTEGER)), user_id, private, max(created_at) FROM posts GROUP BY 1, 2, 3
+        UNION ALL SELECT (549755813888 + CAST((latitude + 90) * 8 AS INTEGER) * 524288 + CAST((longitude + 180) * 8 AS INTEGER)), user_id, private, max(created_at) FROM posts GROUP BY 1, 2, 3
+        UNION ALL SELECT (687194767360 + CAST((latitude + 90) * 2 AS INTEGER) * 524288 + CAST((longitude + 180) * 2 AS INTEGER)), user_id, private, max(created_at) FROM posts GROUP BY 1, 2, 3
+        UNION ALL SELECT (824633720832 + CAST((latitude + 90) * 0.5 AS INTEGER) * 524288 + CAST((longitude + 180) * 0.5 AS INTEGER)), user_id, private, max(created_at) FROM posts GROUP BY 1, 2, 3
+        UNION ALL SELECT (962072674304 + CAST((latitude + 90) * 0.125 AS INTEGER) * 524288 + 0), user_id, private, max(created_at) FROM posts GROUP BY 1, 2, 3;
+      INSERT INTO listing_cells (cell, created_at, id, latitude, longitude, user_id, listing_type, expires_at)
+        SELECT (137438953472 + CAST((latitude + 90) * 512 AS INTEGER) * 524288 + CAST((longitude + 180) * 512 AS INTEGER)), created_at, id, latitude, longitude, user_id, listing_type, expires_at FROM listings
+        UNION ALL SELECT (274877906944 + CAST((latitude + 90) * 128 AS INTEGER) * 524288 + CAST((longitude + 180) * 128 AS INTEGER)), created_at, id, latitude, longitude, user_id, listing_type, expires_at FROM listings
+        UNION ALL SELECT (412316860416 + CAST((latitude + 90) * 32 AS INTEGER) * 524288 + CAST((longitude + 180) * 32 AS INTEGER)), created_at, id, latitude, longitude, user_id, listing_type, expires_at FROM listings
+        UNION ALL SELECT (549755813888 + CAST((latitude + 90) * 8 AS INTEGER) * 524288 + CAST((longitude + 180) * 8 AS INTEGER)), created_at, id, latitude, longitude, user_id, listing_type, expires_at FROM listings
+        UNION ALL SELECT (687194767360 + CAST((latitude + 90) * 2 AS INTEGER) * 524288 + CAST((longitude + 180) * 2 AS INTEGER)), created_at, id, latitude, longitude, user_id, listing_type, expires_at FROM listings
+        UNION ALL SELECT (824633720832 + CAST((latitude + 90) * 0.5 AS INTEGER) * 524288 + CAST((longitude + 180) * 0.5 AS INTEGER)), created_at, id, latitude, longitude, user_id, listing_type, expires_at FROM listings
+        UNION ALL SELECT (962072674304 + CAST((latitude + 90) * 0.125 AS INTEGER) * 524288 + 0), created_at, id, latitude, longitude, user_id, listing_type, expires_at FROM listings;
+    `,
+  },
 ];
