@@ -165,35 +165,47 @@ const before = (a: Author, b: Author) => a.at > b.at || (a.at === b.at && a.user
  * `area_people` keeps, for each cell, each author and each kind of post (friends-only or not),
  * the time of their newest post there; it only ever grows, so after a delete or a move it may
  * be later than any post still there, never earlier. The rows of the covering's cells come
- * merged in the order of those times, each with the newest post of its author in its cell, from
- * that time back, that lies in the circle and that the viewer may see. An author's time is the
- * latest of those; it is final, and the author given, once no row still to come has a later
- * time, since no post under a row is later than the row's time.
+ * merged in the order of those times. An author, the first time they come, is given the time of
+ * their newest post in the circle that the viewer may see, looked up in each cell from that time
+ * back; they are given once no row still to come has a later time, since no post under a row
+ * is later than the row's time.
  */
 export function peopleInCircle(db: Database, viewer: number | null, circle: Circle, page: Page): number[] {
-  const query = mergedQuery(
+  const cells = covering(circle, peopleCells);
+  const authors = mergedQuery(
     db,
     'people',
-    (index) => `SELECT a.latest AS latest, a.user_id AS user_id,
-        (SELECT c.created_at FROM post_cells c INDEXED BY post_cells_author
-         WHERE c.cell = a.cell AND c.user_id = a.user_id AND c.created_at <= a.latest AND ${withinBudget('c.seq')}
-           AND ${inCircle('c', `@i${index}`)} AND (a.user_id IS @viewer OR c.private = 0 OR ${isFriend('a.user_id')})
-         ORDER BY c.created_at DESC LIMIT 1) AS found
-      FROM area_people a CROSS JOIN users u ON u.id = a.user_id
+    (index) => `SELECT a.latest AS latest, a.user_id AS user_id FROM area_people a CROSS JOIN users u ON u.id = a.user_id
       WHERE a.cell = @c${index} AND a.latest <= @at AND (a.latest < @at OR a.user_id > @user) AND ${withinBudget('a.user_id')}
         AND ${notBlockedBy('a.user_id')} AND (a.user_id IS @viewer OR (a.private = 0 AND u.private_account = 0) OR ${isFriend('a.user_id')})`,
-    covering(circle, peopleCells),
+    cells,
     2,
     '1 DESC, 2 LIMIT @take',
   );
-  const values = { ...circleParams(circle), ...query.cells, viewer, blocking: blocking(db, viewer) };
+  const count = Object.keys(authors.cells).length / 2;
+  // For each author of a batch (@authors, pairs of id and time), the newest post in the circle the viewer may see, from that time back.
+  const newest = statement(
+    db,
+    mergedTexts.get(`people newest ${count}`) ??
+      (() => {
+        const text = `SELECT max(${Array.from(
+          { length: count },
+          (_, index) => `coalesce((SELECT c.created_at FROM post_cells c INDEXED BY post_cells_author
+             WHERE c.cell = @c${index} AND c.user_id = w.value ->> 0 AND c.created_at <= w.value ->> 1 AND ${withinBudget('c.seq')}
+               AND ${inCircle('c', `@i${index}`)} AND (c.user_id IS @viewer OR c.private = 0 OR ${isFriend('c.user_id')})
+             ORDER BY c.created_at DESC LIMIT 1), '')`,
+        ).join(', ')}) AS found FROM json_each(@authors) w ORDER BY w.key`;
+        mergedTexts.set(`people newest ${count}`, text);
+        return text;
+      })(),
+  );
+  const values = { ...circleParams(circle), ...authors.cells, viewer, blocking: blocking(db, viewer) };
   const needed = page.offset + page.count;
   const given: number[] = [];
-  const done = new Set<number>();
-  const latest = new Map<number, string>();
-  /** Authors with a post found and not yet given, the most recent first, then by id. */
+  const seen = new Set<number>();
+  /** Authors found and not yet given, the most recent first, then by id. */
   const waiting: Author[] = [];
-  const place = (author: Author) => {
+  const wait = (author: Author) => {
     let low = 0;
     let high = waiting.length;
     while (low < high) {
@@ -201,39 +213,49 @@ export function peopleInCircle(db: Database, viewer: number | null, circle: Circ
       if (before(waiting[middle], author)) low = middle + 1;
       else high = middle;
     }
-    return low;
+    waiting.splice(low, 0, author);
   };
   const giveWhile = (ahead: (author: Author) => boolean) => {
-    while (waiting.length > 0 && given.length < needed && ahead(waiting[0])) {
-      const author = waiting.shift()!;
-      done.add(author.user);
-      given.push(author.user);
-    }
+    while (waiting.length > 0 && given.length < needed && ahead(waiting[0])) given.push(waiting.shift()!.user);
   };
-  // Read on from the last row read, in batches that grow.
-  let at = '~';
-  let user = -1;
+  let rows: { latest: string; user_id: number }[] = [];
+  let next = 0;
   let take = needed * 2 + 16;
-  while (given.length < needed) {
-    const rows = query.sql.all({ ...values, at, user, take }) as { latest: string; user_id: number; found: string | null }[];
-    for (const row of rows) {
-      giveWhile((author) => before(author, { user: row.user_id, at: row.latest }));
-      if (given.length >= needed) break;
-      if (row.found === null || done.has(row.user_id)) continue;
-      const known = latest.get(row.user_id);
-      if (known !== undefined && known >= row.found) continue;
-      if (known !== undefined) waiting.splice(place({ user: row.user_id, at: known }), 1);
-      latest.set(row.user_id, row.found);
-      const author = { user: row.user_id, at: row.found };
-      waiting.splice(place(author), 0, author);
+  let ended = false;
+  /** The next row of the merge, read on in batches that grow; undefined at its end. */
+  const row = () => {
+    if (next === rows.length && !ended) {
+      const last = rows[rows.length - 1];
+      rows = authors.sql.all({ ...values, at: last?.latest ?? '~', user: last?.user_id ?? -1, take }) as typeof rows;
+      next = 0;
+      ended = rows.length < take;
+      take *= 2;
     }
-    if (rows.length < take) {
+    return rows[next];
+  };
+  while (given.length < needed) {
+    // The next authors not seen yet, as many as the page may still need, looked up together.
+    const batch: Author[] = [];
+    for (let current = row(); current !== undefined && batch.length < Math.min(64, needed - given.length + 4); current = row()) {
+      if (!seen.has(current.user_id)) {
+        seen.add(current.user_id);
+        batch.push({ user: current.user_id, at: current.latest });
+      }
+      next += 1;
+    }
+    if (batch.length > 0) {
+      const found = newest.all({ ...values, authors: JSON.stringify(batch.map((author) => [author.user, author.at])) }) as { found: string }[];
+      batch.forEach((author, index) => {
+        if (found[index].found !== '') wait({ user: author.user, at: found[index].found });
+      });
+    }
+    const coming = row();
+    if (coming === undefined) {
       giveWhile(() => true);
       break;
     }
-    at = rows[rows.length - 1].latest;
-    user = rows[rows.length - 1].user_id;
-    take *= 2;
+    // Every author still to come is at most as recent as the next row's time.
+    giveWhile((author) => before(author, { user: coming.user_id, at: coming.latest }));
   }
   return given.slice(page.offset, needed);
 }
