@@ -13,7 +13,6 @@ import { serverDate } from '../records/dates';
 import { NotificationKind } from '../records/notificationTypes';
 import { notify } from '../records/notify';
 import { mentionsIn, mentionsOf, postRecords } from '../records/posts';
-import { ensureTagIndex } from './tagIndex';
 
 /** The longest post text, as the app counts it. */
 export const maxPostChars = 2000;
@@ -110,7 +109,6 @@ export const postCreationEndpoints: EndpointArea = {
     const fields = readFields(context, media);
     const { db } = context;
     checkOwnTrips(db, session.userId, fields.roadtripIds);
-    ensureTagIndex(db);
     const stored = media.map((file) => ({ kind: file.kind, name: storeUpload(context.config, file) }));
     const at = serverDate(context.now());
     let seq: number;

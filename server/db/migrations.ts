@@ -552,4 +552,113 @@ export const migrations: readonly Migration[] = [
         UNION ALL SELECT (962072674304 + CAST((latitude + 90) * 0.125 AS INTEGER) * 524288 + 0), created_at, id, latitude, longitude, user_id, listing_type, expires_at FROM listings;
     `,
   },
+  {
+    version: 6,
+    name: 'tags with what they stand in, and counts of the uses everyone may see',
+    sql: `
+      -- The tags of posts and comments, with whose content each stands in (the owner: the
+      -- post's or road trip's author), who wrote it, and whether everyone may see it (public:
+      -- not friends-only, of a public account), kept in step as privacy changes; and for each
+      -- spelling of a tag its uses that everyone may see, so that a tag search counts only the
+      -- uses a viewer sees otherwise (a friend's friends-only posts, those across a block).
+      -- The tag table of the tag search was set up on first use until now: it is set up anew.
+      DROP TRIGGER IF EXISTS tag_uses_post_insert;
+      DROP TRIGGER IF EXISTS tag_uses_comment_insert;
+      DROP TABLE IF EXISTS tag_uses;
+
+      CREATE TABLE tag_uses (
+        tag TEXT NOT NULL COLLATE NOCASE,
+        post_seq INTEGER REFERENCES posts(seq) ON DELETE CASCADE,
+        comment_id INTEGER REFERENCES comments(id) ON DELETE CASCADE,
+        owner_id INTEGER NOT NULL,
+        author_id INTEGER NOT NULL,
+        public INTEGER NOT NULL,
+        CHECK ((post_seq IS NULL) <> (comment_id IS NULL))
+      );
+      CREATE INDEX tag_uses_tag ON tag_uses(tag);
+      CREATE INDEX tag_uses_post ON tag_uses(post_seq);
+      CREATE INDEX tag_uses_comment ON tag_uses(comment_id);
+      CREATE INDEX tag_uses_owner ON tag_uses(owner_id, public);
+      CREATE INDEX tag_uses_author ON tag_uses(author_id, public);
+
+      -- Each spelling once: the first use written decides which spelling stands for the tag.
+      CREATE TABLE tag_counts (
+        tag TEXT PRIMARY KEY,
+        folded TEXT NOT NULL,
+        first_use INTEGER NOT NULL,
+        public_uses INTEGER NOT NULL
+      );
+      CREATE INDEX tag_counts_folded ON tag_counts(folded);
+
+      CREATE TRIGGER tag_counts_insert AFTER INSERT ON tag_uses BEGIN
+        INSERT INTO tag_counts (tag, folded, first_use, public_uses) VALUES (new.tag, lower(new.tag), new.rowid, new.public)
+          ON CONFLICT (tag) DO UPDATE SET public_uses = public_uses + excluded.public_uses;
+      END;
+      CREATE TRIGGER tag_counts_delete AFTER DELETE ON tag_uses BEGIN
+        UPDATE tag_counts SET public_uses = public_uses - old.public WHERE tag = old.tag;
+      END;
+      CREATE TRIGGER tag_counts_update AFTER UPDATE OF public ON tag_uses BEGIN
+        UPDATE tag_counts SET public_uses = public_uses + new.public - old.public WHERE tag = new.tag;
+      END;
+
+      CREATE TRIGGER tag_uses_post_insert AFTER INSERT ON posts BEGIN
+        INSERT INTO tag_uses (post_seq, tag, owner_id, author_id, public)
+          SELECT source, found, new.user_id, new.user_id, (SELECT new.private = 0 AND u.private_account = 0 FROM users u WHERE u.id = new.user_id) FROM (WITH RECURSIVE scan(source, rest, found) AS (
+          SELECT new.seq, new.post_text, NULL
+          UNION ALL
+          SELECT source, substr(rest, instr(rest, '#') + 1), substr(substr(rest, instr(rest, '#') + 1), 1, length(substr(rest, instr(rest, '#') + 1)) - length(ltrim(substr(rest, instr(rest, '#') + 1), 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789_')))
+          FROM scan WHERE instr(rest, '#') > 0
+        )
+        SELECT source, found FROM scan WHERE found <> '' GROUP BY source, found COLLATE NOCASE);
+      END;
+      CREATE TRIGGER tag_uses_comment_insert AFTER INSERT ON comments BEGIN
+        INSERT INTO tag_uses (comment_id, tag, owner_id, author_id, public)
+          SELECT source, found, o.owner, new.user_id, o.open FROM (WITH RECURSIVE scan(source, rest, found) AS (
+          SELECT new.id, new.comment_text, NULL
+          UNION ALL
+          SELECT source, substr(rest, instr(rest, '#') + 1), substr(substr(rest, instr(rest, '#') + 1), 1, length(substr(rest, instr(rest, '#') + 1)) - length(ltrim(substr(rest, instr(rest, '#') + 1), 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789_')))
+          FROM scan WHERE instr(rest, '#') > 0
+        )
+        SELECT source, found FROM scan WHERE found <> '' GROUP BY source, found COLLATE NOCASE)
+          JOIN (SELECT p.user_id AS owner, (SELECT p.private = 0 AND u.private_account = 0 FROM users u WHERE u.id = p.user_id) AS open FROM posts p WHERE p.seq = new.post_seq
+                UNION ALL SELECT r.user_id, (SELECT r.private = 0 AND u.private_account = 0 FROM users u WHERE u.id = r.user_id) FROM roadtrips r WHERE r.id = new.roadtrip_id) o;
+      END;
+
+      -- Whether everyone may see a use follows its post's or road trip's privacy and its owner's.
+      CREATE TRIGGER tag_uses_post_private AFTER UPDATE OF private ON posts BEGIN
+        UPDATE tag_uses SET public = (SELECT new.private = 0 AND u.private_account = 0 FROM users u WHERE u.id = new.user_id)
+          WHERE post_seq = new.seq OR comment_id IN (SELECT id FROM comments WHERE post_seq = new.seq);
+      END;
+      CREATE TRIGGER tag_uses_roadtrip_private AFTER UPDATE OF private ON roadtrips BEGIN
+        UPDATE tag_uses SET public = (SELECT new.private = 0 AND u.private_account = 0 FROM users u WHERE u.id = new.user_id)
+          WHERE comment_id IN (SELECT id FROM comments WHERE roadtrip_id = new.id);
+      END;
+      CREATE TRIGGER tag_uses_owner_private AFTER UPDATE OF private_account ON users BEGIN
+        UPDATE tag_uses SET public = new.private_account = 0 AND coalesce(
+            (SELECT p.private FROM posts p WHERE p.seq = coalesce(tag_uses.post_seq, (SELECT c.post_seq FROM comments c WHERE c.id = tag_uses.comment_id))),
+            (SELECT r.private FROM comments c JOIN roadtrips r ON r.id = c.roadtrip_id WHERE c.id = tag_uses.comment_id), 1) = 0
+          WHERE owner_id = new.id;
+      END;
+
+      INSERT INTO tag_uses (post_seq, tag, owner_id, author_id, public)
+        SELECT t.source, t.found, p.user_id, p.user_id, (SELECT p.private = 0 AND u.private_account = 0 FROM users u WHERE u.id = p.user_id)
+        FROM (WITH RECURSIVE scan(source, rest, found) AS (
+          SELECT seq, post_text, NULL FROM posts
+          UNION ALL
+          SELECT source, substr(rest, instr(rest, '#') + 1), substr(substr(rest, instr(rest, '#') + 1), 1, length(substr(rest, instr(rest, '#') + 1)) - length(ltrim(substr(rest, instr(rest, '#') + 1), 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789_')))
+          FROM scan WHERE instr(rest, '#') > 0
+        )
+        SELECT source, found FROM scan WHERE found <> '' GROUP BY source, found COLLATE NOCASE) t JOIN posts p ON p.seq = t.source;
+      INSERT INTO tag_uses (comment_id, tag, owner_id, author_id, public)
+        SELECT t.source, t.found, coalesce(p.user_id, r.user_id), c.user_id, coalesce((SELECT p.private = 0 AND u.private_account = 0 FROM users u WHERE u.id = p.user_id), (SELECT r.private = 0 AND u.private_account = 0 FROM users u WHERE u.id = r.user_id))
+        FROM (WITH RECURSIVE scan(source, rest, found) AS (
+          SELECT id, comment_text, NULL FROM comments
+          UNION ALL
+          SELECT source, substr(rest, instr(rest, '#') + 1), substr(substr(rest, instr(rest, '#') + 1), 1, length(substr(rest, instr(rest, '#') + 1)) - length(ltrim(substr(rest, instr(rest, '#') + 1), 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789_')))
+          FROM scan WHERE instr(rest, '#') > 0
+        )
+        SELECT source, found FROM scan WHERE found <> '' GROUP BY source, found COLLATE NOCASE) t JOIN comments c ON c.id = t.source
+          LEFT JOIN posts p ON p.seq = c.post_seq LEFT JOIN roadtrips r ON r.id = c.roadtrip_id;
+    `,
+  },
 ];
