@@ -164,48 +164,47 @@ const before = (a: Author, b: Author) => a.at > b.at || (a.at === b.at && a.user
  *
  * `area_people` keeps, for each cell, each author and each kind of post (friends-only or not),
  * the time of their newest post there; it only ever grows, so after a delete or a move it may
- * be later than any post still there, never earlier. The rows of the covering's cells come
- * merged in the order of those times. An author, the first time they come, is given the time of
- * their newest post in the circle that the viewer may see, looked up in each cell from that time
- * back; they are given once no row still to come has a later time, since no post under a row
- * is later than the row's time.
+ * be later than any post still there, never earlier: a row's time is a bound on the author's
+ * posts under it. The rows of the covering's cells come merged in the order of those times. A
+ * row is looked into only while its author is still to be given and may still be more recent
+ * than found so far: the newest post of the author in the row's cell, from the row's time back,
+ * that lies in the circle and that the viewer may see. An author found at a time is given once
+ * no row still to come has a later time. So an author costs about one look-up, however many
+ * cells they posted in.
  */
 export function peopleInCircle(db: Database, viewer: number | null, circle: Circle, page: Page): number[] {
   const cells = covering(circle, peopleCells);
   const authors = mergedQuery(
     db,
     'people',
-    (index) => `SELECT a.latest AS latest, a.user_id AS user_id FROM area_people a CROSS JOIN users u ON u.id = a.user_id
-      WHERE a.cell = @c${index} AND a.latest <= @at AND (a.latest < @at OR a.user_id > @user) AND ${withinBudget('a.user_id')}
+    (index) => `SELECT a.latest AS latest, a.user_id AS user_id, ${index} AS part FROM area_people a CROSS JOIN users u ON u.id = a.user_id
+      WHERE a.cell = @c${index} AND a.latest <= @at AND (a.latest < @at OR a.user_id > @user OR (a.user_id = @user AND ${index} > @part)) AND ${withinBudget('a.user_id')}
         AND ${notBlockedBy('a.user_id')} AND (a.user_id IS @viewer OR (a.private = 0 AND u.private_account = 0) OR ${isFriend('a.user_id')})`,
     cells,
     2,
-    '1 DESC, 2 LIMIT @take',
+    '1 DESC, 2, 3 LIMIT @take',
   );
-  const count = Object.keys(authors.cells).length / 2;
-  // For each author of a batch (@authors, pairs of id and time), the newest post in the circle the viewer may see, from that time back.
+  // For each row of a batch (@rows: the cell, the author and the row's time), the newest post the viewer may see there in the circle, from that time back.
   const newest = statement(
     db,
-    mergedTexts.get(`people newest ${count}`) ??
-      (() => {
-        const text = `SELECT max(${Array.from(
-          { length: count },
-          (_, index) => `coalesce((SELECT c.created_at FROM post_cells c INDEXED BY post_cells_author
-             WHERE c.cell = @c${index} AND c.user_id = w.value ->> 0 AND c.created_at <= w.value ->> 1 AND ${withinBudget('c.seq')}
-               AND ${inCircle('c', `@i${index}`)} AND (c.user_id IS @viewer OR c.private = 0 OR ${isFriend('c.user_id')})
-             ORDER BY c.created_at DESC LIMIT 1), '')`,
-        ).join(', ')}) AS found FROM json_each(@authors) w ORDER BY w.key`;
-        mergedTexts.set(`people newest ${count}`, text);
-        return text;
-      })(),
-  );
-  const values = { ...circleParams(circle), ...authors.cells, viewer, blocking: blocking(db, viewer) };
+    `SELECT (SELECT c.created_at FROM post_cells c INDEXED BY post_cells_author
+       WHERE c.cell = w.value ->> 0 AND c.user_id = w.value ->> 1 AND c.created_at <= w.value ->> 2 AND ${withinBudget('c.seq')}
+         AND ${inCircle('c', '(w.value ->> 3)')} AND (c.user_id IS @viewer OR c.private = 0 OR ${isFriend('c.user_id')})
+       ORDER BY c.created_at DESC LIMIT 1) AS found
+     FROM json_each(@rows) w ORDER BY w.key`,
+  ).pluck();
+  const area = circleParams(circle);
+  const values = { ...area, ...authors.cells, viewer, blocking: blocking(db, viewer) };
   const needed = page.offset + page.count;
   const given: number[] = [];
-  const seen = new Set<number>();
+  const done = new Set<number>();
+  /** Each author's most recent post found so far. */
+  const found = new Map<number, string>();
+  /** The cells each author has been looked up in. */
+  const looked = new Set<string>();
   /** Authors found and not yet given, the most recent first, then by id. */
   const waiting: Author[] = [];
-  const wait = (author: Author) => {
+  const place = (author: Author) => {
     let low = 0;
     let high = waiting.length;
     while (low < high) {
@@ -213,12 +212,9 @@ export function peopleInCircle(db: Database, viewer: number | null, circle: Circ
       if (before(waiting[middle], author)) low = middle + 1;
       else high = middle;
     }
-    waiting.splice(low, 0, author);
+    return low;
   };
-  const giveWhile = (ahead: (author: Author) => boolean) => {
-    while (waiting.length > 0 && given.length < needed && ahead(waiting[0])) given.push(waiting.shift()!.user);
-  };
-  let rows: { latest: string; user_id: number }[] = [];
+  let rows: { latest: string; user_id: number; part: number }[] = [];
   let next = 0;
   let take = needed * 2 + 16;
   let ended = false;
@@ -226,36 +222,56 @@ export function peopleInCircle(db: Database, viewer: number | null, circle: Circ
   const row = () => {
     if (next === rows.length && !ended) {
       const last = rows[rows.length - 1];
-      rows = authors.sql.all({ ...values, at: last?.latest ?? '~', user: last?.user_id ?? -1, take }) as typeof rows;
+      rows = authors.sql.all({ ...values, at: last?.latest ?? '~', user: last?.user_id ?? -1, part: last?.part ?? -1, take }) as typeof rows;
       next = 0;
       ended = rows.length < take;
       take *= 2;
     }
     return rows[next];
   };
+  /** Whether a row may still tell of a post more recent than its author's found so far. */
+  const worth = (coming: { latest: string; user_id: number; part: number }) => {
+    const known = found.get(coming.user_id);
+    return !done.has(coming.user_id) && (known === undefined || known < coming.latest) && !looked.has(`${coming.user_id} ${coming.part}`);
+  };
   while (given.length < needed) {
-    // The next authors not seen yet, as many as the page may still need, looked up together.
-    const batch: Author[] = [];
-    for (let current = row(); current !== undefined && batch.length < Math.min(64, needed - given.length + 4); current = row()) {
-      if (!seen.has(current.user_id)) {
-        seen.add(current.user_id);
-        batch.push({ user: current.user_id, at: current.latest });
-      }
+    // The author found most recent is given once no row still to come may hold a later post.
+    let coming = row();
+    while (coming !== undefined && !worth(coming)) {
       next += 1;
+      coming = row();
     }
-    if (batch.length > 0) {
-      const found = newest.all({ ...values, authors: JSON.stringify(batch.map((author) => [author.user, author.at])) }) as { found: string }[];
-      batch.forEach((author, index) => {
-        if (found[index].found !== '') wait({ user: author.user, at: found[index].found });
-      });
+    if (waiting.length > 0 && (coming === undefined || !before({ user: coming.user_id, at: coming.latest }, waiting[0]))) {
+      const author = waiting.shift()!;
+      done.add(author.user);
+      given.push(author.user);
+      continue;
     }
-    const coming = row();
-    if (coming === undefined) {
-      giveWhile(() => true);
-      break;
+    if (coming === undefined) break;
+    // The rows next worth a look, up to a second row of an author, as many as the page may still need, looked into together.
+    const batch: { latest: string; user_id: number; part: number }[] = [];
+    const authorsOfBatch = new Set<number>();
+    const most = Math.min(64, needed - given.length + 4);
+    for (; coming !== undefined && batch.length < most && !authorsOfBatch.has(coming.user_id); next += 1, coming = row()) {
+      if (!worth(coming)) continue;
+      authorsOfBatch.add(coming.user_id);
+      batch.push(coming);
     }
-    // Every author still to come is at most as recent as the next row's time.
-    giveWhile((author) => before(author, { user: coming.user_id, at: coming.latest }));
+    const times = newest.all({
+      ...area,
+      viewer,
+      rows: JSON.stringify(batch.map((item) => [cells[item.part].cell, item.user_id, item.latest, cells[item.part].inside ? 1 : 0])),
+    }) as (string | null)[];
+    batch.forEach((item, index) => {
+      const user = item.user_id;
+      looked.add(`${user} ${item.part}`);
+      const at = times[index];
+      const known = found.get(user);
+      if (at === null || (known !== undefined && known >= at)) return;
+      if (known !== undefined) waiting.splice(place({ user, at: known }), 1);
+      found.set(user, at);
+      waiting.splice(place({ user, at }), 0, { user, at });
+    });
   }
   return given.slice(page.offset, needed);
 }
