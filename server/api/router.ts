@@ -155,7 +155,7 @@ export async function registerApiRoutes(app: FastifyInstance, options: RouterOpt
           const member = memberOf(context);
           if (member !== null) limits.byMember(name, member, at);
         }
-        const run = () => withQueryBudget(config.queryBudgetMs, () => handler(context));
+        const run = () => withQueryBudget(config.queryBudgetMs, () => handler(context), config.queryBudgetClock);
         const expensive = isRead(name) && isExpensiveRead(name, context.fields, config.expensiveReads);
         const result = expensive ? await expensiveReads.run(context.clientAddress, now().getTime(), run) : await run();
         return reply.code(200).send(result ?? { response: ResultCode.success });
