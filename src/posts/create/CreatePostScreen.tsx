@@ -1,5 +1,5 @@
 import { Component, createRef } from 'react';
-import { Platform, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Platform, StyleSheet, TextInput, View } from 'react-native';
 
 import { ApiClient } from '../../api/ApiClient';
 import { replyList, replyRecord, responseHasData, responseHasError, type ApiReply } from '../../api/ApiReply';
@@ -9,6 +9,7 @@ import type { Post } from '../../api/records/Post';
 import { isFlagSet, readText, type Id } from '../../api/records/readers';
 import type { RoadTrip } from '../../api/records/RoadTrip';
 import type { AppNavigation, AppScreenProps } from '../../navigation/types';
+import { FormScrollView } from '../../platform/keyboardAvoiding';
 import { DefaultMapCentre, knownCoordinate } from '../../startup/CurrentLocationFinder';
 import { AlertModal } from '../../components/AlertModal';
 import { showMessage } from '../../components/appAlerts';
@@ -31,7 +32,7 @@ import { CompletionSelectors } from '../completion/CompletionSelectors';
 import { displayingCompletions, initialCompletionState, MentionTagCompletion, type CompletionState } from '../completion/MentionTagCompletion';
 import { onAskToRate } from './askToRate';
 
-import { CreatePostToolbar } from './CreatePostToolbar';
+import { CreatePostToolbar, toolbarHeight } from './CreatePostToolbar';
 import { getCurrentLocation, type CreatePositionHost } from './createPosition';
 import { positionSent } from './LocationFuzzing';
 import { MediaPicking, noPostMedia, type PostMedia } from './MediaPicking';
@@ -345,7 +346,8 @@ class CreatePost extends Component<CreatePostProps, CreatePostState> {
     const lookingUp = this.state.loadingUserResults || this.state.loadingTagResults;
     return (
       <View style={styles.page} testID="create-post-screen">
-        <ScrollView style={styles.body} keyboardDismissMode="on-drag" keyboardShouldPersistTaps="handled">
+        {/* The toolbar rides on the keyboard: the caret keeps above both. */}
+        <FormScrollView style={styles.body} keyboardDismissMode="on-drag" keyboardShouldPersistTaps="handled" keyboardGap={toolbarHeight}>
           <TextInput
             ref={this.textField}
             value={postText}
@@ -361,7 +363,7 @@ class CreatePost extends Component<CreatePostProps, CreatePostState> {
           />
           {lookingUp && !completing ? <ListFooterSpinner /> : null}
           {!completing ? <MediaPreviews media={this.state} onRemoveImage={(photo: PickedMedia) => this.mediaPicking.removeImage(photo)} onVideoLoad={(duration, key) => this.mediaPicking.onVideoLoad(duration, key)} /> : null}
-        </ScrollView>
+        </FormScrollView>
         {completing ? <CompletionSelectors completion={this.completion} state={this.state} displayAtTop={false} /> : null}
         {!completing && displayLocationName !== '' ? (
           <PlaceChooser

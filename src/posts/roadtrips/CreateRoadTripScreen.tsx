@@ -1,6 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { Component, createRef } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { ApiClient } from '../../api/ApiClient';
 import { replyRecord, responseHasError, type ApiReply } from '../../api/ApiReply';
@@ -15,6 +15,7 @@ import { Spinner } from '../../components/Spinner';
 import { SwitchRow } from '../../components/SwitchRow';
 import { Colours } from '../../config/Colours';
 import { keyboard } from '../../platform/keyboard';
+import { FormScrollView } from '../../platform/keyboardAvoiding';
 import { PersistKeys } from '../../store/PersistKeys';
 import { connectScreen } from '../../store/screenConnection';
 import type { StoreState } from '../../store/StoreState';
@@ -121,7 +122,7 @@ class CreateRoadTrip extends Component<Props, State> {
     return (
       <View style={styles.page} testID={this.isEditing ? 'edit-road-trip-screen' : 'create-road-trip-screen'}>
         <StatusBar style="light" />
-        <ScrollView keyboardDismissMode="on-drag" keyboardShouldPersistTaps="handled" contentContainerStyle={styles.form}>
+        <FormScrollView keyboardDismissMode="on-drag" keyboardShouldPersistTaps="handled" contentContainerStyle={styles.form}>
           <Text style={styles.label}>{translate('CREATE_ROADTRIP_roadtripNameLabel')}</Text>
           <TextInput
             value={this.state.name}
@@ -157,7 +158,7 @@ class CreateRoadTrip extends Component<Props, State> {
           >
             {sending && valid ? <Spinner size={24} color={Colours.white} testID="road-trip-saving" /> : <Text style={styles.saveTitle}>{translate('BUTTON_save').toUpperCase()}</Text>}
           </Pressable>
-        </ScrollView>
+        </FormScrollView>
         <AlertModal visible={this.state.alertVisible} title={this.state.alertTitle} message={this.state.alertMessage} dismissCallback={this.hideAlert} />
       </View>
     );
