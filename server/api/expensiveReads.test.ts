@@ -63,41 +63,19 @@ describe('expensive reads', () => {
       expect(await gate.run('10.0.1.1', 0, () => 'room again')).toBe('room again');
     });
 
-    it('runs one per turn of the event loop, so that requests that have come meanwhile are answered between two', async () => {
-      const busy = (ms: number) => {
-        const until = performance.now() + ms;
-        while (performance.now() < until);
-      };
-      const service = await testService({
-        areas: [
-          {
-            get_explore: () => {
-              busy(15);
-              return [];
-            },
-            get_users: () => [],
-          },
-        ],
-      });
-      try {
-        const address = await service.app.listen({ host: '127.0.0.1', port: 0 });
-        const order: string[] = [];
-        const read = (endpoint: string, label: string) =>
-          fetch(`${address}/api/v1/${endpoint}.php`).then(async (reply) => {
-            await reply.arrayBuffer();
-            order.push(`${label} ${reply.status}`);
-          });
-        const expensive = Array.from({ length: rules.maxInFlight }, (_, i) => read('get_explore', `explore ${i}`));
-        // Sent once the first costly read is answered: the others have come and wait their turns.
-        await Promise.race(expensive);
-        await read('get_users', 'cheap');
-        await Promise.all(expensive);
-        expect(order.filter((entry) => !entry.endsWith(' 200'))).toEqual([]);
-        // Run back to back, all of them would be answered before the cheap read had even been read.
-        expect(order.slice(order.indexOf('cheap 200') + 1).length).toBeGreaterThan(0);
-      } finally {
-        await service.close();
-      }
+    it('runs one per turn of the event loop, so that what has come meanwhile is handled between two', async () => {
+      const gate = new ExpensiveReadGate(rules);
+      const order: string[] = [];
+      const runs = Array.from({ length: 4 }, (_, i) =>
+        gate.run(`10.0.0.${i}`, 0, () => {
+          order.push(`costly ${i}`);
+          // Work that comes while the first runs, as a request read in the next turn would.
+          if (i === 0) setImmediate(() => order.push('other work'));
+        }),
+      );
+      await Promise.all(runs);
+      // Run back to back, all of them would go before it.
+      expect(order).toEqual(['costly 0', 'costly 1', 'other work', 'costly 2', 'costly 3']);
     });
   });
 });
