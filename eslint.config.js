@@ -40,6 +40,18 @@ function layerZones() {
   return zones;
 }
 
+/** The ways of putting a value in place of a "#" other than the translator's own fill. */
+function hashFillSelectors() {
+  const replace = "CallExpression[callee.property.name=/^replace(All)?$/]";
+  const fixedReplacement = ":not([arguments.1.type='Literal'][arguments.1.value=/^[^$]*$/])";
+  return [
+    `${replace}[arguments.0.value=/#/]${fixedReplacement}`,
+    `${replace}[arguments.0.regex.pattern=/#/]${fixedReplacement}`,
+    `${replace}[arguments.0.type='TemplateLiteral'][arguments.0.quasis.0.value.cooked=/#/]${fixedReplacement}`,
+    "CallExpression[callee.property.name='join'][callee.object.callee.property.name='split'][callee.object.arguments.0.value=/#/]",
+  ];
+}
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -67,6 +79,16 @@ module.exports = defineConfig([
         'error',
         { patterns: [{ group: ['@expo/vector-icons', '@expo/vector-icons/*'], message: 'Draw icons with src/components/icons/Icons, adding the glyphs to iconGlyphs.ts.' }] },
       ],
+    },
+  },
+  {
+    // A translated text's "#" is filled by the translator, `translate(key, value)`, which puts the
+    // value in as typed: String.replace would read "$&", "$`" and "$'" in a member's name as
+    // patterns. A fixed replacement without "$" (taking a "#" off a search term) stays allowed.
+    files: ['src/**'],
+    ignores: ['src/translation/translator.ts'],
+    rules: {
+      'no-restricted-syntax': ['error', ...hashFillSelectors().map((selector) => ({ selector, message: 'Fill a text\'s "#" with translate(key, value), the translator\'s safe fill.' }))],
     },
   },
   {

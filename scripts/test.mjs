@@ -49,6 +49,7 @@ if (wants('lint')) {
   check('lint', run(bin('eslint'), ['.', '--max-warnings', '0']));
   check('layer order: an import up the order fails lint', run(process.execPath, ['scripts/check-layers.mjs']));
   check('no import circles in src/ and server/', run(process.execPath, ['scripts/check-cycles.mjs']));
+  check('a translated text\'s "#" is filled only by the translator', run(process.execPath, ['scripts/check-hash-fill.mjs']));
 }
 
 if (wants('jest')) {

@@ -1,5 +1,6 @@
 import type { ApiReply } from './ApiReply';
 import { appendNew, PagedListLoading } from './PagedListLoading';
+import { endSession } from './sessionStamp';
 
 interface Row {
   id: string;
@@ -154,6 +155,33 @@ describe('paged loading', () => {
     paged.loader.dispose();
     await paged.answer(rows(0, 50));
     expect(paged.events).toEqual([]);
+  });
+});
+
+describe('a page that answers after the member’s session ended', () => {
+  it('is not kept, and its loading ends with it', async () => {
+    const paged = pagedList();
+    paged.setList(rows(0, 50));
+    void paged.loader.loadMore();
+    endSession();
+    expect(paged.loader.loading).toBe(false);
+    await paged.answer(rows(50, 50));
+    expect(paged.events).toEqual([]);
+    expect([paged.list().length, paged.loader.loading, paged.loader.allowLoadMore]).toEqual([50, false, true]);
+  });
+
+  it('holds up no page of the session open now, nor changes its flags', async () => {
+    const paged = pagedList();
+    void paged.loader.refresh();
+    endSession();
+    paged.setList([]);
+    void paged.loader.refresh();
+    expect(paged.asked.map((ask) => ask.offset)).toEqual([0, 0]);
+    await paged.asked[0].answer(rows(0, 50));
+    expect([paged.loader.loading, paged.loader.refreshing, paged.list()]).toEqual([true, true, []]);
+    await paged.asked[1].answer(rows(100, 3));
+    expect(ids(paged.list())).toEqual(ids(rows(100, 3)));
+    expect([paged.loader.loading, paged.loader.refreshing, paged.loader.allowLoadMore]).toEqual([false, false, false]);
   });
 });
 

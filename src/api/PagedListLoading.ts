@@ -1,7 +1,7 @@
 import type { ApiReply } from './ApiReply';
 import { responseHasData } from './ApiReply';
-import { InFlight } from './InFlight';
 import { readText } from './records/readers';
+import { currentSession, sessionEnded } from './sessionStamp';
 
 /** What a list that pages from the service gives the loader. */
 export interface PagedListOwner<T> {
@@ -21,11 +21,14 @@ export interface PagedListOwner<T> {
  * How a list loads page by page: one page request at a time (a second is dropped, not queued);
  * the offset is the length of the list, 0 on a refresh; a page asked for at offset 0 replaces
  * the list, a later one is appended to the list held when it arrives; a failed request counts as
- * an empty page; a page shorter than the page size ends paging until the next refresh. A
- * framework-free controller: the screen owns one and tests drive it without drawing anything.
+ * an empty page; a page shorter than the page size ends paging until the next refresh. A page
+ * that answers after the member's session it was asked under has ended is dropped unseen, and
+ * holds up no page of the session open now. A framework-free controller: the screen owns one and
+ * tests drive it without drawing anything.
  */
 export class PagedListLoading<T> {
-  private readonly inFlight = new InFlight();
+  /** The page request under way: the session it was sent under. */
+  private asked: { session: number } | null = null;
   private refreshingNow = false;
   private allowMore: boolean;
   private disposed = false;
@@ -42,9 +45,9 @@ export class PagedListLoading<T> {
     this.allowMore = startsAllowingMore;
   }
 
-  /** A page request is under way. */
+  /** A page request of the open session is under way. */
   get loading(): boolean {
-    return this.inFlight.isBusy();
+    return this.asked !== null && !sessionEnded(this.asked.session);
   }
 
   /** A refresh is under way. */
@@ -58,25 +61,32 @@ export class PagedListLoading<T> {
   }
 
   /** Loads the next page (the first one when the list is empty); dropped while a page is loading. */
-  loadPage(): Promise<void> {
-    if (this.loading || this.disposed) return Promise.resolve();
-    const ran = this.inFlight.run(async () => {
-      this.allowMore = false;
-      this.tell();
-      const offset = this.refreshingNow ? 0 : this.owner.current().length;
-      let page: T[] = [];
-      try {
-        const reply = await this.owner.request(this.pageSize, offset);
-        if (responseHasData(reply) && Array.isArray(reply)) page = reply as T[];
-      } catch {
-        // No readable reply: an empty page.
-      }
-      if (this.disposed) return;
-      this.owner.keep(offset === 0 ? page : appendNew(this.owner.current(), page));
+  async loadPage(): Promise<void> {
+    if (this.loading || this.disposed) return;
+    const asked = { session: currentSession() };
+    this.asked = asked;
+    const allowedBefore = this.allowMore;
+    this.allowMore = false;
+    this.tell();
+    const offset = this.refreshingNow ? 0 : this.owner.current().length;
+    let page: T[] = [];
+    try {
+      const reply = await this.owner.request(this.pageSize, offset);
+      if (responseHasData(reply) && Array.isArray(reply)) page = reply as T[];
+    } catch {
+      // No readable reply: an empty page.
+    }
+    if (this.disposed) return;
+    // A page of an ended session belongs to no list shown now.
+    const ended = sessionEnded(asked.session);
+    if (!ended) this.owner.keep(offset === 0 ? page : appendNew(this.owner.current(), page));
+    // A request sent since, in the open session, owns the flags.
+    if (this.asked === asked) {
+      this.asked = null;
       this.refreshingNow = false;
-      this.allowMore = page.length >= this.pageSize;
-    });
-    return ran.then(() => this.tell());
+      this.allowMore = ended ? allowedBefore : page.length >= this.pageSize;
+    }
+    this.tell();
   }
 
   /** Starts again from the first page. A refresh while a page is loading sends nothing more. */

@@ -1,6 +1,7 @@
 import { ApiForm } from './ApiForm';
 import { unknownErrorReply, type ApiReply } from './ApiReply';
 import { formatServerDate } from './serverDate';
+import { currentSession, stampReply } from './sessionStamp';
 import type { RequestHeaders, Transport, TransportEnvironment } from './transport.types';
 import { queryString, wireText, type QueryPairs } from './wireValue';
 
@@ -132,7 +133,15 @@ export function createTransport(env: TransportEnvironment): Transport {
     }
   }
 
+  /** One request, its reply marked with the session it was sent under. */
   async function send<T>(endpoint: string, method: 'GET' | 'POST', query: QueryPairs | undefined, form: ApiForm | undefined, upload: boolean): Promise<ApiReply<T>> {
+    const session = currentSession();
+    const reply = await exchangeReply<T>(endpoint, method, query, form, upload);
+    stampReply(reply, session);
+    return reply;
+  }
+
+  async function exchangeReply<T>(endpoint: string, method: 'GET' | 'POST', query: QueryPairs | undefined, form: ApiForm | undefined, upload: boolean): Promise<ApiReply<T>> {
     let headers: RequestHeaders;
     let body: FormData | undefined;
     try {

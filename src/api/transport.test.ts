@@ -4,6 +4,7 @@ import { stub } from '../testing/records';
 import { ApiClient } from './ApiClient';
 import { apiHostFor } from './apiHost';
 import { formatServerDate } from './serverDate';
+import { currentSession, holdsEndedSession, sessionOf } from './sessionStamp';
 import { AppConfig } from '../config/AppConfig';
 import { deviceInfo, failDeviceName, holdDeviceFacts, setDeviceFacts } from '../platform/testing/deviceInfo';
 import { makeFileUnreadable } from '../platform/testing/formFiles';
@@ -11,6 +12,7 @@ import { seedSecureStorage, secureStorageContents, setSecureStorageFailing } fro
 import { ActionCreators } from '../store/ActionCreators';
 import { PersistKeys } from '../store/PersistKeys';
 import { StateStore } from '../store/StateStore';
+import { holdRequests } from '../testing/holdRequests';
 import { installRecordingFetch, type RecordingFetch, type ScriptedAnswer } from '../testing/recordingFetch';
 
 let recording: RecordingFetch;
@@ -182,6 +184,26 @@ describe('replies', () => {
     const images = [0, 1, 2].map((n) => ({ sourceURL: `file:///p${n}.jpg`, filename: `p${n}.jpg` }));
     await ApiClient.addPost({ text: 'Three', postImages: images, postVideos: [] });
     expect(recording.last().form?.map((field) => field.file?.filename ?? field.name)).toEqual(['text', 'p0.jpg', 'p1.jpg', 'p2.jpg']);
+  });
+});
+
+describe('the session of a reply', () => {
+  it.each([
+    ['a reply with data', { json: { chats: [{ user_id: 3, last_message: { id: 9 } }], unread_count: 1 } }],
+    ['no readable reply', { fail: new TypeError('Network request failed') }],
+  ] as [string, ScriptedAnswer][])('is the one the request was sent under, on %s and every record in it', async (_case, answer) => {
+    logIn();
+    recording.answer('get_chat_summary', answer);
+    const held = holdRequests();
+    const sent = currentSession();
+    const pending = ApiClient.getChatSummary();
+    StateStore.dispatch(ActionCreators.loggedOut());
+    held.release();
+    const reply = (await pending) as { chats?: { last_message: object }[] };
+    const parts = [reply, reply.chats, reply.chats?.[0], reply.chats?.[0].last_message].filter((part) => part !== undefined);
+    expect(parts.map(sessionOf)).toEqual(parts.map(() => sent));
+    expect(holdsEndedSession(reply)).toBe(true);
+    expect(sessionOf(await ApiClient.getChatSummary())).toBe(currentSession());
   });
 });
 

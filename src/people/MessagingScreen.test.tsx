@@ -422,6 +422,11 @@ describe('the messaging screen', () => {
     expect(plain.tree.navigation.getCurrentOptions()).toMatchObject({ title: 'Messages' });
   });
 
+  it('titles itself with a name holding "$&" exactly as typed', async () => {
+    const { tree } = await show({ json: [] }, { user: { id: partnerID, name: 'A$&B' } });
+    expect(tree.navigation.getCurrentOptions()).toMatchObject({ title: 'Messages with A$&B' });
+  });
+
   it('opens the profile of a pressed picture', async () => {
     const { tree } = await show({ json: [message(12, 'hello')] });
     await press('chat-avatar');

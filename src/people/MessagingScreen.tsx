@@ -43,10 +43,6 @@ interface MessagingState {
 /** How long after the screen is shown an input with a handed-in text takes the focus. */
 const handedInTextDelayMs = 100;
 
-function fill(text: string, value: string): string {
-  return text.replace('#', value);
-}
-
 /**
  * One conversation between the signed-in user and a partner, newest message first: pages back,
  * sends, marks the partner's messages read, and loads the partner's new messages when a text
@@ -73,7 +69,7 @@ class Messaging extends Component<MessagingProps, MessagingState> {
     this.mounted = true;
     const name = this.routeUserName();
     this.props.navigation.setOptions({
-      title: name !== '' ? fill(translate('MESSAGING_titleMessagesWithNamed'), name) : translate('MESSAGING_titleMessages'),
+      title: name !== '' ? translate('MESSAGING_titleMessagesWithNamed', name) : translate('MESSAGING_titleMessages'),
       headerRight: () => <MoreHeaderButton action={this.onMoreOptions} />,
     });
     this.pushListener = appEvents.addListener(AppEvent.kPushNotificationReceived, this.onPushNotification);
@@ -223,7 +219,7 @@ class Messaging extends Component<MessagingProps, MessagingState> {
   }
 
   onMoreOptions = (): void => {
-    const block = fill(translate('MESSAGING_blockNamedUser'), this.blockName());
+    const block = translate('MESSAGING_blockNamedUser', this.blockName());
     const deleteAll = translate('BUTTON_deleteAll');
     const entries = [{ text: block }, { text: deleteAll, style: 'destructive' as const }, { text: translate('BUTTON_cancel'), style: 'cancel' as const }];
     actionSheet.show(entries, (index) => {
@@ -236,7 +232,7 @@ class Messaging extends Component<MessagingProps, MessagingState> {
   private askToBlock(): void {
     alerts.alert(
       AppConfig.kAppName,
-      fill(translate('MESSAGING_areYouSureBlockNamed'), this.blockName()),
+      translate('MESSAGING_areYouSureBlockNamed', this.blockName()),
       [
         { text: translate('ALERT_respondNo'), style: 'cancel' },
         { text: translate('ALERT_respondYes'), onPress: () => void this.blockPartner() },

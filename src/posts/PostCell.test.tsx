@@ -7,7 +7,10 @@ import { lastAlert } from '../platform/testing/alerts';
 import { loggedEvents } from '../platform/testing/analytics';
 import { measuredImages, setImageSize } from '../platform/testing/remoteImage';
 import { refuseSharing, sharedMessages } from '../platform/testing/shareSheet';
+import { ActionCreators } from '../store/ActionCreators';
+import type { UserRecord } from '../store/storeRecords';
 import { installRecordingFetch, type RecordingFetch } from '../testing/recordingFetch';
+import type { TestStore } from '../testing/storeFactory';
 import { alertMessages, holdRequests, press, sentForms, settle } from '../testing/steps';
 import { myPost, picture, postRecord, poster, shownText, showCell, video } from './testing/postKit';
 
@@ -422,6 +425,47 @@ describe('the more sheet', () => {
     await act(async () => chooseSheetEntry('Share'));
     await settle();
     expect(lastAlert()).toMatchObject({ title: '', message: 'Share is not supported in this browser' });
+  });
+});
+
+describe('replies that come after the member logged out', () => {
+  const next = { id: 9, username: 'ravi', authentication_token: 'token-ravi' } as UserRecord;
+
+  /** The member logs out and another logs in, whose own posts and favourites the store then holds. */
+  function nextMemberLogsIn(store: TestStore): Post[] {
+    const theirs = [postRecord({ id: 'ravi-post', user: next })];
+    act(() => {
+      store.dispatch(ActionCreators.loggedOut());
+      store.dispatch(ActionCreators.loggedIn(next));
+      store.dispatch(ActionCreators.setAppUserPosts(theirs));
+      store.dispatch(ActionCreators.setFavouritePosts(theirs));
+    });
+    return theirs;
+  }
+
+  it('put no pinned post among the next member’s own posts 500 ms on', async () => {
+    const post = myPost({ id: 'post-pin' });
+    recording.answer('pin_post', { json: { ...post, pinned: 1 } });
+    const { store } = await showCell(post, { state: { appUserPosts: [post] } });
+    jest.useFakeTimers();
+    await press('post-more-button');
+    await act(async () => chooseSheetEntry('Pin to top'));
+    await settle(recording);
+    const theirs = nextMemberLogsIn(store);
+    act(() => jest.advanceTimersByTime(500));
+    expect(store.getState().appUserPosts).toEqual(theirs);
+  });
+
+  it('put no post liked before the log-out among the next member’s favourites', async () => {
+    const post = postRecord({ liked: 0 });
+    recording.answer('like', { json: { ...post, liked: 1, like_count: 1 } });
+    const held = holdRequests();
+    const { store } = await showCell(post);
+    await press('post-like-button');
+    const theirs = nextMemberLogsIn(store);
+    held.release();
+    await settle(recording);
+    expect(store.getState().favouritePosts).toEqual(theirs);
   });
 });
 

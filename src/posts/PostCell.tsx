@@ -69,7 +69,7 @@ interface State {
 
 /** "# Like" with 1 put in, else "# Likes"; the same for comments. */
 export function countText(count: number, singular: TranslationKey, plural: TranslationKey): string {
-  return translate(count === 1 ? singular : plural).replace('#', String(count));
+  return translate(count === 1 ? singular : plural, count);
 }
 
 /** The picture whose size gives a media post its height: a video's poster, else the first picture. */

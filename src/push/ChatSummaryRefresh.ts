@@ -10,5 +10,5 @@ export async function ChatSummaryRefresh({ api, store }: PushServices): Promise<
   const reply = await api.getChatSummary();
   const data = api.responseHasData(reply) ? reply : null;
   store.dispatch(ActionCreators.setChatSummary(chatsOf(data)));
-  store.dispatch(ActionCreators.setMessagesBadge(unreadCountOf(data)));
+  store.dispatch(ActionCreators.setMessagesBadge(unreadCountOf(data), reply));
 }

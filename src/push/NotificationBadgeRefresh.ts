@@ -8,5 +8,5 @@ import type { PushServices } from './pushServices';
  */
 export async function NotificationBadgeRefresh({ api, store }: PushServices): Promise<void> {
   const reply = store.getState().notifications.length === 0 ? await api.getNotifications(0) : await api.getUnreadNotifications();
-  store.dispatch(ActionCreators.setNotificationsBadge(unreadCountOf(api.responseHasData(reply) ? reply : null)));
+  store.dispatch(ActionCreators.setNotificationsBadge(unreadCountOf(api.responseHasData(reply) ? reply : null), reply));
 }

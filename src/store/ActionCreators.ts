@@ -1,6 +1,16 @@
+import { sessionOf } from '../api/sessionStamp';
 import { ActionTypes } from './ActionTypes';
 import type { GeoPoint, PushTokenInfo, Id, ReportParams } from './StoreState';
 import type { ChatSummaryRecord, NotificationRecord, PostRecord, RoadTripRecord, SavedZorvelRecord, UserRecord } from './storeRecords';
+
+/**
+ * A count read from a reply carries the reply's session, so that the store drops it once that
+ * session has ended (a record or list of a reply carries its session itself).
+ */
+function readFrom(reply: unknown): { session?: number } {
+  const session = sessionOf(reply);
+  return session === undefined ? {} : { session };
+}
 
 /** The action records of the store, one maker per action type (none for `GET_CONFIG`). */
 export const ActionCreators = {
@@ -15,11 +25,13 @@ export const ActionCreators = {
     payload: { latitude, longitude } as GeoPoint,
   }),
   setPushNotificationToken: (token: PushTokenInfo) => ({ type: ActionTypes.SET_PUSH_TOKEN, payload: token }),
-  setNotificationsBadge: (count: number) => ({ type: ActionTypes.SET_NOTIFICATIONS_BADGE, payload: count }),
+  /** `from`: the reply the count was read from, if any. */
+  setNotificationsBadge: (count: number, from?: unknown) => ({ type: ActionTypes.SET_NOTIFICATIONS_BADGE, payload: count, ...readFrom(from) }),
   setNotifications: (list: NotificationRecord[]) => ({ type: ActionTypes.SET_NOTIFICATIONS, payload: list }),
   updateNotificationsAppend: (list: NotificationRecord[]) => ({ type: ActionTypes.UPDATE_NOTIFICATIONS_APPEND, payload: list }),
   updateNotificationsPrepend: (list: NotificationRecord[]) => ({ type: ActionTypes.UPDATE_NOTIFICATIONS_PREPEND, payload: list }),
-  setMessagesBadge: (count: number) => ({ type: ActionTypes.UPDATE_MESSAGES_BADGE, payload: count }),
+  /** `from`: the reply the count was read from, if any. */
+  setMessagesBadge: (count: number, from?: unknown) => ({ type: ActionTypes.UPDATE_MESSAGES_BADGE, payload: count, ...readFrom(from) }),
   setAppUserPosts: (list: PostRecord[]) => ({ type: ActionTypes.SET_APP_USER_POSTS, payload: list }),
   updateAppUserPostsRemove: (post: PostRecord) => ({ type: ActionTypes.UPDATE_APP_USER_POSTS_REMOVE, payload: post }),
   updateAppUserPostsAppend: (list: PostRecord[]) => ({ type: ActionTypes.UPDATE_APP_USER_POSTS_APPEND, payload: list }),

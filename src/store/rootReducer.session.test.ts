@@ -3,9 +3,11 @@ import { stub, stubs } from '../testing/records';
 
 import { secureStorageContents, seedSecureStorage, setSecureStorageFailing } from '../platform/testing/secureStorage';
 import { createTestStore, loggedInState, settleDeviceWrites } from '../testing/storeFactory';
+import { currentSession, stampReply } from '../api/sessionStamp';
 import { ActionCreators } from './ActionCreators';
 import { PersistKeys } from './PersistKeys';
 import { freshInitialStoreState, type StoreState } from './StoreState';
+import type { ChatSummaryRecord, PostRecord, UserRecord } from './storeRecords';
 
 const alice = { id: 7, username: 'alice', authentication_token: 'token-alice', authentication_expires: '2030-01-01 00:00:00' };
 const bob = { id: 8, username: 'bob', authentication_token: 'token-bob', authentication_expires: '2031-01-01 00:00:00' };
@@ -160,6 +162,60 @@ describe('LOGGED_OUT', () => {
     (store.getState().homeTimeline as unknown[]).push({ id: 'stray' });
     store.dispatch(ActionCreators.loggedOut());
     expect(store.getState().homeTimeline).toEqual([]);
+  });
+});
+
+describe('replies of an ended session', () => {
+  /** A reply as the transport hands it on: marked with the session open when it was sent. */
+  function received<T>(reply: T): T {
+    stampReply(reply, currentSession());
+    return reply;
+  }
+
+  it.each([
+    ['a log-out', true, aliceState, () => ActionCreators.loggedOut()],
+    ['another member’s log-in', true, aliceState, () => ActionCreators.loggedIn(bob)],
+    ['the same member’s log-in again', false, aliceState, () => ActionCreators.loggedIn({ ...alice, authentication_token: 'renewed' })],
+    ['a log-in with no session open', false, () => ({}), () => ActionCreators.loggedIn(alice)],
+    ['a log-out with no session open', false, () => ({}), () => ActionCreators.loggedOut()],
+    ['a session check', false, () => ({}), () => ActionCreators.reauthenticated(alice)],
+  ])('after %s, a page sent before it is dropped: %s', (_case, dropped, state, change) => {
+    const store = createTestStore(state());
+    const page = received(stubs<PostRecord>([{ id: 'sent-before' }]));
+    store.dispatch(change());
+    const before = store.getState().homeTimeline;
+    store.dispatch(ActionCreators.setHomeTimeline(page));
+    expect(store.getState().homeTimeline).toBe(dropped ? before : page);
+  });
+
+  it('writes nothing a reply of the ended session brought, and everything of the open one', () => {
+    const store = createTestStore(aliceState());
+    const summary = received({ chats: stubs<ChatSummaryRecord>([{ user_id: 20 }]), unread_count: 3 });
+    const [post, other] = received(stubs<PostRecord>([{ id: 'alice-1' }, { id: 'alice-2' }]));
+    const stale = received(stub<PostRecord>({ id: 'bob-1', post_text: 'as it stood before' }));
+    const profile = received(stub<UserRecord>({ id: 8, username: 'bob-as-before' }));
+    store.dispatch(ActionCreators.loggedIn(bob));
+    const own = stubs<PostRecord>([{ id: 'bob-1' }]);
+    store.dispatch(ActionCreators.setAppUserPosts(own));
+    const before = store.getState();
+    for (const action of [
+      ActionCreators.setChatSummary(summary.chats),
+      ActionCreators.setMessagesBadge(summary.unread_count, summary),
+      ActionCreators.updateAppUserPostsChange(stale),
+      ActionCreators.updateFavouritePostsPrepend([post]),
+      ActionCreators.setAppUserPosts([...own, other]),
+      ActionCreators.profileUpdated(profile),
+    ]) {
+      store.dispatch(action);
+    }
+    expect(store.getState()).toBe(before);
+
+    const fresh = received({ chats: stubs<ChatSummaryRecord>([{ user_id: 21 }]), unread_count: 1 });
+    store.dispatch(ActionCreators.setChatSummary(fresh.chats));
+    store.dispatch(ActionCreators.setMessagesBadge(fresh.unread_count, fresh));
+    store.dispatch(ActionCreators.updateAppUserPostsPrepend(stubs([{ id: 'made-here' }])));
+    expect(store.getState()).toMatchObject({ chatSummary: fresh.chats, newMessagesCount: 1 });
+    expect(store.getState().appUserPosts.map((entry) => entry.id)).toEqual(['made-here', 'bob-1']);
   });
 });
 

@@ -4,6 +4,7 @@ import { PersistKeys } from './PersistKeys';
 import type { DevicePersistence } from './Persistence';
 import { idOf, isID, sameIDLoosely } from './recordIDs';
 import { parseServerDate } from '../api/serverDate';
+import { endSession, holdsEndedSession, sessionEnded } from '../api/sessionStamp';
 import { freshInitialStoreState, type StoreListKey, type StoreState } from './StoreState';
 import type { UserRecord } from './storeRecords';
 
@@ -126,13 +127,18 @@ function openSession(state: StoreState, user: UserRecord): StoreState {
   };
 }
 
+/** Whether opening this user's session ends the one open now: another person's, whose lists go. */
+function logInEndsSession(state: StoreState, user: UserRecord): boolean {
+  return state.session.isLoggedIn && !sameIDLoosely(state.appUser?.id, user.id);
+}
+
 /**
  * A log-in by another person than the one whose session is open starts from the initial lists,
  * so that nobody sees another's posts, friends, chats or notifications. The device's position and
  * push registration belong to the device and stay.
  */
 function stateForLogIn(state: StoreState, user: UserRecord): StoreState {
-  if (!state.session.isLoggedIn || sameIDLoosely(state.appUser?.id, user.id)) return state;
+  if (!logInEndsSession(state, user)) return state;
   return { ...freshInitialStoreState(), currentLatitude: state.currentLatitude, currentLongitude: state.currentLongitude, pushToken: state.pushToken };
 }
 
@@ -142,6 +148,7 @@ const rules = new Map<string, Rule>([
     ActionTypes.LOGGED_IN,
     (state, payload) => {
       const user = userRecord(payload);
+      if (logInEndsSession(state, user)) endSession();
       device().saveAuthToken(textOrNull(user.authentication_token), textOrNull(user.authentication_expires));
       return { ...openSession(stateForLogIn(state, user), user), initialLoadComplete: false };
     },
@@ -149,7 +156,8 @@ const rules = new Map<string, Rule>([
   [ActionTypes.REAUTHENTICATED, (state, payload) => openSession(state, userRecord(payload))],
   [
     ActionTypes.LOGGED_OUT,
-    () => {
+    (state) => {
+      if (state.session.isLoggedIn) endSession();
       device().saveAuthToken();
       return freshInitialStoreState();
     },
@@ -229,9 +237,26 @@ const rules = new Map<string, Rule>([
   [ActionTypes.UPDATE_ROADTRIPS_CHANGE, change('roadtrips')],
 ]);
 
-/** The store's one reducing function. A type without a rule (`GET_CONFIG`, any other text) leaves the state as it is. */
+/** The actions that open and close sessions, whose own rules decide what a change of member keeps. */
+const sessionChanges = new Set<string>([ActionTypes.LOGGED_IN, ActionTypes.REAUTHENTICATED, ActionTypes.LOGGED_OUT]);
+
+/**
+ * Whether the action writes what a reply of an ended session brought: records or lists of it, or
+ * a value read from it (an action's `session`). Such a reply answered after a log-out or another
+ * member's log-in, and nothing of it may reach the member whose session is open now.
+ */
+function writesEndedSession(action: { type: string; payload?: unknown; session?: number }): boolean {
+  if (sessionChanges.has(action.type)) return false;
+  return (action.session !== undefined && sessionEnded(action.session)) || holdsEndedSession(action.payload);
+}
+
+/**
+ * The store's one reducing function. A type without a rule (`GET_CONFIG`, any other text) leaves
+ * the state as it is, as does a write of what came with a reply of an ended session.
+ */
 export function rootReducer(state: StoreState | undefined, action: StoreAction): StoreState {
   const current = state ?? freshInitialStoreState();
   const rule = typeof action?.type === 'string' ? rules.get(action.type) : undefined;
-  return rule === undefined ? current : rule(current, (action as { payload?: unknown }).payload);
+  if (rule === undefined || writesEndedSession(action)) return current;
+  return rule(current, (action as { payload?: unknown }).payload);
 }

@@ -99,7 +99,7 @@ describe('filling "#"', () => {
     ['hg', 'ZORVEL_TAB_updateZorvelNamed', 'Home', 'Update Home'],
     ['en', 'MESSAGING_areYouSureBlockNamed', 'A#B', 'Are you sure you want to block A#B?'],
     ['hg', 'MESSAGING_areYouSureBlockNamed', 'A#B', 'Sure hai A#B isse block karna hai?'],
-    ['en', 'MESSAGING_blockNamedUser', "$& $' $1", "Block $& $' $1"],
+    ['en', 'MESSAGING_blockNamedUser', "$& $` $' $1", "Block $& $` $' $1"],
     ['en', 'CREATE_POST_videoRequirements', 60, 'Videos must be shorter than 60 seconds long. Please select another.'],
     ['en', 'ALERT_respondOk', 'ignored', 'Ok'],
     ['en', 'LIST_POST_likesPlural', '', ' Likes'],

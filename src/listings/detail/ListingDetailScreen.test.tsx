@@ -279,6 +279,11 @@ describe('the listing detail: the lister', () => {
     expect([text('listing-detail-lister-name'), text('listing-detail-view-all')]).toEqual(['Anonymous', 'View all ads by Anonymous']);
   });
 
+  it("names the lister in the link exactly as typed, a name holding \"$'\" too", async () => {
+    await showDetail(bike({ user: { id: 7, username: 'ben', screen_name: "Ben $' Rider" } }));
+    expect(text('listing-detail-view-all')).toBe("View all ads by Ben $' Rider");
+  });
+
   it('shows neither the respond button nor the link on the member’s own listing', async () => {
     await showDetail(mine());
     expect([shows('listing-detail-lister-row'), shows('listing-detail-respond'), shows('listing-detail-view-all')]).toEqual([true, false, false]);

@@ -168,7 +168,7 @@ class ListingDetailBody extends Component<Props> {
               <Text style={styles.respondText}>{translate('LISTING_respondToAdvert')}</Text>
             </Pressable>
             <Pressable onPress={this.onShowListingUserProfile} style={styles.viewAll} role="link" testID="listing-detail-view-all">
-              <Text style={styles.viewAllText}>{translate('LISTING_viewAdsByNamed').replace('#', name)}</Text>
+              <Text style={styles.viewAllText}>{translate('LISTING_viewAdsByNamed', name)}</Text>
             </Pressable>
           </>
         )}

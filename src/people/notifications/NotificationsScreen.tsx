@@ -131,7 +131,7 @@ class Notifications extends Component<Props, State> {
     const held = this.held();
     if (held.length === 0 || this.refreshing) this.props.setNotifications(page);
     else this.props.updateNotificationsAppend(appendNew(held, page).slice(held.length));
-    this.props.setNotificationsBadge(unreadCountOf(data));
+    this.props.setNotificationsBadge(unreadCountOf(data), reply);
     AppIconBadge(pushClient, this.store.getState().newMessagesCount);
     this.setFlags({ refreshing: false, allowLoadMore: page.length >= AppConfig.kDefaultNotificationsLimit });
     await this.markAllRead();

@@ -360,7 +360,7 @@ export class MediaPicking {
     this.host.clearExifData();
     alerts.alert(
       AppConfig.kAppName,
-      translate('CREATE_POST_videoRequirements').replace('#', String(AppConfig.kMaxPostVideoLength)),
+      translate('CREATE_POST_videoRequirements', AppConfig.kMaxPostVideoLength),
       [{ text: translate('ALERT_respondOk'), onPress: () => this.dropVideo(video) }],
       { cancelable: false },
     );

@@ -276,6 +276,12 @@ describe('likes, comments and the menu', () => {
     expect(tree.currentRoute()).toMatchObject({ name: 'CreateRoadTrip', params: { roadtrip: { id: 5, current: 0 }, updateCallback: expect.any(Function) } });
   });
 
+  it('names the trip in its edit entry exactly as typed, "$&" and all', async () => {
+    await showTrip({ route: trip({ name: 'A$&B' }) });
+    await openMenu();
+    expect(lastSheetEntries()[0]?.text).toBe("Edit 'A$&B'");
+  });
+
   it("reports another's trip through the report screen", async () => {
     await showTrip({ me: { ...member, id: 99 } });
     await openMenu();

@@ -62,8 +62,18 @@ describe('the road-trips list', () => {
     tree = await renderScreen(RoadTripsScreen, 'RoadTrips', { state: loggedInState(member), params: {}, within: 'Settings' });
     await settle();
     expect(screen.queryByTestId('road-trips-list')).toBeNull();
+    // A trip made meanwhile from the add button shows the list while its first page still loads.
+    await press('add-header-button');
+    const { updateCallback } = tree.currentRoute().params as { updateCallback: (trip: RoadTrip) => void };
+    await act(async () => updateCallback(trips(1, 9)[0]));
+    await act(async () => tree.navigation.goBack());
+    await tree.settle();
+    await act(async () => list().props.refreshControl.props.onRefresh());
+    expect(list().props.refreshControl.props.refreshing).toBe(false);
     held.release();
     await settle(recording);
+    expect(pages()).toHaveLength(1);
+    expect(names()).toEqual(['Trip 1', 'Trip 2']);
     await act(async () => list().props.refreshControl.props.onRefresh());
     await settle(recording);
     expect(pages()).toHaveLength(2);
@@ -100,6 +110,12 @@ describe('the road-trips list', () => {
     await answerAlert('No', recording);
     expect(sentForms(recording, 'delete_roadtrip')).toEqual([]);
     expect(names()).toEqual(['Trip 1', 'Trip 2']);
+  });
+
+  it('names the trip in the delete question exactly as typed, "$`" and all', async () => {
+    await showList([{ json: [{ ...trips(1)[0], name: 'Back $` road' }] }]);
+    await press(screen.getByTestId('swipe-delete-button'));
+    expect(lastAlert()).toMatchObject({ title: "Are you sure you want to delete Roadtrip 'Back $` road'?" });
   });
 
   it.each([

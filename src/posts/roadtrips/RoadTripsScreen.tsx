@@ -86,7 +86,7 @@ class RoadTrips extends Component<Props, State> {
   /** A tap outside the question does not dismiss it: the answer is always one of its buttons. */
   onDeleteRoadTrip = (roadtrip: RoadTrip) => {
     alerts.alert(
-      translate('ROADTRIPS_queryDeleteNamed').replace('#', String(roadtrip.name ?? '')),
+      translate('ROADTRIPS_queryDeleteNamed', String(roadtrip.name ?? '')),
       translate('ROADTRIPS_queryDeleteNotes'),
       [
         { text: translate('ALERT_respondNo'), style: 'cancel' },
