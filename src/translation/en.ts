@@ -1,7 +1,8 @@
 import { downloadPageAddress, serviceTagline } from './serviceAddress';
 
 const inviteSubject = `Zorvel - ${serviceTagline}`;
-const inviteLink = `<a href="${downloadPageAddress}">${downloadPageAddress}</a>`;
+/** A mail opened from a mailto address is plain text: the address itself is the link. */
+const inviteLink = downloadPageAddress;
 
 /**
  * The English texts, by key. Keys are PREFIX_name, the prefix naming the screen or area that
@@ -282,6 +283,7 @@ export const en = {
   CREATE_LISTING_useImageLocation: 'Would you like create listing in the location the image was taken?',
   CREATE_LISTING_hint: 'Promote an item, event or service to people nearby. Describe what you have or what you want in a listing: people nearby will see it and can get in touch with you directly.',
   CREATE_LISTING_preciseLocation: 'Precise Location',
+  CREATE_LISTING_positionUnknown: "Your position is not known, so the advert is placed at the app's default location. Allow access to your location, or add a photo taken where the item is, to place it there.",
 
   // CREATE_POST: CreatePost, CreatePostAdvanced
   CREATE_POST_disableCommenting: 'Disable Commenting',
@@ -296,8 +298,10 @@ export const en = {
   CREATE_POST_queryEnjoyingZorvel: 'Are you enjoying Zorvel?',
   CREATE_POST_querySendFeedback: 'Would you like to send us feedback?',
   CREATE_POST_videoRequirements: 'Videos must be shorter than # seconds long. Please select another.',
+  CREATE_POST_videoTooShort: 'Videos must be at least # seconds long. Please select another.',
   CREATE_POST_addToRoadtrips: 'Add to road trips..',
   CREATE_POST_notSelectedARoadtrip: 'Did you mean to assign this to one of your roadtrips?',
+  CREATE_POST_positionUnknown: "We don't know where you are, so this post will be placed in the default area. Let Zorvel use your location, or add a photo that has its location, to place it where you are.",
 
   // CREATE_ROADTRIP: CreateRoadTrip
   CREATE_ROADTRIP_welcome: 'Welcome to road trips! A road trip is a space that groups some of your posts, for instance from a long journey. Each new post can be added to one of your road trips, and a trip is shown as a gallery with the location of each post, for friends and family to follow.',

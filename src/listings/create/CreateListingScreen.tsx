@@ -1,5 +1,6 @@
+import { StatusBar } from 'expo-status-bar';
 import { Component } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { ReactReduxContext, type ReactReduxContextValue } from 'react-redux';
 
 import { ApiClient } from '../../api/ApiClient';
@@ -13,6 +14,7 @@ import { actionSheet } from '../../platform/actionSheet';
 import { alerts } from '../../platform/alerts';
 import { deviceInfo } from '../../platform/deviceInfo';
 import { keyboard } from '../../platform/keyboard';
+import { FormScrollView } from '../../platform/keyboardAvoiding';
 import { getCurrentLocation } from '../../posts/create/createPosition';
 import { listingMediaOptions, MediaPicking, noPostMedia } from '../../posts/create/MediaPicking';
 import { MediaPreviews } from '../../posts/create/MediaPreviews';
@@ -103,7 +105,8 @@ class CreateListing extends Component<CreateListingProps, { form: CreateListingS
     const media = { ...noPostMedia(), postImages: listingImages };
     return (
       <View style={styles.page} testID="create-listing-screen">
-        <ScrollView style={styles.page} keyboardDismissMode="on-drag" keyboardShouldPersistTaps="handled">
+        <StatusBar style="light" />
+        <FormScrollView style={styles.page} keyboardDismissMode="on-drag" keyboardShouldPersistTaps="handled">
           <MediaPreviews media={media} onRemoveImage={model.removeImage} centredAt={listingMediaOptions.photoLimit} testIDPrefix="create-listing" />
           <View style={formStyles.section}>
             <Text style={formStyles.label}>{translate('CREATE_LISTING_advertType')}</Text>
@@ -129,9 +132,9 @@ class CreateListing extends Component<CreateListingProps, { form: CreateListingS
           {shouldShowDatePickers(form.type) ? (
             <EventDatesSection startDate={form.startDate} endDate={form.endDate} zone={model.deviceZone()} onShowStartDatePicker={model.onShowStartDatePicker} onShowEndDatePicker={model.onShowEndDatePicker} />
           ) : null}
-          <ListingLocationRow name={form.displayLocationName} />
+          <ListingLocationRow name={form.displayLocationName} positionUnknown={form.positionUnknown} />
           <SaveButton valid={formValidated(form)} sending={sending} onSave={() => void model.onSave()} />
-        </ScrollView>
+        </FormScrollView>
         {this.renderDateOverlay()}
         <AlertModal visible={alertVisible} title={alertTitle} message={alertMessage} dismissCallback={model.hideAlert} />
       </View>
