@@ -105,15 +105,17 @@ class CreateRoadTrip extends Component<Props, State> {
       // An emptied description is sent empty, so that the stored one is cleared; a new trip leaves it out.
       trip !== undefined ? ApiClient.updateRoadTrip(trip.id, name, description, flag) : ApiClient.addRoadTrip(name, description, flag),
     );
-    if (this.unmounted || reply === undefined) return;
-    this.setState({ sending: false });
+    if (reply === undefined) return;
+    // A form closed while its save was under way still hands the saved trip to its opener; only a
+    // form still shown tells of a failure and goes back.
+    if (!this.unmounted) this.setState({ sending: false });
     if (responseHasError(reply)) {
-      showMessage('ERROR_MESSAGE_generalError');
+      if (!this.unmounted) showMessage('ERROR_MESSAGE_generalError');
       return;
     }
     const saved = replyRecord<RoadTrip>(reply);
     if (saved !== null) this.props.route.params?.updateCallback?.(saved);
-    this.props.navigation.goBack();
+    if (!this.unmounted) this.props.navigation.goBack();
   };
 
   render() {
