@@ -2,7 +2,8 @@ import type { TranslationDictionary } from './en';
 import { downloadPageAddress, serviceTagline } from './serviceAddress';
 
 const inviteSubject = `Zorvel - ${serviceTagline}`;
-const inviteLink = `<a href="${downloadPageAddress}">${downloadPageAddress}</a>`;
+/** A mail opened from a mailto address is plain text: the address itself is the link. */
+const inviteLink = downloadPageAddress;
 
 /**
  * The Hinglish texts: Hindi in Latin letters, mixed with the English words its speakers use.
@@ -214,7 +215,7 @@ export const hg: TranslationDictionary = {
   SETTINGS_inviteAFriend: 'Invite a Friend',
   SETTINGS_logOut: 'Log Out',
   SETTINGS_TellAFriendEmailSubject: inviteSubject,
-  SETTINGS_TellAFriendEmailMessage: `<br><br>Maine Zorvel naam ka ek naya app use karna shuru kiya hai, mujhe lagta hai aapko bhi pasand aayega. Yahaan se download kariye: ${inviteLink}`,
+  SETTINGS_TellAFriendEmailMessage: `\n\nMaine Zorvel naam ka ek naya app use karna shuru kiya hai, mujhe lagta hai aapko bhi pasand aayega. Yahaan se download kariye: ${inviteLink}`,
   SETTINGS_queryLogOut: 'Kya aap log out karana chaahate hain?',
   SETTINGS_settingsNotSaved: 'Settings save nahin hui. Phir se try kare.',
 
@@ -297,8 +298,10 @@ export const hg: TranslationDictionary = {
   CREATE_POST_queryEnjoyingZorvel: 'Kya aapko Zorvel pasand aa raha hai?',
   CREATE_POST_querySendFeedback: 'Kya aap humein feedback bhejna chahenge?',
   CREATE_POST_videoRequirements: 'Video # seconds se chhota hona chahiye. Koi aur video chuniye.',
+  CREATE_POST_videoTooShort: 'Video kam se kam # seconds lamba hona chahiye. Koi aur video chuniye.',
   CREATE_POST_addToRoadtrips: 'Road trips mein add kare..',
   CREATE_POST_notSelectedARoadtrip: 'Kya aap ise apni kisi roadtrip mein daalna chahte the?',
+  CREATE_POST_positionUnknown: 'Aap kahan hain yeh pata nahin hai, isliye yeh post default jagah par lagegi. Zorvel ko apni location use karne dijiye, ya location wali photo jodiye, taaki post aapki jagah par lage.',
 
   // CREATE_ROADTRIP: CreateRoadTrip
   CREATE_ROADTRIP_welcome: 'Road trips mein aapka swagat hai! Road trip ek jagah hai jahaan aap apni kuch posts ek saath rakh sakte hain, jaise kisi lambi journey ki. Har nayi post ko aap apni kisi road trip mein add kar sakte hain, aur trip ek gallery ki tarah dikhti hai jismein har post ki location hoti hai, taaki friends aur family saath-saath follow kar sakein.',
