@@ -1,6 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { Component, createRef, type ReactElement } from 'react';
-import { Dimensions, FlatList, Platform, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Dimensions, FlatList, Platform, Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { connect, ReactReduxContext, type ReactReduxContextValue } from 'react-redux';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -31,6 +31,7 @@ import { linking } from '../platform/linking';
 import { location, type GeoPoint } from '../platform/location';
 import { MapCallout, MapMarker, MapView, type MapMarkerHandle, type MapViewHandle } from '../platform/map';
 import { pushClient, type PushConfiguration } from '../platform/push';
+import { PullToRefresh } from '../platform/pullToRefresh';
 import { PostCell } from '../posts/PostCell';
 import { PostGridLayout, postKey } from '../posts/PostGridLayout';
 import { rowVisibility, VisibleCells } from '../posts/VideoVisibility';
@@ -525,7 +526,7 @@ class ZorvelHost extends Component<Props, State> implements StartupHost {
           onEndReached={this.morePosts}
           onEndReachedThreshold={endReachedThreshold}
           onScrollBeginDrag={this.onListDrag}
-          refreshControl={<RefreshControl refreshing={area.refreshing.posts} onRefresh={this.refreshPosts} />}
+          refreshControl={<PullToRefresh refreshing={area.refreshing.posts} onRefresh={this.refreshPosts} behind={false} />}
           ListFooterComponent={this.footer()}
           style={styles.list}
           testID="zorvel-posts"
@@ -545,7 +546,7 @@ class ZorvelHost extends Component<Props, State> implements StartupHost {
           onEndReached={this.moreUsers}
           onEndReachedThreshold={endReachedThreshold}
           onScrollBeginDrag={this.onListDrag}
-          refreshControl={<RefreshControl refreshing={area.refreshing.users} onRefresh={this.refreshUsers} />}
+          refreshControl={<PullToRefresh refreshing={area.refreshing.users} onRefresh={this.refreshUsers} behind={false} />}
           ListFooterComponent={this.footer()}
           style={styles.list}
           testID="zorvel-users"
@@ -572,7 +573,7 @@ class ZorvelHost extends Component<Props, State> implements StartupHost {
         onEndReached={this.moreListings}
         onEndReachedThreshold={endReachedThreshold}
         onScrollBeginDrag={this.onListDrag}
-        refreshControl={<RefreshControl refreshing={area.refreshing.listings} onRefresh={this.refreshListings} />}
+        refreshControl={<PullToRefresh refreshing={area.refreshing.listings} onRefresh={this.refreshListings} behind={false} />}
         ListFooterComponent={this.footer()}
         style={styles.list}
         testID="zorvel-listings"
