@@ -5,7 +5,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { townCentre } from '../server/seed/town';
-import { symbolForCurrency } from '../src/listings/currencyTable';
+import { currencyTable, symbolForCurrency } from '../src/listings/currencyTable';
 import { getDistanceFromLatLonInKm } from '../src/posts/create/LocationFuzzing';
 import { startApp, type SeededApp } from './harness';
 import { expectAlert, goBackInPage, logIn, openSettings, plainAlert, replyFrom, row, shown, until } from './steps';
@@ -68,19 +68,48 @@ describe('placing an advert in the browser', () => {
     await picker.waitFor({ state: 'detached' });
   }
 
+  /**
+   * Where the row of a currency stands against the list's view, as a person sees it: in view,
+   * above or below it; or not drawn, with whether the view shows any rows at all (a blank view
+   * is waited on, not scrolled through).
+   */
+  function rowPlace(list: Locator, code: string): Promise<'in view' | 'above' | 'below' | 'not drawn' | 'blank'> {
+    return list.evaluate((element, testID) => {
+      const view = element.getBoundingClientRect();
+      const row = element.querySelector(`[data-testid="${testID}"]`);
+      if (row !== null) {
+        const box = row.getBoundingClientRect();
+        if (box.top >= view.top && box.bottom <= view.bottom) return 'in view';
+        return box.bottom <= view.top ? 'above' : box.top >= view.bottom ? 'below' : 'in view';
+      }
+      const shown = [...element.querySelectorAll('[data-testid^="currency-"]')].some((other) => {
+        const box = other.getBoundingClientRect();
+        return box.bottom > view.top && box.top < view.bottom;
+      });
+      return shown ? 'not drawn' : 'blank';
+    }, `currency-${code}`);
+  }
+
+  /**
+   * Opens the currency list, which opens at the marked currency, scrolls it with the mouse wheel
+   * towards the row of `code` until that row is in view, as a person would, and picks it.
+   */
   async function pickCurrency(page: Page, code: string): Promise<void> {
     await shown(page, 'create-listing-currency').click();
     const list = shown(page, 'select-currency-screen');
     await list.waitFor();
-    // The list opens at the marked currency; others are scrolled to, as a person would.
-    const entry = shown(page, `currency-${code}`);
+    const markedRow = list.locator('[data-testid^="currency-"]').filter({ has: page.getByTestId('picker-check') });
+    const marked = ((await markedRow.getAttribute('data-testid')) ?? '').replace('currency-', '');
+    const at = (currency: string) => currencyTable.findIndex((entry) => entry.code === currency);
+    const towards = at(code) < at(marked) ? -300 : 300;
     await list.hover();
-    await until(`the row of ${code}`, async () => {
-      if ((await entry.count()) > 0) return true;
-      await page.mouse.wheel(0, 200);
+    await until(`the row of ${code} in view`, async () => {
+      const place = await rowPlace(list, code);
+      if (place === 'in view') return true;
+      if (place !== 'blank') await page.mouse.wheel(0, place === 'above' ? -150 : place === 'below' ? 150 : towards);
       return false;
     }, 30_000);
-    await entry.click();
+    await list.getByTestId(`currency-${code}`).click();
     await shown(page, 'select-currency-screen').waitFor({ state: 'detached' });
   }
 
@@ -183,6 +212,17 @@ describe('placing an advert in the browser', () => {
     await detail.waitFor();
     assert.match(await detail.getByTestId('listing-detail-start').innerText(), new RegExp(`- ${shownDay} ${date}(st|nd|rd|th) ${year} @ 7:30 pm$`));
     assert.match(await detail.getByTestId('listing-detail-end').innerText(), new RegExp(`- ${shownDay} ${date}(st|nd|rd|th) ${year} @ 10:00 pm$`));
+    assert.deepEqual(pageErrors, []);
+  });
+
+  it('scrolls the currency list, opened at the marked currency, to the first, a middle and the last currency, and picks each', async () => {
+    const { page, screen, pageErrors } = await openCreateListing({ loggedIn: false });
+    // The Zorvels tab's grid of the town's posts stands beneath, its pull-to-refresh spinner turning.
+    const chosen = [0, Math.floor(currencyTable.length / 2), currencyTable.length - 1].map((index) => currencyTable[index]);
+    for (const entry of chosen) {
+      await pickCurrency(page, entry.code);
+      assert.equal(await screen.getByTestId('create-listing-currency').innerText(), entry.symbol, `the symbol of ${entry.name}`);
+    }
     assert.deepEqual(pageErrors, []);
   });
 

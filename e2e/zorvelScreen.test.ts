@@ -96,11 +96,18 @@ describe('the Zorvel screen in the browser', () => {
       break;
     }
     assert.ok(pressed !== null, 'one pin can be pressed');
+    const id = Number((await pressed.getAttribute('data-testid'))?.replace('marker-listing-', ''));
+    const advert = app.service.db.prepare('SELECT title FROM listings WHERE id = ?').get(id) as { title: string } | undefined;
+    assert.ok(advert !== undefined, `the pin's advert ${id} is the town's`);
     await pressed.click();
     const callout = pressed.getByTestId('map-callout');
     await callout.waitFor();
     await callout.click();
-    await shown(page, 'placeholder-ListingDetail').or(shown(page, 'listing-detail')).waitFor();
+    // The listing's own detail, with the pin's advert: not a placeholder, not another advert.
+    const detail = shown(page, 'listing-detail');
+    await detail.getByTestId('listing-detail-title').waitFor();
+    assert.equal(await detail.getByTestId('listing-detail-title').innerText(), advert.title);
+    assert.equal(await shown(page, 'placeholder-ListingDetail').count(), 0);
     assert.deepEqual(pageErrors, []);
   });
 

@@ -11,8 +11,10 @@ interface SpinnerProps {
 export function Spinner({ size, color, testID = 'spinner' }: SpinnerProps) {
   const [turn] = useState(() => new Animated.Value(0));
   useEffect(() => {
+    // No interaction: a turning spinner would otherwise hold back, for as long as it turns, all
+    // work set to run after interactions, among it the lists' drawing of rows beyond their first.
     const spin = Animated.loop(
-      Animated.timing(turn, { toValue: 1, duration: 900, easing: Easing.linear, useNativeDriver: Platform.OS !== 'web' }),
+      Animated.timing(turn, { toValue: 1, duration: 900, easing: Easing.linear, useNativeDriver: Platform.OS !== 'web', isInteraction: false }),
     );
     spin.start();
     return () => spin.stop();

@@ -21,6 +21,8 @@ export interface PostGridLayoutProps {
   footer?: ReactElement | null;
   keyboardDismissMode?: FlatListProps<Post>['keyboardDismissMode'];
   keyboardShouldPersistTaps?: FlatListProps<Post>['keyboardShouldPersistTaps'];
+  /** A drag of the grid begins. */
+  onScrollBeginDrag?: () => void;
   /** Drawn above the tiles, scrolling with them. */
   header?: ReactElement;
   style?: StyleProp<ViewStyle>;
@@ -44,7 +46,7 @@ export class PostGridLayout extends Component<PostGridLayoutProps> {
   }
 
   render() {
-    const { posts, navigation, onSelect, refreshing = false, onRefresh, refreshBehind = false, header, footer, keyboardDismissMode, keyboardShouldPersistTaps, style, testID } = this.props;
+    const { posts, navigation, onSelect, refreshing = false, onRefresh, refreshBehind = false, header, footer, keyboardDismissMode, keyboardShouldPersistTaps, onScrollBeginDrag, style, testID } = this.props;
     return (
       <FlatList
         ref={this.list}
@@ -61,6 +63,7 @@ export class PostGridLayout extends Component<PostGridLayoutProps> {
         ListFooterComponent={footer}
         keyboardDismissMode={keyboardDismissMode}
         keyboardShouldPersistTaps={keyboardShouldPersistTaps}
+        onScrollBeginDrag={onScrollBeginDrag}
         renderItem={({ item, index }) => <PostTile post={item} index={index} navigation={navigation} action={onSelect} />}
         testID={testID}
       />

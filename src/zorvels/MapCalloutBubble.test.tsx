@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import type { Listing, Post } from '../api/records';
 import { Colours } from '../config/Colours';
@@ -49,14 +49,19 @@ describe('MapCalloutBubble', () => {
     expect(random).toHaveBeenCalledTimes(1);
   });
 
-  it('hands its item and index to its action; without one it takes no press of its own', () => {
+  it.each<[string, boolean]>([
+    ['with an action takes the press and hands the action its item and index', true],
+    ['without one leaves the press to the callout holding it', false],
+  ])('%s', (_, withAction) => {
     const action = jest.fn();
+    const callout = jest.fn();
     const item = post({});
-    render(<MapCalloutBubble item={item} action={action} index={3} />);
-    fireEvent.press(screen.getByTestId('map-callout-bubble'));
-    expect(action).toHaveBeenCalledWith(item, 3);
-    screen.rerender(<MapCalloutBubble item={item} />);
-    expect(screen.queryByTestId('map-callout-bubble')).toBeNull();
-    expect(() => fireEvent.press(screen.getByTestId('map-callout-text-bubble'))).not.toThrow();
+    render(
+      <Pressable onPress={callout}>
+        <MapCalloutBubble item={item} {...(withAction ? { action, index: 3 } : {})} />
+      </Pressable>,
+    );
+    fireEvent.press(screen.getByTestId('map-callout-text'));
+    expect([action.mock.calls, callout.mock.calls.length]).toEqual(withAction ? [[[item, 3]], 0] : [[], 1]);
   });
 });

@@ -440,6 +440,29 @@ describe('refreshing and paging', () => {
   });
 });
 
+describe('dragging a tab’s list', () => {
+  it.each([
+    ['ios', 0, 'zorvel-grid', true],
+    ['ios', 1, 'zorvel-posts', true],
+    ['ios', 2, 'zorvel-users', true],
+    ['ios', 3, 'zorvel-listings', true],
+    ['android', 0, 'zorvel-grid', false],
+    ['android', 3, 'zorvel-listings', false],
+  ] as const)('on %s, tab %s (%s) scrolls the map away: %s', async (os, tab, list, hides) => {
+    setPlatform(os);
+    recording.answer('get_zorvel_timeline', { json: [post('p-1', { latitude: 50.82, longitude: -0.13 })] });
+    recording.answer('get_zorvel_users', { json: [{ id: 3, username: 'maya' }] });
+    recording.answer('get_zorvel_listings', { json: [listing(11, 0)] });
+    await showZorvels();
+    if (tab !== 0) await press(`zorvel-tab-${tab}`);
+    // The scroll views' own mock: its calls so far are the tab's choice and earlier tests'.
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    scrollTo.mockClear();
+    await act(async () => fireEvent(screen.getByTestId(list), 'scrollBeginDrag'));
+    expect(scrollTo.mock.calls).toEqual(hides ? [[{ x: 0, y: Dimensions.get('window').width, animated: true }]] : []);
+  });
+});
+
 describe('the copies', () => {
   it('the tab copy shows the create menu and no close button', async () => {
     await showZorvels();

@@ -123,6 +123,22 @@ describe('the saved Zorvels list', () => {
     expect(alertMessages()).toEqual([]);
   });
 
+  it('deletes two rows swiped one after the other while the first is still answered, each once', async () => {
+    await showList([{ json: zorvels(3, 12) }]);
+    recording.answer('delete_zorvel', { json: zorvel(13) }, { json: zorvel(14) });
+    const held = holdRequests();
+    await act(async () => {
+      fireEvent.press(screen.getAllByTestId('swipe-delete-button')[1]);
+      fireEvent.press(screen.getAllByTestId('swipe-delete-button')[2]);
+      fireEvent.press(screen.getAllByTestId('swipe-delete-button')[2]);
+    });
+    held.release();
+    await settle(recording);
+    expect(sentForms(recording, 'delete_zorvel')).toEqual([[['zorvel_id', '13']], [['zorvel_id', '14']]]);
+    expect(rowNames()).toEqual(['zorvel-row-12']);
+    expect(alertMessages()).toEqual([]);
+  });
+
   it.each<[string, ScriptedAnswer, (number | string)[], string[]]>([
     ['the deletion goes through', { json: zorvel(12) }, [13], []],
     ['the deletion fails', { json: { error: { code: 500 } } }, [12, 13], ['Zorvel not deleted. Please try again.']],

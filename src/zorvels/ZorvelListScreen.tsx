@@ -50,7 +50,8 @@ const zorvelKey = (zorvel: SavedZorvel) => String(zorvel.id);
 class ZorvelList extends Component<Props, State> {
   state: State = { pagingChanges: 0 };
 
-  private readonly deleting = new InFlight();
+  /** The deletions under way, one per Zorvel: a row waiting for its reply never drops another row's delete. */
+  private readonly deleting = new InFlight<string>();
 
   readonly paging = new PagedListLoading<SavedZorvel>(
     {
@@ -84,10 +85,11 @@ class ZorvelList extends Component<Props, State> {
    * about to go; the reply is acted on even after the list has closed, since the list is the store's.
    */
   onDeleteZorvel = async (zorvel: SavedZorvel) => {
-    // A second press while the first is answered would be refused as a Zorvel that no longer exists.
-    if (this.deleting.isBusy()) return;
+    // A second press on the row while its first is answered would be refused as a Zorvel that no longer exists.
+    const row = readText(zorvel.id);
+    if (this.deleting.isBusy(row)) return;
     if (sameIDLoosely(zorvel.id, this.props.currentZorvelID)) this.onCurrentLocationSelected();
-    const reply: ApiReply<SavedZorvel> | undefined = await this.deleting.run(() => ApiClient.deleteZorvel(zorvel.id));
+    const reply: ApiReply<SavedZorvel> | undefined = await this.deleting.run(() => ApiClient.deleteZorvel(zorvel.id), row);
     if (reply === undefined) return;
     if (responseHasError(reply)) {
       showMessage('ZORVEL_LIST_zorvelNotDeleted');

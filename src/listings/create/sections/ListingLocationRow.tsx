@@ -1,0 +1,27 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { MaterialIcons } from '../../../components/icons/Icons';
+import { Colours } from '../../../config/Colours';
+import { formStyles } from './formParts';
+
+/** Where the advert is placed: its place name under a pin; nothing before a place is named. */
+export function ListingLocationRow({ name }: { name: string }) {
+  if (name === '') return null;
+  return (
+    <View style={formStyles.section} testID="create-listing-location">
+      <Text style={styles.locationLabel}>Item Location</Text>
+      <View style={styles.locationRow}>
+        <MaterialIcons name="place" size={18} color={Colours.lightPurple} />
+        <Text style={styles.locationName} testID="create-listing-location-name">
+          {name}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  locationLabel: { fontSize: 14, fontWeight: '600', color: Colours.lightPurple },
+  locationRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
+  locationName: { marginLeft: 4, fontSize: 15, color: Colours.lightPurple },
+});

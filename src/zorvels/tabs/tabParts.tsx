@@ -1,0 +1,36 @@
+import { StyleSheet, View } from 'react-native';
+
+import { readText } from '../../api/records';
+import { ListFooterSpinner } from '../../components/ListFooterSpinner';
+import { LoadingView } from '../../components/LoadingView';
+import type { ZorvelAreaState } from '../ZorvelAreaModel';
+
+/** A list's end this many visible lengths away asks for its next page. */
+export const endReachedThreshold = 50;
+
+const loadingHeight = 300;
+
+export function listKey(record: { id?: unknown }, index: number): string {
+  const id = readText(record?.id);
+  return id !== '' ? id : `row-${index}`;
+}
+
+/** A tab's place while its records load. */
+export function TabLoadingView() {
+  return (
+    <View style={tabStyles.loading}>
+      <LoadingView />
+    </View>
+  );
+}
+
+/** Every tab's list ends with a spinner while any of the area's three loads is under way. */
+export function AreaFooter({ loading }: { loading: ZorvelAreaState['loading'] }) {
+  return <ListFooterSpinner loading={loading.posts || loading.users || loading.listings} />;
+}
+
+export const tabStyles = StyleSheet.create({
+  fill: { flex: 1 },
+  list: { flex: 1, backgroundColor: 'transparent' },
+  loading: { height: loadingHeight },
+});
