@@ -13,7 +13,7 @@ import { runBench } from './run';
 
 runBench(async (teardown) => {
   const [dataDir, mode] = process.argv.slice(2);
-  const open = { perAddress: { max: 1e9, windowMs: 60000 }, perAccount: { max: 1e9, windowMs: 60000 } };
+  const open = { perAddress: { max: 1e9, windowMs: 60000 } };
   const service = teardown.closing(await buildService({
     config: {
       dataDir,

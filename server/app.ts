@@ -35,6 +35,8 @@ export interface ServiceOptions {
   /** Replaces the endpoint areas (tests of the routing itself). */
   areas?: readonly EndpointArea[];
   now?: () => Date;
+  /** The timer of what the service holds back (a guessed account's paced checks); tests give one that moves their clock. */
+  wait?: (ms: number) => Promise<void>;
   /** Fastify's request log; off unless asked for. Failures of the service's own are logged either way. */
   logger?: boolean;
   /** Where the log goes; standard output unless given. */
@@ -101,7 +103,7 @@ export async function buildService(options: ServiceOptions = {}): Promise<Servic
     });
   }
   await registerSecurityHeaders(app, config);
-  await registerApiRoutes(app, { db, config, areas: options.areas ?? allAreas, now });
+  await registerApiRoutes(app, { db, config, areas: options.areas ?? allAreas, now, wait: options.wait });
   registerMediaRoutes(app, config);
   registerMapRoutes(app, db);
   registerDevSignIn(app, config, now);

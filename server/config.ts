@@ -3,21 +3,49 @@ import path from 'node:path';
 
 import { defaultFieldChars, defaultOtherFieldChars } from './api/fieldLimits';
 
-/** How many requests one client address, or one account, may make of an endpoint within a window. */
-export interface RateLimit {
-  perAddress: { max: number; windowMs: number };
-  perAccount: { max: number; windowMs: number };
-  /** What names the account: the `email` field, or the member signed in. */
-  accountBy: 'email' | 'member';
+/** How many of something one key may have within a window. */
+export interface Window {
+  max: number;
+  windowMs: number;
 }
 
-/** Delays after failed log-ins of one client for one account: they start after `freeFailures` and double each time. */
+/**
+ * How many requests of an endpoint one client address may make within a window; one client
+ * about one account (the address its `email` field names); and one member signed in, from any
+ * client. Nothing counts one account's requests from all clients: others could then lock its
+ * owner out.
+ */
+export interface RateLimit {
+  perAddress?: Window;
+  perClientAccount?: Window;
+  perMember?: Window;
+}
+
+/**
+ * Delays after failures of one client for one account (wrong passwords, wrong verification
+ * codes): they start after `freeFailures` and double each time.
+ */
 export interface LoginDelays {
   freeFailures: number;
   firstDelayMs: number;
   maxDelayMs: number;
   /** Failures older than this are forgotten. */
   windowMs: number;
+}
+
+/**
+ * The bound on guessing one account's password from many clients. Once the account has had
+ * `freeFailures` wrong passwords within the delays' window, from all clients together, the
+ * checks of clients that have failed on it before take turns: after each wrong one the next
+ * waits the pace, `firstPaceMs`, doubling with each further `freeFailures` failures up to
+ * `maxPaceMs`. A client that has not failed on the account is checked at once, always.
+ */
+export interface AccountGuard {
+  freeFailures: number;
+  firstPaceMs: number;
+  maxPaceMs: number;
+  /** A check that would wait longer than this for its turn is not made: the client is told when to come back. */
+  maxWaitMs: number;
 }
 
 /** How long a client may take over each part of a request, and how long a connection may sit idle. */
@@ -77,6 +105,11 @@ export interface ServiceConfig {
   /** Rate limits by endpoint name; endpoints not named have none. */
   rateLimits: Readonly<Record<string, RateLimit>>;
   loginDelays: LoginDelays;
+  accountGuard: AccountGuard;
+  /** Wrong tries, from all clients together, after which a verification code is void (a new one can be asked for). */
+  maxCodeFailures: number;
+  /** Codes and temporary passwords mailed to one address, whoever asks: the bound on filling someone's inbox. */
+  mailsPerAddress: Window;
   /**
    * Origin put in front of media paths in records ("http://host:port"), as the app reaches the
    * service; null gives paths alone ("/media/..."), which serve the web app on its own origin.
@@ -106,24 +139,20 @@ export const defaultMaxSessionsPerUser = 20;
 const minute = 60 * 1000;
 const hour = 60 * minute;
 
-const limit = (accountBy: RateLimit['accountBy'], addressMax: number, addressWindowMs: number, accountMax: number, accountWindowMs: number): RateLimit => ({
-  perAddress: { max: addressMax, windowMs: addressWindowMs },
-  perAccount: { max: accountMax, windowMs: accountWindowMs },
-  accountBy,
-});
+const per = (max: number, windowMs: number): Window => ({ max, windowMs });
 
 /**
- * The account of the sign-in endpoints is the address asked about; of the reports, the member
+ * The sign-in endpoints count each client about each address it names; the reports, the member
  * signed in. The timing report follows every request the app makes, so its limit is wide.
  */
 export const defaultRateLimits: Readonly<Record<string, RateLimit>> = {
-  login: limit('email', 30, minute, 30, 15 * minute),
-  signup: limit('email', 20, 15 * minute, 5, hour),
-  forgot_password: limit('email', 10, 15 * minute, 5, hour),
-  request_otp: limit('email', 10, 15 * minute, 5, hour),
-  verify_otp: limit('email', 30, 15 * minute, 15, 15 * minute),
-  report_bug: limit('member', 10, hour, 10, hour),
-  report_analytics_event: limit('member', 600, minute, 300, minute),
+  login: { perAddress: per(30, minute) },
+  signup: { perAddress: per(20, 15 * minute), perClientAccount: per(5, hour) },
+  forgot_password: { perAddress: per(10, 15 * minute), perClientAccount: per(5, hour) },
+  request_otp: { perAddress: per(10, 15 * minute), perClientAccount: per(5, hour) },
+  verify_otp: { perAddress: per(30, 15 * minute) },
+  report_bug: { perAddress: per(10, hour), perMember: per(10, hour) },
+  report_analytics_event: { perAddress: per(600, minute), perMember: per(300, minute) },
 };
 
 export function defaultConfig(overrides: Partial<ServiceConfig> = {}): ServiceConfig {
@@ -155,6 +184,9 @@ export function defaultConfig(overrides: Partial<ServiceConfig> = {}): ServiceCo
     hashConcurrency: 2,
     rateLimits: defaultRateLimits,
     loginDelays: { freeFailures: 3, firstDelayMs: 1000, maxDelayMs: 15 * minute, windowMs: hour },
+    accountGuard: { freeFailures: 20, firstPaceMs: 1000, maxPaceMs: 8000, maxWaitMs: 20_000 },
+    maxCodeFailures: 100,
+    mailsPerAddress: per(30, hour),
     publicOrigin: null,
     pushSockets: { perMember: 5, inAll: 1000, helloTimeoutMs: 5000, keepAliveMs: 15_000 },
     ...overrides,

@@ -1,10 +1,10 @@
 import type { Readable } from 'node:stream';
 
 import multipart from '@fastify/multipart';
-import { normalizeIP } from '@fastify/rate-limit';
 import type { Database } from 'better-sqlite3';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { AccountLanes } from '../auth/accountLanes';
 import { checkToken } from '../auth/sessions';
 import type { ServiceConfig } from '../config';
 import { withQueryBudget } from '../db/budget';
@@ -15,7 +15,7 @@ import { sendFailure } from './failures';
 import { checkFieldLengths } from './fieldLimits';
 import { isOwnOrigin } from './origins';
 import { Fields } from './fields';
-import { registerRateLimits } from './rateLimits';
+import { clientAddressOf, createRateLimiters } from './rateLimits';
 import { largestFile, uploadRules } from './uploads';
 import { readUrlEncoded } from './urlEncoded';
 
@@ -24,6 +24,8 @@ export interface RouterOptions {
   config: ServiceConfig;
   areas: readonly EndpointArea[];
   now?: () => Date;
+  /** The timer of what the service holds back; tests give one that moves their clock. */
+  wait?: (ms: number) => Promise<void>;
 }
 
 /** Joins the areas into one table, refusing a name that two areas claim. */
@@ -39,6 +41,9 @@ export function endpointTable(areas: readonly EndpointArea[]): Map<string, Endpo
 }
 
 const endpointName = /^[a-z][a-z0-9_]{0,63}$/;
+
+/** Accounts whose guessed passwords are paced at once; past this the idle lanes go first. */
+const maxAccountLanes = 10_000;
 
 /**
  * Reads are the endpoints named get_... and search_...: the app sends them as GETs with their
@@ -77,14 +82,17 @@ function lowerCaseHeaders(request: FastifyRequest): Record<string, string | unde
 export async function registerApiRoutes(app: FastifyInstance, options: RouterOptions): Promise<void> {
   const table = endpointTable(options.areas);
   const now = options.now ?? (() => new Date());
+  const wait = options.wait ?? ((ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms)));
   const { config, db } = options;
+  const limits = createRateLimiters(config);
+  const accountLanes = new AccountLanes(maxAccountLanes, () => now().getTime(), wait);
 
   await app.register(async (api) => {
     // JSON and plain text are not forms of this API; only the form parsers below are kept.
     api.removeAllContentTypeParsers();
     api.addContentTypeParser('application/x-www-form-urlencoded', async (_request: FastifyRequest, body: Readable) => readUrlEncoded(body, config));
     await api.register(multipart);
-    const limits = await registerRateLimits(api, config, now);
+    api.decorateRequest('zorvelEndpoint', null);
 
     api.addHook('onSend', async (_request, reply) => {
       reply.header('cache-control', 'no-store');
@@ -102,7 +110,7 @@ export async function registerApiRoutes(app: FastifyInstance, options: RouterOpt
         // A form on another site may post here, but not as this service's page.
         if (!isOwnOrigin(request, config.publicOrigin)) throw new ApiError(ResultCode.notPermitted);
       }
-      await limits.byAddress(request);
+      limits.byAddress(name, clientAddressOf(request.ip), now().getTime());
       const rule = uploadRules[name];
       const length = Number(request.headers['content-length'] ?? 0);
       const most = config.maxFields * config.maxFieldBytes + (rule === undefined ? 0 : rule.maxFiles * largestFile(rule, config)) + framingBytes;
@@ -131,13 +139,20 @@ export async function registerApiRoutes(app: FastifyInstance, options: RouterOpt
           fields: new Fields(pairs),
           files: body.files,
           headers: lowerCaseHeaders(request),
-          clientAddress: normalizeIP(request.ip),
+          clientAddress: clientAddressOf(request.ip),
           db,
           config,
           now,
+          wait,
+          accountLanes,
         };
-        const account = accountOf(context);
-        if (account !== null) await limits.byAccount(request, account);
+        const at = now().getTime();
+        const email = accountEmailOf(context);
+        if (email !== '') limits.byClientAccount(name, context.clientAddress, email, at);
+        if (limits.countsMembers(name)) {
+          const member = memberOf(context);
+          if (member !== null) limits.byMember(name, member, at);
+        }
         const result = await withQueryBudget(config.queryBudgetMs, () => handler(context));
         return reply.code(200).send(result ?? { response: ResultCode.success });
       } finally {
@@ -170,14 +185,13 @@ function closeIfSlow(request: FastifyRequest, limitMs: number): void {
   raw.once('close', done);
 }
 
-/** The account a rate-limited request concerns: the address it names, or the member signed in. */
-function accountOf(context: RequestContext): string | null {
-  const rule = context.config.rateLimits[context.endpoint];
-  if (rule === undefined) return null;
-  if (rule.accountBy === 'email') {
-    const email = context.fields.text('email')?.trim().toLowerCase() ?? '';
-    return email === '' ? null : `email ${email}`;
-  }
+/** The address a sign-in request names, as limits count it; "" when none. */
+function accountEmailOf(context: RequestContext): string {
+  return context.fields.text('email')?.trim().toLowerCase() ?? '';
+}
+
+/** The member signed in on the request, or null. */
+function memberOf(context: RequestContext): number | null {
   const check = checkToken(context.db, context.headers['zvl-token'], context.now());
-  return check.state === 'valid' ? `member ${check.session.userId}` : null;
+  return check.state === 'valid' ? check.session.userId : null;
 }

@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 
+import type { AccountLanes } from '../auth/accountLanes';
 import type { ServiceConfig } from '../config';
 import type { Fields } from './fields';
 
@@ -38,4 +39,8 @@ export interface RequestContext {
   readonly config: ServiceConfig;
   /** The service's clock; tests replace it. */
   now(): Date;
+  /** Holds work back for a time on that clock; tests replace it with one that moves their clock. */
+  wait(ms: number): Promise<void>;
+  /** The service's lanes of accounts whose passwords are being guessed. */
+  readonly accountLanes: AccountLanes;
 }

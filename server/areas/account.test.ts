@@ -16,7 +16,13 @@ describe('accounts and sessions', () => {
 
   beforeEach(async () => {
     clock = new Date('2026-12-28T10:00:00Z');
-    service = await testService({ now: () => clock });
+    // What the service holds back moves the clock instead of taking time.
+    service = await testService({
+      now: () => clock,
+      wait: async (ms) => {
+        clock = new Date(clock.getTime() + ms);
+      },
+    });
   });
   afterEach(() => service.close());
 
@@ -34,11 +40,18 @@ describe('accounts and sessions', () => {
       ['email', email],
       ['password', code],
     ]);
-  const logIn = (email: string, password: string) =>
-    post(service, 'login', [
-      ['email', email],
-      ['password', password],
-    ]);
+  const logIn = (email: string, password: string, from?: string) =>
+    post(
+      service,
+      'login',
+      [
+        ['email', email],
+        ['password', password],
+      ],
+      {},
+      [],
+      from,
+    );
 
   async function verifiedAccount(email = 'ada@example.com', username = 'ada', password = 'secret123') {
     expect(resultCode(await signUp(email, username, password))).toBe(1);
@@ -88,12 +101,20 @@ describe('accounts and sessions', () => {
       expect((await signUp('ADA@example.com', 'someone_else')).body).toEqual({ error: { code: 258 } });
     });
 
+    it('makes the password of a lone sign-up count once its code is entered, and only then', async () => {
+      expect(resultCode(await signUp('ada@example.com', 'ada', 'secret123'))).toBe(1);
+      expect(resultCode(await logIn('ada@example.com', 'secret123'))).toBe(268);
+      expect(resultCode(await verify('ada@example.com', latestCode('ada@example.com')!))).toBe(1);
+      expect(resultCode(await logIn('ada@example.com', 'secret123'))).toBe(1);
+    });
+
     // Two sign-ups of one address: the second may be the same person again, or someone who
-    // cannot read the mailbox and hopes the owner's code will verify their password.
+    // cannot read the mailbox and hopes the owner's code will verify their password. Address and
+    // code cannot tell whose password a code was mailed for.
     it.each([
       ['the first sign-up', 0],
       ['the second sign-up', 1],
-    ])('lets a pending address sign up again; the code of %s makes its own password count, and no other', async (_case, used) => {
+    ])('makes no password count when sign-ups compete: the code of %s gives a session, the password is chosen with it', async (_case, used) => {
       const tries = [
         { username: 'first_try', password: 'secret123' },
         { username: 'second_try', password: 'other456' },
@@ -103,11 +124,14 @@ describe('accounts and sessions', () => {
         expect(resultCode(await signUp('ada@example.com', attempt.username, attempt.password))).toBe(1);
         codes.push(latestCode('ada@example.com')!);
       }
-      expect(resultCode(await logIn('ada@example.com', tries[used].password))).toBe(268);
-      expect(resultCode(await verify('ada@example.com', codes[used]))).toBe(1);
+      const verified = await verify('ada@example.com', codes[used]);
+      expect(verified.body).toHaveProperty('authentication_token');
       expect(resultCode(await verify('ada@example.com', codes[1 - used]))).toBe(257);
-      expect(resultCode(await logIn('ada@example.com', tries[1 - used].password))).toBe(257);
-      expect(resultCode(await logIn('ada@example.com', tries[used].password))).toBe(1);
+      for (const attempt of tries) expect(resultCode(await logIn('ada@example.com', attempt.password))).toBe(257);
+      expect(readMailbox(service.config, 'ada@example.com').at(-1)).toMatchObject({ kind: 'choose-password', subject: 'Choose a password for your Zorvel account' });
+      const session = { 'zvl-token': (verified.body as { authentication_token: string }).authentication_token };
+      expect(resultCode(await post(service, 'change_password', [['new_password', 'chosen789']], session))).toBe(1);
+      expect(resultCode(await logIn('ada@example.com', 'chosen789'))).toBe(1);
       expect(service.db.prepare('SELECT count(*) AS n FROM users').get()).toEqual({ n: 1 });
     });
 
@@ -155,12 +179,26 @@ describe('accounts and sessions', () => {
       expect(resultCode(await verify('ada@example.com', code))).toBe(257);
     });
 
-    it('voids a code after five wrong tries', async () => {
+    it('lets no stranger void a newcomer’s code or hold the newcomer back; each client’s wrong codes hold that client back', async () => {
       await signUp('ada@example.com', 'ada');
       const code = latestCode('ada@example.com')!;
-      for (let i = 0; i < 5; i += 1) expect(resultCode(await verify('ada@example.com', '00000000x'))).toBe(257);
+      const guess = (from: string) => post(service, 'verify_otp', [['email', 'ada@example.com'], ['password', '00000000x']], {}, [], from);
+      for (let stranger = 1; stranger <= 10; stranger += 1) {
+        for (let i = 0; i < 4; i += 1) expect(resultCode(await guess(`203.0.113.${stranger}`))).toBe(257);
+        expect(await guess(`203.0.113.${stranger}`)).toEqual({ status: 429, body: { error: { code: 275 } } });
+      }
+      expect(resultCode(await post(service, 'verify_otp', [['email', 'ada@example.com'], ['password', code]], {}, [], '198.51.100.2'))).toBe(1);
+    });
+
+    it('voids a code after its wrong tries from all clients together reach the limit; a new one can be asked for', async () => {
+      await signUp('ada@example.com', 'ada');
+      const code = latestCode('ada@example.com')!;
+      const { maxCodeFailures } = service.config;
+      for (let i = 0; i < maxCodeFailures; i += 1) {
+        const from = `10.0.${Math.floor(i / 3)}.1`;
+        expect(resultCode(await post(service, 'verify_otp', [['email', 'ada@example.com'], ['password', `${i}`.padStart(9, '9')]], {}, [], from))).toBe(257);
+      }
       expect(resultCode(await verify('ada@example.com', code))).toBe(257);
-      // A new code can still be asked for.
       expect(resultCode(await post(service, 'request_otp', [['email', 'ada@example.com']]))).toBe(1);
       expect(resultCode(await verify('ada@example.com', latestCode('ada@example.com')!))).toBe(1);
     });
@@ -184,13 +222,23 @@ describe('accounts and sessions', () => {
       expect(readMailbox(service.config, 'done@example.com')).toHaveLength(1);
     });
 
-    it('mails at most five codes an hour to one address', async () => {
+    it('mails one client five codes an hour for an address; strangers do not use up the owner’s, up to the address’s own bound', async () => {
       await signUp('ada@example.com', 'ada');
-      for (let i = 0; i < 6; i += 1) await post(service, 'request_otp', [['email', 'ada@example.com']]);
-      expect(readMailbox(service.config, 'ada@example.com')).toHaveLength(5);
+      const ask = (from: string) => post(service, 'request_otp', [['email', 'ada@example.com']], {}, [], from);
+      const mails = () => readMailbox(service.config, 'ada@example.com').length;
+      for (let i = 0; i < 5; i += 1) expect(resultCode(await ask('203.0.113.7'))).toBe(1);
+      expect(resultCode(await ask('203.0.113.7'))).toBe(275);
+      expect(mails()).toBe(6);
+      expect(resultCode(await ask('198.51.100.2'))).toBe(1);
+      expect(mails()).toBe(7);
+      // Past the address's bound, whoever asks, no more this hour.
+      const { max } = service.config.mailsPerAddress;
+      for (let client = 1; mails() < max; client += 1) await ask(`10.0.0.${client}`);
+      await ask('192.0.2.1');
+      expect(mails()).toBe(max);
       clock = new Date(clock.getTime() + 61 * 60 * 1000);
-      await post(service, 'request_otp', [['email', 'ada@example.com']]);
-      expect(readMailbox(service.config, 'ada@example.com')).toHaveLength(6);
+      await ask('192.0.2.1');
+      expect(mails()).toBe(max + 1);
     });
   });
 
@@ -233,6 +281,83 @@ describe('accounts and sessions', () => {
       // A success clears the client's failures.
       expect(resultCode(await attacker('wrong-password1'))).toBe(257);
       expect(resultCode(await attacker('secret123'))).toBe(1);
+    });
+
+    it('never locks the owner out: wrong passwords from any number of clients leave a fresh client checked at once', async () => {
+      await verifiedAccount();
+      for (let i = 1; i <= 40; i += 1) expect(resultCode(await logIn('ada@example.com', 'wrong-password1', `203.0.113.${i}`))).toBe(257);
+      const before = clock.getTime();
+      expect(resultCode(await logIn('ada@example.com', 'secret123', '198.51.100.2'))).toBe(1);
+      expect(clock.getTime()).toBe(before);
+    });
+
+    it('paces the checks of clients that failed before once an account is guessed at from many, and never refuses them a right password', async () => {
+      await verifiedAccount();
+      const { freeFailures, firstPaceMs } = service.config.accountGuard;
+      for (let i = 1; i <= freeFailures; i += 1) expect(resultCode(await logIn('ada@example.com', 'wrong-password1', `203.0.113.${i}`))).toBe(257);
+      // Each has failed once, within its own free failures: only the account's pace holds it back.
+      const start = clock.getTime();
+      for (const client of ['203.0.113.1', '203.0.113.2', '203.0.113.3']) expect(resultCode(await logIn('ada@example.com', 'wrong-password2', client))).toBe(257);
+      expect(clock.getTime() - start).toBe(2 * firstPaceMs);
+      expect(resultCode(await logIn('ada@example.com', 'secret123', '203.0.113.4'))).toBe(1);
+      expect(clock.getTime() - start).toBe(3 * firstPaceMs);
+      // A client that never failed here is not paced.
+      expect(resultCode(await logIn('ada@example.com', 'secret123', '198.51.100.2'))).toBe(1);
+      expect(clock.getTime() - start).toBe(3 * firstPaceMs);
+      // The pace grows with the account's failures.
+      for (let i = 1; i <= freeFailures; i += 1) await logIn('ada@example.com', 'wrong-password1', `192.0.2.${i}`);
+      const later = clock.getTime();
+      await logIn('ada@example.com', 'wrong-password3', '203.0.113.5');
+      await logIn('ada@example.com', 'wrong-password3', '203.0.113.6');
+      expect(clock.getTime() - later).toBe(2 * firstPaceMs);
+    });
+
+    it('gives one client one turn at a time in a paced account', async () => {
+      await verifiedAccount();
+      for (let i = 1; i <= service.config.accountGuard.freeFailures; i += 1) await logIn('ada@example.com', 'wrong-password1', `203.0.113.${i}`);
+      await logIn('ada@example.com', 'wrong-password1', '203.0.113.1');
+      const both = await Promise.all([logIn('ada@example.com', 'wrong-password2', '203.0.113.2'), logIn('ada@example.com', 'wrong-password3', '203.0.113.2')]);
+      expect(both.map(resultCode).sort()).toEqual([257, 275]);
+    });
+
+    it('does the work of one hash for any log-in, whatever the account’s state', async () => {
+      const crypto = jest.requireActual<typeof import('node:crypto')>('node:crypto');
+      await verifiedAccount('done@example.com', 'done');
+      for (const [username, password] of [
+        ['first', 'secret123'],
+        ['second', 'other4567'],
+        ['third', 'third8901'],
+      ]) {
+        await signUp('pending@example.com', username, password);
+      }
+      await verifiedAccount('social@example.com', 'social');
+      service.db.prepare("UPDATE users SET password_hash = NULL WHERE email = 'social@example.com'").run();
+      // The decoy hash is made once, at the first log-in that needs it.
+      await logIn('nobody@example.com', 'secret123');
+      const scrypt = jest.spyOn(crypto, 'scrypt');
+      try {
+        for (const [email, password] of [
+          ['nobody@example.com', 'secret123'],
+          ['done@example.com', 'wrong-password1'],
+          ['social@example.com', 'secret123'],
+          ['pending@example.com', 'secret123'],
+          ['pending@example.com', 'wrong-password1'],
+        ]) {
+          scrypt.mockClear();
+          await logIn(email, password);
+          expect([email, password, scrypt.mock.calls.map((call) => call[3])]).toEqual([email, password, [expect.objectContaining({ N: 16384, r: 8, p: 5 })]]);
+        }
+      } finally {
+        scrypt.mockRestore();
+      }
+    });
+
+    it('lets no wrong log-in void a temporary password', async () => {
+      await verifiedAccount();
+      await post(service, 'forgot_password', [['email', 'ada@example.com']]);
+      const temporary = latestCode('ada@example.com')!;
+      for (let i = 1; i <= 10; i += 1) expect(resultCode(await logIn('ada@example.com', 'wrong-password1', `203.0.113.${i}`))).toBe(257);
+      expect(resultCode(await logIn('ada@example.com', temporary, '198.51.100.2'))).toBe(1);
     });
 
     it('tells the wait in Retry-After and holds an unknown address alike', async () => {

@@ -1,6 +1,7 @@
 import { success, type EndpointArea, type RequestContext } from '../api/endpoint';
 import { ApiError, ResultCode } from '../api/errors';
-import { dropCodes, pendingPasswordHashes, redeemResetCode, redeemSignUpCode } from '../auth/codes';
+import { refusal } from '../api/rateLimits';
+import { dropCodes, latestPendingPasswordHash, redeemResetCode, redeemSignUpCode } from '../auth/codes';
 import { LoginDelayLog } from '../auth/loginDelays';
 import { hashPassword, needsRehash, verifyPassword } from '../auth/passwords';
 import { checkToken, endOtherSessions, endSession, requireSession } from '../auth/sessions';
@@ -10,7 +11,7 @@ import { sendMail } from '../mail/mailbox';
 import { removeMedia } from '../media/files';
 import { serverDate } from '../records/dates';
 import { findUserByEmail, type UserRow } from '../records/users';
-import { mailCode, mustFindUser, signedInRecord, signIn, verifyFailures } from './accountSupport';
+import { guardedCheck, mailCode, mailNoPasswordKept, mustFindUser, signedInRecord, signIn, type LoginOutcome } from './accountSupport';
 import { socialConnect } from './socialConnect';
 
 /** Account and session endpoints. */
@@ -74,79 +75,78 @@ export const accountEndpoints: EndpointArea = {
   },
 
   verify_otp(context) {
-    const { db } = context;
+    const { db, config } = context;
     const email = context.fields.text('email')?.trim().toLowerCase() ?? '';
     const code = context.fields.text('password') ?? '';
     if (!isEmail(email) || code === '' || code.length > 100) throw new ApiError(ResultCode.parameterError);
     const now = context.now();
-    const failures = verifyFailures(db);
-    if (failures.exhausted(email, now)) throw new ApiError(ResultCode.notPermitted);
-    const user = findUserByEmail(db, email);
-    const redeemed = user === undefined || user.verified === 1 ? undefined : redeemSignUpCode(db, user.id, code, now);
-    if (user === undefined || redeemed === undefined) {
-      failures.record(email, now);
-      throw new ApiError(ResultCode.authFailed);
-    }
-    failures.clear(email);
-    db.transaction(() => {
-      db.prepare('UPDATE users SET verified = 1, password_hash = ? WHERE id = ?').run(redeemed.passwordHash, user.id);
-      endOtherSessions(db, user.id, null);
-    })();
-    return signIn(context, user.id);
-  },
-
-  async login(context) {
-    const { db } = context;
-    const email = context.fields.text('email')?.trim().toLowerCase() ?? '';
-    const password = context.fields.text('password') ?? '';
-    if (email === '' || password === '' || email.length > 254 || password.length > 200) throw new ApiError(ResultCode.authFailed);
-    const now = context.now();
-    const delays = new LoginDelayLog(db, context.config.loginDelays);
+    // A client's wrong codes hold that client back; other clients, the newcomer's own among them, are not.
+    const delays = new LoginDelayLog(db, config.loginDelays, 'verify');
     const wait = delays.wait(context.clientAddress, email, now);
-    if (wait > 0) throw new ApiError(ResultCode.notPermitted, {}, 429, { 'retry-after': String(Math.ceil(wait / 1000)) });
-
-    // An unknown address costs the same work as a wrong password and gets the same answer.
+    if (wait > 0) throw refusal(wait);
     const user = findUserByEmail(db, email);
-    let accepted = false;
-    let pendingMatch = false;
-    if (user !== undefined && user.verified === 0) {
-      // A sign-up's password only tells that the account waits for its code.
-      const pending = pendingPasswordHashes(db, user.id);
-      for (const hash of pending) {
-        if (await verifyPassword(password, hash)) {
-          pendingMatch = true;
-          break;
-        }
-      }
-      if (pending.length === 0) await verifyPassword(password, null);
-    } else {
-      accepted = await verifyPassword(password, user?.password_hash);
-    }
-    const storedHash = user?.password_hash ?? null;
-    if (user !== undefined && !accepted && !pendingMatch && redeemResetCode(db, user.id, password, now)) {
-      // A temporary password from the mailbox also proves the address. A sign-up's password
-      // still waiting for its code never comes to count this way.
-      accepted = true;
-      if (user.verified === 0) {
-        db.transaction(() => {
-          db.prepare('UPDATE users SET verified = 1 WHERE id = ?').run(user.id);
-          dropCodes(db, user.id, 'verify');
-        })();
-        user.verified = 1;
-      }
-    } else if (accepted && storedHash !== null && needsRehash(storedHash)) {
-      const upgraded = await hashPassword(password);
-      // Unless the password changed meanwhile.
-      db.prepare('UPDATE users SET password_hash = ? WHERE id = ? AND password_hash = ?').run(upgraded, user!.id, storedHash);
-    }
-    if (user === undefined || (!accepted && !pendingMatch)) {
+    const redeemed = user === undefined || user.verified === 1 ? undefined : redeemSignUpCode(db, user.id, code, now, config.maxCodeFailures);
+    if (user === undefined || redeemed === undefined) {
       delays.failed(context.clientAddress, email, now);
       throw new ApiError(ResultCode.authFailed);
     }
     delays.succeeded(context.clientAddress, email);
-    // Not verified yet: the code mailed at sign-up (or a temporary password) opens the account.
-    if (pendingMatch) throw new ApiError(ResultCode.invalidState);
+    // Competing sign-ups: the code proves the inbox, but not which of their passwords it was
+    // mailed for, so none counts; the verifier chooses one with the session given here.
+    const passwordHash = redeemed.competing ? null : redeemed.passwordHash;
+    db.transaction(() => {
+      db.prepare('UPDATE users SET verified = 1, password_hash = ? WHERE id = ?').run(passwordHash, user.id);
+      endOtherSessions(db, user.id, null);
+    })();
+    if (redeemed.competing) mailNoPasswordKept(context, user);
     return signIn(context, user.id);
+  },
+
+  async login(context) {
+    const { db, config } = context;
+    const email = context.fields.text('email')?.trim().toLowerCase() ?? '';
+    const password = context.fields.text('password') ?? '';
+    if (email === '' || password === '' || email.length > 254 || password.length > 200) throw new ApiError(ResultCode.authFailed);
+    const now = context.now();
+    const client = context.clientAddress;
+    const delays = new LoginDelayLog(db, config.loginDelays, 'login');
+    const wait = delays.wait(client, email, now);
+    if (wait > 0) throw refusal(wait);
+
+    const user = findUserByEmail(db, email);
+    // One hash's work whatever the account's state, so the time tells nothing of it: its
+    // password; for one waiting for its code, the latest sign-up's; for an unknown address, or
+    // an account without a password, a decoy. A sign-up's password only tells that the account
+    // waits for its code.
+    const stored = user === undefined ? null : user.verified === 1 ? user.password_hash : latestPendingPasswordHash(db, user.id);
+    const attempt = async (): Promise<LoginOutcome> => {
+      if (await verifyPassword(password, stored)) return user!.verified === 1 ? 'password' : 'pending';
+      // A temporary password from the mailbox also proves the address.
+      if (user !== undefined && redeemResetCode(db, user.id, password, context.now())) return 'temporary';
+      return 'wrong';
+    };
+    const outcome = await guardedCheck(context, delays, email, attempt);
+
+    if (outcome === 'wrong') {
+      delays.failed(client, email, context.now());
+      throw new ApiError(ResultCode.authFailed);
+    }
+    delays.succeeded(client, email);
+    const known = user!;
+    if (outcome === 'pending') throw new ApiError(ResultCode.invalidState);
+    if (outcome === 'temporary' && known.verified === 0) {
+      // A sign-up's password still waiting for its code never comes to count this way.
+      db.transaction(() => {
+        db.prepare('UPDATE users SET verified = 1 WHERE id = ?').run(known.id);
+        dropCodes(db, known.id, 'verify');
+      })();
+    }
+    if (outcome === 'password' && stored !== null && needsRehash(stored)) {
+      const upgraded = await hashPassword(password);
+      // Unless the password changed meanwhile.
+      db.prepare('UPDATE users SET password_hash = ? WHERE id = ? AND password_hash = ?').run(upgraded, known.id, stored);
+    }
+    return signIn(context, known.id);
   },
 
   reauthenticate(context) {

@@ -2,18 +2,22 @@ import type { Database } from 'better-sqlite3';
 
 import type { RequestContext } from '../api/endpoint';
 import { ApiError, ResultCode } from '../api/errors';
+import { refusal } from '../api/rateLimits';
 import { AttemptLog } from '../auth/attempts';
+import type { LoginDelayLog } from '../auth/loginDelays';
 import { issueResetCode, issueSignUpCode, renewSignUpCode } from '../auth/codes';
 import { createSession, type Session } from '../auth/sessions';
 import { sendMail } from '../mail/mailbox';
 import { mediaURLs } from '../media/files';
-import { hour, isoInstant, minute } from '../records/dates';
+import { isoInstant } from '../records/dates';
 import { findUser, ownUserRecord, type SignedInUserRecord, type UserRow } from '../records/users';
 
-/** Failed verification tries per address, beyond the limit of each code. */
-export const verifyFailures = (db: Database) => new AttemptLog(db, 'verify', 10, 15 * minute);
-/** Codes and temporary passwords mailed per address: five an hour. */
-export const mailsSent = (db: Database) => new AttemptLog(db, 'mail', 5, hour);
+/**
+ * Codes and temporary passwords mailed to one address, whoever asked: the bound on filling an
+ * inbox. Each client asks about an address only so often (the rate limits), so strangers alone
+ * do not use up the owner's share.
+ */
+const mailsSent = (context: RequestContext) => new AttemptLog(context.db, 'mail', context.config.mailsPerAddress.max, context.config.mailsPerAddress.windowMs);
 
 export function signedInRecord(context: RequestContext, user: UserRow, session: Session): SignedInUserRecord {
   return {
@@ -37,13 +41,13 @@ export function mustFindUser(db: Database, id: number): UserRow {
 
 /**
  * Mails a new verification code (or temporary password) unless the address has had its share
- * this hour; gives whether it was sent. The code of a sign-up holds the hash of the password
+ * of mails; gives whether it was sent. The code of a sign-up holds the hash of the password
  * chosen in it; a verification code without one renews the code of the latest sign-up.
  */
 export function mailCode(context: RequestContext, user: UserRow, purpose: 'verify' | 'reset', signUpPasswordHash?: string): boolean {
   if (user.email === null) return false;
   const now = context.now();
-  const limit = mailsSent(context.db);
+  const limit = mailsSent(context);
   const address = user.email.toLowerCase();
   if (limit.exhausted(address, now)) return false;
   limit.record(address, now);
@@ -76,4 +80,46 @@ export function mailCode(context: RequestContext, user: UserRow, purpose: 'verif
     );
   }
   return true;
+}
+
+/** What a log-in's password turned out to be. */
+export type LoginOutcome = 'password' | 'pending' | 'temporary' | 'wrong';
+
+/**
+ * Checks a log-in's password, within the account's guard. A client that has not failed on the
+ * account is checked at once, always, so that no number of strangers can lock its owner out.
+ * Once the account has had many failures from all clients together, a client that has failed
+ * on it before waits its turn in the account's lane, where each wrong password holds the next
+ * check back for the pace: that bounds guessing spread over many addresses to one guess per
+ * pace, and a right password is never refused by it.
+ */
+export async function guardedCheck(context: RequestContext, delays: LoginDelayLog, email: string, attempt: () => Promise<LoginOutcome>): Promise<LoginOutcome> {
+  const now = context.now();
+  const guard = context.config.accountGuard;
+  const pace = delays.pace(email, guard, now);
+  if (pace === 0 || !delays.hasFailed(context.clientAddress, email, now)) return attempt();
+  let outcome: LoginOutcome = 'wrong';
+  const turn = await context.accountLanes.run(email, context.clientAddress, pace, guard.maxWaitMs, async () => {
+    outcome = await attempt();
+    return outcome !== 'wrong';
+  });
+  if (!turn.ran) throw refusal(turn.retryAfterMs);
+  return outcome;
+}
+
+/** Tells the owner of an account that competing sign-ups left it without a password, and how to choose one. */
+export function mailNoPasswordKept(context: RequestContext, user: UserRow): void {
+  if (user.email === null) return;
+  sendMail(
+    context.config,
+    {
+      to: user.email,
+      kind: 'choose-password',
+      subject: 'Choose a password for your Zorvel account',
+      text:
+        'Your Zorvel account is active and you are signed in. More than one sign-up asked for this address, and the code cannot tell which password was yours, ' +
+        'so none of them was kept. Choose your password under Settings > Account > Change Password.',
+    },
+    context.now(),
+  );
 }

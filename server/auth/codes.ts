@@ -6,8 +6,6 @@ import { hour, isoInstant, later } from '../records/dates';
 
 export type CodePurpose = 'verify' | 'reset';
 
-/** Wrong tries after which a code is void. */
-export const maxCodeAttempts = 5;
 /** Sign-ups of one address that wait for their codes at once; an older one gives way to a newer. */
 export const maxPendingSignUps = 3;
 const lifetimes: Record<CodePurpose, number> = { verify: 24 * hour, reset: hour };
@@ -49,8 +47,8 @@ export function issueResetCode(db: Database, userId: number, now: Date): string 
 
 /**
  * A code for one sign-up, holding the hash of the password chosen in it: entering this code,
- * and no other, makes that password the account's. Earlier sign-ups of the address keep their
- * own codes, up to `maxPendingSignUps`.
+ * and no other, makes that password the account's, unless another sign-up of the address waits
+ * too (see `redeemSignUpCode`). Earlier sign-ups keep their own codes, up to `maxPendingSignUps`.
  */
 export function issueSignUpCode(db: Database, userId: number, passwordHash: string, now: Date): string {
   const code = verificationCode();
@@ -96,44 +94,56 @@ interface CodeRow {
   password_hash: string | null;
 }
 
-function liveCodes(db: Database, userId: number, purpose: CodePurpose, now: Date): CodeRow[] {
+function liveCodes(db: Database, userId: number, purpose: CodePurpose, now: Date, maxFailures: number): CodeRow[] {
   const rows = db
     .prepare('SELECT id, code_hash, expires_at, failed_attempts, password_hash FROM one_time_codes WHERE user_id = ? AND purpose = ? ORDER BY id DESC')
     .all(userId, purpose) as CodeRow[];
-  return rows.filter((row) => row.expires_at > isoInstant(now) && row.failed_attempts < maxCodeAttempts);
+  return rows.filter((row) => row.expires_at > isoInstant(now) && row.failed_attempts < maxFailures);
+}
+
+export interface RedeemedSignUp {
+  /** The password chosen in the sign-up whose code it was; null for a code asked for without one. */
+  passwordHash: string | null;
+  /**
+   * Whether another sign-up of the address was waiting too: the address and code cannot tell
+   * whose password the code was meant to make count, so none may.
+   */
+  competing: boolean;
 }
 
 /**
- * Uses up the sign-up whose code the given one is, and gives the password hash it held (null
- * for a code asked for without a sign-up); gives undefined when no valid code matches. A wrong
- * code counts against every code of the address; each is void after `maxCodeAttempts` wrong tries.
+ * Uses up the sign-up whose code the given one is; gives undefined when no valid code matches.
+ * A wrong code counts against every code of the address, from whichever client it came (each
+ * client's own tries are held back by its delays); a code is void after `maxFailures` of them.
  * A used sign-up ends all the others.
  */
-export function redeemSignUpCode(db: Database, userId: number, given: string, now: Date): { passwordHash: string | null } | undefined {
+export function redeemSignUpCode(db: Database, userId: number, given: string, now: Date, maxFailures: number): RedeemedSignUp | undefined {
   return db.transaction(() => {
-    const live = liveCodes(db, userId, 'verify', now);
+    const live = liveCodes(db, userId, 'verify', now, maxFailures);
     // Both sides are hex digests of one length, so comparing them leaks nothing of the code.
     const match = live.find((row) => row.code_hash === hash(given));
     if (match === undefined) {
       for (const row of live) db.prepare('UPDATE one_time_codes SET failed_attempts = failed_attempts + 1 WHERE id = ?').run(row.id);
       return undefined;
     }
+    const signUps = live.filter((row) => row.password_hash !== null).length;
     dropCodes(db, userId, 'verify');
-    return { passwordHash: match.password_hash };
+    return { passwordHash: match.password_hash, competing: signUps > 1 };
   })();
 }
 
-/** The password hashes of the sign-ups waiting for their codes, newest first. */
-export function pendingPasswordHashes(db: Database, userId: number): string[] {
-  const rows = db
-    .prepare("SELECT password_hash FROM one_time_codes WHERE user_id = ? AND purpose = 'verify' AND password_hash IS NOT NULL ORDER BY id DESC LIMIT ?")
-    .all(userId, maxPendingSignUps) as { password_hash: string }[];
-  return rows.map((row) => row.password_hash);
+/** The password hash of the latest sign-up waiting for its code, or null. */
+export function latestPendingPasswordHash(db: Database, userId: number): string | null {
+  const row = db
+    .prepare("SELECT password_hash FROM one_time_codes WHERE user_id = ? AND purpose = 'verify' AND password_hash IS NOT NULL ORDER BY id DESC LIMIT 1")
+    .get(userId) as { password_hash: string } | undefined;
+  return row?.password_hash ?? null;
 }
 
 /**
- * Uses up the user's temporary password when the given one matches and is still valid. A wrong
- * one counts against it; it is void after `maxCodeAttempts` wrong tries.
+ * Uses up the user's temporary password when the given one matches and is still valid. Wrong
+ * passwords do not count against it: it is as hard to guess as a password, and a count would
+ * let strangers void it; the log-in's own limits hold guessing back.
  */
 export function redeemResetCode(db: Database, userId: number, given: string, now: Date): boolean {
   return db.transaction(() => {
@@ -141,14 +151,11 @@ export function redeemResetCode(db: Database, userId: number, given: string, now
       | CodeRow
       | undefined;
     if (row === undefined) return false;
-    if (row.expires_at <= isoInstant(now) || row.failed_attempts >= maxCodeAttempts) {
+    if (row.expires_at <= isoInstant(now)) {
       db.prepare('DELETE FROM one_time_codes WHERE id = ?').run(row.id);
       return false;
     }
-    if (hash(given) !== row.code_hash) {
-      db.prepare('UPDATE one_time_codes SET failed_attempts = failed_attempts + 1 WHERE id = ?').run(row.id);
-      return false;
-    }
+    if (hash(given) !== row.code_hash) return false;
     db.prepare('DELETE FROM one_time_codes WHERE id = ?').run(row.id);
     return true;
   })();

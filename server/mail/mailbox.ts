@@ -12,7 +12,7 @@ import { isoInstant } from '../records/dates';
  */
 export interface MailMessage {
   to: string;
-  kind: 'verification-code' | 'temporary-password' | 'account-data';
+  kind: 'verification-code' | 'temporary-password' | 'account-data' | 'choose-password';
   subject: string;
   text: string;
   /** The code or temporary password the message carries, for tools and tests. */
