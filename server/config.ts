@@ -94,6 +94,8 @@ export interface ServiceConfig {
   maxPageOffset: number;
   /** How long one request may keep the database busy without a break, in milliseconds. */
   queryBudgetMs: number;
+  /** The clock that budget reads, in milliseconds; tests give their own, so a busy machine cannot trip it. */
+  queryBudgetClock: () => number;
   /** How long a session token is valid. */
   sessionLifetimeMs: number;
   /** Most sessions one member holds at once; a new one past this ends the oldest. */
@@ -178,6 +180,7 @@ export function defaultConfig(overrides: Partial<ServiceConfig> = {}): ServiceCo
     timeLimits: { headersMs: 20_000, formBodyMs: 30_000, uploadMs: 15 * minute, idleMs: 30_000, keepAliveMs: 5_000 },
     maxPageOffset: defaultMaxPageOffset,
     queryBudgetMs: 50,
+    queryBudgetClock: () => performance.now(),
     sessionLifetimeMs: 30 * 24 * hour,
     maxSessionsPerUser: defaultMaxSessionsPerUser,
     maxAnalyticsPropertiesLength: 4000,

@@ -153,7 +153,7 @@ export async function registerApiRoutes(app: FastifyInstance, options: RouterOpt
           const member = memberOf(context);
           if (member !== null) limits.byMember(name, member, at);
         }
-        const result = await withQueryBudget(config.queryBudgetMs, () => handler(context));
+        const result = await withQueryBudget(config.queryBudgetMs, () => handler(context), config.queryBudgetClock);
         return reply.code(200).send(result ?? { response: ResultCode.success });
       } finally {
         // Files a handler kept have moved to the media; the rest go.

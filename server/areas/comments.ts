@@ -20,7 +20,7 @@ import { startsWith, tagsStartingWith } from './tagIndex';
 const firstCommentsCarried = 50;
 
 /** The post of `post_id` when the viewer may see it; else the refusal. */
-function visiblePost(context: RequestContext, viewer: number | null): PostRow {
+export function visiblePost(context: RequestContext, viewer: number | null): PostRow {
   const id = context.fields.text('post_id')?.trim() ?? '';
   if (id === '') throw new ApiError(ResultCode.parameterError);
   const post = statement(context.db, `SELECT p.* FROM posts p JOIN users u ON u.id = p.user_id WHERE p.id = @id AND ${visibleTo('p', 'u')}`).get({ id, viewer }) as
@@ -39,6 +39,23 @@ function visibleComment(context: RequestContext, viewer: number | null, id: numb
   ).get({ id, viewer }) as (CommentRow & { comments_disabled: number }) | undefined;
   if (comment === undefined) throw new ApiError(ResultCode.doesNotExist);
   return comment;
+}
+
+/**
+ * Whether the viewer may see the comment (or reply): on a post or a road trip they may see, by a
+ * user on neither side of a block with them, as the lists that show it decide.
+ */
+export function commentVisibleTo(context: RequestContext, viewer: number | null, id: number): boolean {
+  return (
+    statement(
+      context.db,
+      `SELECT 1 FROM comments c
+         LEFT JOIN posts p ON p.seq = c.post_seq LEFT JOIN users pu ON pu.id = p.user_id
+         LEFT JOIN roadtrips r ON r.id = c.roadtrip_id LEFT JOIN users ru ON ru.id = r.user_id
+       WHERE c.id = @id AND ${notBlocked('c.user_id')}
+         AND ((p.seq IS NOT NULL AND ${visibleTo('p', 'pu')}) OR (r.id IS NOT NULL AND ${visibleTo('r', 'ru')}))`,
+    ).get({ id, viewer }) !== undefined
+  );
 }
 
 /** Top-level comments of a post, or replies of a comment, newest first, without those of users on either side of a block with the viewer. */

@@ -144,6 +144,18 @@ describe('explore and search', () => {
     });
   });
 
+  it.each([
+    ['search_posts', 'sun\u0000set', []],
+    ['search_posts', '\u0000', []],
+    ['search_posts', 'sun\u0000', [['tag', '1']]],
+    ['search_users', 'ra\u0000vi', []],
+    ['search_users', 'r\u0000', []],
+  ] as const)('refuses a NUL in the term of %s (%j) as malformed', async (endpoint, term, more) => {
+    write(people.stranger, 'sunset');
+    const reply = await get(service, endpoint, [['search_term', term], ...more]);
+    expect({ status: reply.status, code: resultCode(reply) }).toEqual({ status: 400, code: ResultCode.parameterError });
+  });
+
   describe('search_users', () => {
     it('finds members by username or screen name, the username asked for first, none across a block', async () => {
       insertUser(service.db, { username: 'sunny', screenName: 'Sam' });

@@ -17,9 +17,14 @@ import { ensureTagIndex } from './tagIndex';
  */
 export const explorePoolSize = 1000;
 
-/** The text searched for, or "" for none. */
+/**
+ * The text searched for, or "" for none. The full-text index reads its queries as C strings, so
+ * a NUL would end one in the middle of a quoted word: such a term is refused as malformed.
+ */
 function searchTerm(context: RequestContext): string {
-  return context.fields.text('search_term')?.trim() ?? '';
+  const term = context.fields.text('search_term')?.trim() ?? '';
+  if (term.includes('\u0000')) throw new ApiError(ResultCode.parameterError);
+  return term;
 }
 
 /** The explore id of the request: a whole number, 0 when not given. */

@@ -59,6 +59,7 @@ describe('friendship and messages', () => {
 
     it('keeps a declined request as declined, and lets it be made again, once', async () => {
       await post(service, 'add_friend', userID(ben), as.asha);
+      await post(service, 'notifications_received', [['notification_id', '']], as.ben);
       expect((await post(service, 'decline_friend_request', userID(asha), as.ben)).body).toMatchObject({ id: asha, friendship: 3 });
       expect(await relation('asha', ben)).toMatchObject({ friendship: 3 });
       expect((await get(service, 'get_friend_requests', [], as.ben)).body).toEqual([]);
@@ -66,8 +67,9 @@ describe('friendship and messages', () => {
       await post(service, 'add_friend', userID(ben), as.asha);
       expect(await relation('ben', asha)).toMatchObject({ friendship: 1, friendship_requested: 0 });
       expect(service.db.prepare('SELECT count(*) AS n FROM friend_requests').get()).toEqual({ n: 1 });
-      // A request made again tells of itself once more, and a repeat of a pending one does not.
-      expect((await notifications('ben')).map((notice) => notice.type)).toEqual([5, 5]);
+      // A request made again tells of itself anew, in place of the notice of the first, and a
+      // repeat of a pending one does not.
+      expect((await notifications('ben')).map((notice) => [notice.type, notice.read])).toEqual([[5, 0]]);
     });
 
     it('answers a request with a request of its own by making the two friends', async () => {

@@ -10,9 +10,9 @@ import { mediaURLs } from '../media/files';
 import { serverDate } from '../records/dates';
 import { flag, type Flag } from '../records/flags';
 import { NotificationKind } from '../records/notificationTypes';
+import { notify } from '../records/notify';
 import { mentionsIn, mentionsOf, type MentionRecord } from '../records/posts';
-import { findUser, userList, type UserRecord } from '../records/users';
-import { insertNotification } from '../seed/inserts';
+import { findMember, findUser, userList, type UserRecord } from '../records/users';
 
 /** The longest message, in UTF-16 code units as the app counts it. */
 export const maxMessageLength = 2000;
@@ -44,34 +44,11 @@ interface MessageRow {
   profile_image: string | null;
 }
 
-/**
- * The notification a friendship event causes. The service's shared notification writer is not
- * in place yet; once it is, this one function makes way for it.
- */
-function notifyFriendshipEvent(
-  db: Database,
-  event: { type: typeof NotificationKind.friendRequest | typeof NotificationKind.friendRequestAccepted; recipientId: number; actorId: number },
-  now: Date,
-): void {
-  const actor = findUser(db, event.actorId);
-  if (actor === undefined) return;
-  const name = actor.screen_name !== '' ? actor.screen_name : `@${actor.username}`;
-  const text = event.type === NotificationKind.friendRequest ? 'sent you a friend request.' : 'accepted your friend request.';
-  insertNotification(db, {
-    userId: event.recipientId,
-    actorId: event.actorId,
-    type: event.type,
-    subjectUserId: event.actorId,
-    message: `${name} ${text}`,
-    createdAt: serverDate(now),
-  });
-}
-
 /** The other member a request names: given, existing, and not the viewer. */
 function otherMember(context: RequestContext, viewer: number): number {
   const target = readId(context.fields, 'user_id');
   if (target === undefined || target === viewer) throw new ApiError(ResultCode.parameterError);
-  if (findUser(context.db, target) === undefined) throw new ApiError(ResultCode.doesNotExist);
+  if (findMember(context.db, target) === undefined) throw new ApiError(ResultCode.doesNotExist);
   return target;
 }
 
@@ -139,7 +116,7 @@ export const friendsAndMessagesEndpoints: EndpointArea = {
       // Asking someone who has already asked you is an answer: the two become friends.
       if (pendingRequest(db, target, me)) {
         makeFriends(db, me, target, at);
-        notifyFriendshipEvent(db, { type: NotificationKind.friendRequestAccepted, recipientId: target, actorId: me }, context.now());
+        notify(db, { type: NotificationKind.friendRequestAccepted, recipientId: target, actorId: me, subjectUserId: me }, context.now());
         return;
       }
       if (pendingRequest(db, me, target)) return;
@@ -149,7 +126,7 @@ export const friendsAndMessagesEndpoints: EndpointArea = {
         `INSERT INTO friend_requests (sender_id, recipient_id, state, created_at) VALUES (?, ?, 'pending', ?)
          ON CONFLICT (sender_id, recipient_id) DO UPDATE SET state = 'pending', created_at = excluded.created_at`,
       ).run(me, target, at);
-      notifyFriendshipEvent(db, { type: NotificationKind.friendRequest, recipientId: target, actorId: me }, context.now());
+      notify(db, { type: NotificationKind.friendRequest, recipientId: target, actorId: me, subjectUserId: me }, context.now());
     })();
     return memberRecord(context, me, target);
   },
@@ -163,7 +140,7 @@ export const friendsAndMessagesEndpoints: EndpointArea = {
     if (!pendingRequest(db, target, me)) throw new ApiError(ResultCode.doesNotExist);
     db.transaction(() => {
       makeFriends(db, me, target, serverDate(context.now()));
-      notifyFriendshipEvent(db, { type: NotificationKind.friendRequestAccepted, recipientId: target, actorId: me }, context.now());
+      notify(db, { type: NotificationKind.friendRequestAccepted, recipientId: target, actorId: me, subjectUserId: me }, context.now());
     })();
     return memberRecord(context, me, target);
   },

@@ -53,15 +53,17 @@ export const inboxEndpoints: EndpointArea = {
     const url = mediaURLs(context);
     const rows = context.db
       .prepare(
+        // Each conversation by its newest message, the one whose date the row shows, newest first.
         `WITH mine AS (
-           SELECT id, CASE WHEN sender_id = @viewer THEN recipient_id ELSE sender_id END AS partner FROM messages
+           SELECT id, created_at, CASE WHEN sender_id = @viewer THEN recipient_id ELSE sender_id END AS partner FROM messages
            WHERE ${withinBudget('id')} AND ((sender_id = @viewer AND deleted_by_sender = 0) OR (recipient_id = @viewer AND deleted_by_recipient = 0))
-         ), latest AS (SELECT partner, max(id) AS last_id FROM mine GROUP BY partner)
+         ), ranked AS (SELECT partner, id, row_number() OVER (PARTITION BY partner ORDER BY created_at DESC, id DESC) AS rank FROM mine),
+         latest AS (SELECT partner, id AS last_id FROM ranked WHERE rank = 1)
          SELECT l.partner, m.message_text, m.created_at, u.username, u.screen_name, u.profile_image,
            (SELECT count(*) FROM messages x WHERE x.sender_id = l.partner AND x.recipient_id = @viewer AND x.read = 0 AND x.deleted_by_recipient = 0) AS unread
          FROM latest l JOIN messages m ON m.id = l.last_id JOIN users u ON u.id = l.partner
          WHERE ${notBlocked('l.partner')}
-         ORDER BY l.last_id DESC`,
+         ORDER BY m.created_at DESC, m.id DESC`,
       )
       .all({ viewer: session.userId }) as {
       partner: number;
@@ -98,8 +100,9 @@ export const inboxEndpoints: EndpointArea = {
     const shown = `n.user_id = @viewer AND (n.actor_id IS NULL OR ${notBlocked('n.actor_id')})`;
     const rows = db
       .prepare(
-        `SELECT n.* FROM notifications n WHERE ${withinBudget('n.id')} AND ${shown} AND (@unreadOnly = 0 OR n.read = 0)
-         ORDER BY n.id DESC LIMIT @count OFFSET @offset`,
+        // Newest first by the date each shows, whatever order they were written in.
+        `SELECT n.* FROM notifications n INDEXED BY notifications_user_created WHERE ${withinBudget('n.id')} AND ${shown} AND (@unreadOnly = 0 OR n.read = 0)
+         ORDER BY n.created_at DESC, n.id DESC LIMIT @count OFFSET @offset`,
       )
       .all({ viewer, unreadOnly: unreadOnly ? 1 : 0, count: page.count, offset: page.offset }) as NotificationRow[];
     const unread = db.prepare(`SELECT count(*) AS n FROM notifications n WHERE ${withinBudget('n.id')} AND ${shown} AND n.read = 0`).get({ viewer }) as { n: number };

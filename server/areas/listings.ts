@@ -119,7 +119,7 @@ interface ListingRef {
 }
 
 /** The listing of `listing_id` unless a block stands between its lister and the viewer; expired ones too. */
-function visibleListing(context: RequestContext, viewer: number | null): ListingRef {
+export function visibleListing(context: RequestContext, viewer: number | null): ListingRef {
   const id = readId(context.fields, 'listing_id');
   if (id === undefined) throw new ApiError(ResultCode.parameterError);
   const row = statement(context.db, `SELECT l.id, l.user_id, l.expires_at FROM listings l WHERE l.id = @id AND ${notBlocked('l.user_id')}`).get({ id, viewer }) as ListingRef | undefined;

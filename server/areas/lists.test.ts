@@ -369,6 +369,28 @@ describe('the lists the app reads at start', () => {
       expect((await get(service, 'get_chat_summary', [], sessionHeaders(service, people.hidden))).body).toMatchObject({ chats: [{ user_id: people.me, last_message: 'gone' }] });
     });
 
+    it('orders conversations and notifications by the dates they show, whatever order they were written in', async () => {
+      const { db } = service;
+      insertMessage(db, { from: people.friend, to: people.me, text: 'friend, newest', createdAt: at(30) });
+      insertMessage(db, { from: people.stranger, to: people.me, text: 'stranger', createdAt: at(10) });
+      insertMessage(db, { from: people.hidden, to: people.me, text: 'hidden', createdAt: at(20) });
+      insertMessage(db, { from: people.me, to: people.friend, text: 'friend, older, written last', createdAt: at(5) });
+      const chats = ((await get(service, 'get_chat_summary', [], me)).body as { chats: { user_id: number; last_message: string }[] }).chats;
+      expect(chats.map((chat) => [chat.user_id, chat.last_message])).toEqual([
+        [people.friend, 'friend, newest'],
+        [people.hidden, 'hidden'],
+        [people.stranger, 'stranger'],
+      ]);
+
+      for (const [minute, message] of [[5, 'five'], [1, 'one'], [9, 'nine'], [5, 'five again']] as const) {
+        insertNotification(db, { userId: people.me, actorId: people.friend, type: 6, subjectUserId: people.friend, message, createdAt: at(minute) });
+      }
+      const page = async (query: [string, string][]) =>
+        ((await get(service, 'get_notifications', query, me)).body as { notifications: { message: string }[] }).notifications.map((notice) => notice.message);
+      expect(await page([['offset', '0'], ['count', '50']])).toEqual(['nine', 'five again', 'five', 'one']);
+      expect(await page([['offset', '1'], ['count', '2']])).toEqual(['five again', 'five']);
+    });
+
     it('gives notifications newest first with what each concerns, and the unread count', async () => {
       const { db } = service;
       const post = db.prepare('SELECT seq FROM posts WHERE id = ?').get(posts.mine) as { seq: number };

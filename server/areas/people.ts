@@ -5,7 +5,7 @@ import { optionalViewer, requireSession } from '../auth/sessions';
 import { mediaURLs } from '../media/files';
 import { peopleInCircle } from '../queries/area';
 import { isFriend, notBlocked } from '../queries/visibility';
-import { findUser, userList } from '../records/users';
+import { findMember, userList } from '../records/users';
 import { requestCircle } from './timelines';
 import { withinBudget } from '../db/budget';
 
@@ -15,7 +15,7 @@ export const peopleEndpoints: EndpointArea = {
     const viewer = optionalViewer(context);
     const userId = readId(context.fields, 'user_id') ?? viewer;
     if (userId === null) throw new ApiError(ResultCode.sessionRequired);
-    const user = findUser(context.db, userId);
+    const user = findMember(context.db, userId);
     if (user === undefined) throw new ApiError(ResultCode.doesNotExist);
     const page = readPage(context);
     // A private account's friends are for its friends to see; nothing passes a block.

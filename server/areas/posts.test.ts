@@ -55,8 +55,11 @@ describe('likes and what members do to their own posts', () => {
       headers[who],
     );
   const body = (reply: Reply) => reply.body as PostBody;
-  const notificationsOf = async (who: keyof typeof headers) =>
-    ((await get(service, 'get_notifications', [], headers[who])).body as { notifications: { type: number; data: string; message: string }[] }).notifications;
+  const notificationsOf = async (who: keyof typeof headers) => {
+    const reply = await get(service, 'get_notifications', [], headers[who]);
+    expect(reply.status).toBe(200);
+    return (reply.body as { notifications: { type: number; data: string; message: string }[] }).notifications;
+  };
   const likedIds = async (who: keyof typeof headers) => ((await get(service, 'get_liked_posts', [], headers[who])).body as PostBody[]).map((item) => item.id);
 
   describe('like', () => {

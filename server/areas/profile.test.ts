@@ -50,6 +50,22 @@ describe('profiles and settings', () => {
     });
 
     it.each([
+      ['that blocks the viewer', (db: Service['db'], a: number, b: number) => insertBlock(db, b, a)],
+      ['the viewer blocks', (db: Service['db'], a: number, b: number) => insertBlock(db, a, b)],
+    ])('gives only a stub of a user %s: no bio, no time of last activity', async (_case, arrange) => {
+      service.db.prepare("UPDATE users SET bio = 'Lives on Elm Street', last_active = '2026-12-20 09:00:00' WHERE id = ?").run(other);
+      expect(user(await get(service, 'get_users', [['user_id', String(other)]], headers))).toMatchObject({ bio: 'Lives on Elm Street', last_active: '2026-12-20 09:00:00' });
+      arrange(service.db, me, other);
+      expect(user(await get(service, 'get_users', [['user_id', String(other)]], headers))).toMatchObject({ id: other, username: 'other', bio: '', last_active: '' });
+    });
+
+    it('gives nothing of an account still waiting for its sign-up code', async () => {
+      const waiting = insertUser(service.db, { username: 'waiting', verified: false });
+      for (const as of [headers, {}]) expect(resultCode(await get(service, 'get_users', [['user_id', String(waiting)]], as))).toBe(269);
+      for (const endpoint of ['get_user_posts', 'get_friends']) expect(resultCode(await get(service, endpoint, [['user_id', String(waiting)]], headers))).toBe(269);
+    });
+
+    it.each([
       ['an unknown user', [['user_id', '999']], {}, 269],
       ['no user and no session', [], {}, 265],
       ['a malformed id', [['user_id', '1 OR 1=1']], {}, 262],

@@ -6,7 +6,7 @@ import { usernameSuggestions, usernameTaken } from '../auth/usernames';
 import { optionalText, requiredText, usernamePattern } from '../auth/validation';
 import { mediaURLs, removeMedia, storeUpload } from '../media/files';
 import { serverDate } from '../records/dates';
-import { findUser, ownUserRecord, userList, type OwnUserRecord } from '../records/users';
+import { findMember, ownUserRecord, userList, type OwnUserRecord } from '../records/users';
 import { mustFindUser } from './accountSupport';
 import { withinBudget } from '../db/budget';
 
@@ -184,7 +184,7 @@ export const profileEndpoints: EndpointArea = {
     const session = requireSession(context);
     const target = readId(context.fields, 'user_id');
     if (target === undefined || target === session.userId) throw new ApiError(ResultCode.parameterError);
-    if (findUser(context.db, target) === undefined) throw new ApiError(ResultCode.doesNotExist);
+    if (findMember(context.db, target) === undefined) throw new ApiError(ResultCode.doesNotExist);
     const block = context.fields.flag('block') ?? true;
     if (context.fields.has('block') && context.fields.flag('block') === undefined) throw new ApiError(ResultCode.parameterError);
     const me = session.userId;

@@ -67,6 +67,47 @@ describe('reports of members and their content', () => {
     expect(blocks()).toEqual([]);
   });
 
+  describe('what the reporter may not see, answered as what does not exist', () => {
+    let hidden: Record<'post' | 'comment' | 'listing' | 'roadtrip' | 'user', string>;
+    let friend: number;
+    beforeEach(() => {
+      const { db } = service;
+      friend = insertUser(db, { username: 'friend' });
+      befriend(db, friend, other);
+      const blocker = insertUser(db, { username: 'blocker' });
+      insertBlock(db, blocker, me);
+      const friendsOnly = insertPost(db, { userId: other, latitude: 37.78, longitude: -122.43, text: 'friends only', private: true });
+      hidden = {
+        post: friendsOnly.id,
+        comment: String(insertComment(db, { userId: friend, postSeq: friendsOnly.seq, text: 'on a friends-only post' })),
+        listing: String(insertListing(db, { userId: blocker, title: 'Chair', listingType: 0, latitude: 37.78, longitude: -122.43, expiresAt: '2099-01-01 00:00:00' })),
+        roadtrip: String(insertRoadTrip(db, { userId: other, name: 'Secret', private: true })),
+        user: String(insertUser(db, { username: 'waiting', verified: false })),
+      };
+    });
+
+    it.each([...contentReports, ['report_user', 'user_id', 'user'] as const])('%s of one hidden from the reporter (%s) answers as an unknown one and keeps nothing', async (endpoint, field, kind) => {
+      expect(resultCode(await post(service, endpoint, [[field, hidden[kind]], ['message', 'spam']], headers))).toBe(269);
+      expect(reports()).toEqual([]);
+    });
+
+    it.each([
+      ['by someone who blocks the reporter, on a post they may see', () => ({ userId: Number(service.db.prepare("SELECT id FROM users WHERE username = 'blocker'").pluck().get()), postSeq: 1 })],
+      ['on a private road trip', () => ({ userId: other, roadtripId: Number(hidden.roadtrip) })],
+    ])('report_comment of a comment %s answers as an unknown one', async (_case, where) => {
+      const id = String(insertComment(service.db, { ...where(), text: 'hidden' }));
+      expect(resultCode(await post(service, 'report_comment', [['comment_id', id], ['message', 'spam']], headers))).toBe(269);
+      expect(reports()).toEqual([]);
+    });
+
+    it('takes the report of a friend who may see the friends-only post and its comment', async () => {
+      const friends = sessionHeaders(service, friend);
+      expect(resultCode(await post(service, 'report_post', [['post_id', hidden.post], ['message', 'spam']], friends))).toBe(1);
+      expect(resultCode(await post(service, 'report_comment', [['comment_id', hidden.comment], ['message', 'spam']], friends))).toBe(1);
+      expect(resultCode(await post(service, 'report_roadtrip', [['roadtrip_id', hidden.roadtrip], ['message', 'spam']], friends))).toBe(1);
+    });
+  });
+
   it.each([
     ['"0"', [['block', '0']], []],
     ['no block field', [], []],

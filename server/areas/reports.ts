@@ -1,12 +1,13 @@
-import type { Database } from 'better-sqlite3';
-
 import { success, type EndpointArea, type RequestContext } from '../api/endpoint';
 import { ApiError, ResultCode } from '../api/errors';
 import { readId } from '../api/paging';
 import { requireSession } from '../auth/sessions';
 import { serverDate } from '../records/dates';
-import { findUser } from '../records/users';
+import { findMember } from '../records/users';
+import { commentVisibleTo, visiblePost } from './comments';
+import { visibleListing } from './listings';
 import { setBlock } from './profile';
+import { visibleTrip } from './roadtrips';
 
 /** The longest report the service keeps, as for a problem report. */
 const maxReportLength = 5000;
@@ -28,28 +29,31 @@ export function readPostId(context: RequestContext, name = 'post_id'): string | 
   return text;
 }
 
-function mustExist(db: Database, table: 'comments' | 'listings' | 'roadtrips', id: number): void {
-  // The table name comes from the handlers below, never from the request.
-  if (db.prepare(`SELECT 1 FROM ${table} WHERE id = ?`).get(id) === undefined) throw new ApiError(ResultCode.doesNotExist);
-}
-
 function keepReport(context: RequestContext, reporter: number, kind: ReportKind, target: string, message: string): void {
   context.db
     .prepare('INSERT INTO reports (reporter_id, kind, target, message, created_at) VALUES (?, ?, ?, ?, ?)')
     .run(reporter, kind, target, message, serverDate(context.now()));
 }
 
-/** Reports about members and their content, each from a member signed in. */
-function reportOf(kind: Exclude<ReportKind, 'user' | 'post'>, field: string, table: 'comments' | 'listings' | 'roadtrips') {
+/**
+ * Reports about members' content, each from a member signed in. What the reporter may not see is
+ * answered as what does not exist, with the check of the list or detail that would show it.
+ */
+function reportOf(kind: Exclude<ReportKind, 'user'>, field: string, visible: (context: RequestContext, viewer: number) => string) {
   return (context: RequestContext) => {
     const session = requireSession(context);
-    const id = readId(context.fields, field);
-    if (id === undefined) throw new ApiError(ResultCode.parameterError);
+    if ((context.fields.text(field)?.trim() ?? '') === '') throw new ApiError(ResultCode.parameterError);
     const message = reportMessage(context);
-    mustExist(context.db, table, id);
-    keepReport(context, session.userId, kind, String(id), message);
+    keepReport(context, session.userId, kind, visible(context, session.userId), message);
     return success;
   };
+}
+
+function visibleComment(context: RequestContext, viewer: number): string {
+  const id = readId(context.fields, 'comment_id');
+  if (id === undefined) throw new ApiError(ResultCode.parameterError);
+  if (!commentVisibleTo(context, viewer, id)) throw new ApiError(ResultCode.doesNotExist);
+  return String(id);
 }
 
 export const reportEndpoints: EndpointArea = {
@@ -61,7 +65,7 @@ export const reportEndpoints: EndpointArea = {
     const block = context.fields.flag('block') ?? false;
     if (context.fields.has('block') && context.fields.flag('block') === undefined) throw new ApiError(ResultCode.parameterError);
     const message = reportMessage(context);
-    if (findUser(context.db, target) === undefined) throw new ApiError(ResultCode.doesNotExist);
+    if (findMember(context.db, target) === undefined) throw new ApiError(ResultCode.doesNotExist);
     context.db.transaction(() => {
       keepReport(context, session.userId, 'user', String(target), message);
       if (block) setBlock(context, session.userId, target, true);
@@ -69,17 +73,11 @@ export const reportEndpoints: EndpointArea = {
     return success;
   },
 
-  report_post(context) {
-    const session = requireSession(context);
-    const id = readPostId(context);
-    if (id === undefined) throw new ApiError(ResultCode.parameterError);
-    const message = reportMessage(context);
-    if (context.db.prepare('SELECT 1 FROM posts WHERE id = ?').get(id) === undefined) throw new ApiError(ResultCode.doesNotExist);
-    keepReport(context, session.userId, 'post', id, message);
-    return success;
-  },
-
-  report_comment: reportOf('comment', 'comment_id', 'comments'),
-  report_listing: reportOf('listing', 'listing_id', 'listings'),
-  report_roadtrip: reportOf('roadtrip', 'roadtrip_id', 'roadtrips'),
+  report_post: reportOf('post', 'post_id', (context, viewer) => {
+    if (readPostId(context) === undefined) throw new ApiError(ResultCode.parameterError);
+    return visiblePost(context, viewer).id;
+  }),
+  report_comment: reportOf('comment', 'comment_id', visibleComment),
+  report_listing: reportOf('listing', 'listing_id', (context, viewer) => String(visibleListing(context, viewer).id)),
+  report_roadtrip: reportOf('roadtrip', 'roadtrip_id', (context, viewer) => String(visibleTrip(context, viewer).id)),
 };

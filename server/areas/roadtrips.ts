@@ -23,7 +23,7 @@ export const wholeTripCount = 9999;
 export const maxDescriptionLength = 500;
 
 /** The road trip of `roadtrip_id` when the viewer may see it; else the refusal. */
-function visibleTrip(context: RequestContext, viewer: number | null): RoadTripRow {
+export function visibleTrip(context: RequestContext, viewer: number | null): RoadTripRow {
   const id = readId(context.fields, 'roadtrip_id');
   if (id === undefined) throw new ApiError(ResultCode.parameterError);
   const trip = statement(context.db, `SELECT r.* FROM roadtrips r JOIN users u ON u.id = r.user_id WHERE r.id = @id AND ${visibleTo('r', 'u')}`).get({ id, viewer }) as

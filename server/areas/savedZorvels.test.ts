@@ -1,5 +1,6 @@
 import type { Service } from '../app';
-import { insertUser, insertZorvel } from '../seed/inserts';
+import { maxRadiusMetres } from '../queries/area';
+import { insertPost, insertUser, insertZorvel } from '../seed/inserts';
 import { get, post, resultCode, sessionHeaders } from '../testing/calls';
 import { testService } from '../testing/service';
 
@@ -109,6 +110,21 @@ describe('saved Zorvels', () => {
       expect((await add([['name', '  abcdefghijklmnopqrst'], ...area])).body).toMatchObject({ name: '  abcdefghijklmnopqrst' });
       expect(resultCode(await add([['name', 'Away'], ...area], {}))).toBe(265);
       expect(count()).toBe(3);
+    });
+
+    it('keeps a radius no wider than an area read covers, on saving, on moving and for one kept from before', async () => {
+      const added = (await add([['name', 'Planet'], ['latitude', '0'], ['longitude', '0'], ['radius', '1e300']])).body as { id: number; radius: number };
+      expect(added.radius).toBe(maxRadiusMetres);
+      const moved = await post(service, 'update_zorvel', [['zorvel_id', String(home)], ['radius', String(maxRadiusMetres * 2.5)]], headers);
+      expect((moved.body as { radius: number }).radius).toBe(maxRadiusMetres);
+      expect(service.db.prepare('SELECT radius FROM saved_zorvels WHERE id IN (?, ?)').all(added.id, home)).toEqual([{ radius: maxRadiusMetres }, { radius: maxRadiusMetres }]);
+
+      const old = insertZorvel(service.db, { userId: me, name: 'Old', latitude: 0, longitude: 0, radius: 1e300 });
+      const poster = insertUser(service.db, { username: 'poster' });
+      insertPost(service.db, { userId: poster, latitude: 0, longitude: 0.5, text: 'within the cut' });
+      insertPost(service.db, { userId: poster, latitude: 0, longitude: 1.5, text: 'beyond it' });
+      const read = await get(service, 'get_zorvel_timeline', [['zorvel_id', String(old)]], headers);
+      expect((read.body as { post_text: string }[]).map((item) => item.post_text)).toEqual(['within the cut']);
     });
 
     it('deletes the member’s own Zorvel and answers the record it was', async () => {

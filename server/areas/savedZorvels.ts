@@ -3,6 +3,7 @@ import { ApiError, ResultCode } from '../api/errors';
 import type { Fields } from '../api/fields';
 import { readId } from '../api/paging';
 import { requireSession } from '../auth/sessions';
+import { maxRadiusMetres } from '../queries/area';
 import { serverDate } from '../records/dates';
 import { savedZorvel, type SavedZorvelRow } from './collections';
 
@@ -33,6 +34,9 @@ const validLatitude = (value: number) => Math.abs(value) <= 90;
 const validLongitude = (value: number) => Math.abs(value) <= 180;
 const validRadius = (value: number) => value > 0;
 
+/** A radius as kept: no wider than an area read covers, so what is saved is what the lists show. */
+const keptRadius = (value: number | undefined) => (value === undefined ? undefined : Math.min(value, maxRadiusMetres));
+
 /** An optional number within the bounds; missing is undefined, anything else out of them an error. */
 function optionalNumber(fields: Fields, name: string, valid: (value: number) => boolean, error: number): number | undefined {
   const text = fields.text(name);
@@ -52,7 +56,7 @@ export const savedZorvelEndpoints: EndpointArea = {
     const name = zorvelNameAsSent(fields);
     const latitude = requiredNumber(fields, 'latitude', validLatitude, ResultCode.outOfRange);
     const longitude = requiredNumber(fields, 'longitude', validLongitude, ResultCode.outOfRange);
-    const radius = requiredNumber(fields, 'radius', validRadius, ResultCode.parameterError);
+    const radius = keptRadius(requiredNumber(fields, 'radius', validRadius, ResultCode.parameterError));
     const added = db
       .prepare(
         `INSERT INTO saved_zorvels (user_id, name, latitude, longitude, radius, created_at) VALUES (?, ?, ?, ?, ?, ?)
@@ -85,7 +89,7 @@ export const savedZorvelEndpoints: EndpointArea = {
       name: fields.has('name') ? zorvelName(fields) : undefined,
       latitude: optionalNumber(fields, 'latitude', validLatitude, ResultCode.outOfRange),
       longitude: optionalNumber(fields, 'longitude', validLongitude, ResultCode.outOfRange),
-      radius: optionalNumber(fields, 'radius', validRadius, ResultCode.parameterError),
+      radius: keptRadius(optionalNumber(fields, 'radius', validRadius, ResultCode.parameterError)),
     };
     // Another member's Zorvel answers as one that does not exist, so ids tell nothing.
     const updated = db

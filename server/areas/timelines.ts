@@ -3,10 +3,10 @@ import { ApiError, ResultCode } from '../api/errors';
 import { readId, readPage } from '../api/paging';
 import { optionalViewer, requireSession } from '../auth/sessions';
 import { mediaURLs } from '../media/files';
-import { postsInCircle, readCircle, type Circle } from '../queries/area';
+import { maxRadiusMetres, postsInCircle, readCircle, type Circle } from '../queries/area';
 import { visibleTo } from '../queries/visibility';
 import { postRecords } from '../records/posts';
-import { findUser } from '../records/users';
+import { findMember } from '../records/users';
 import { withinBudget } from '../db/budget';
 
 function seqs(rows: unknown[]): number[] {
@@ -22,7 +22,8 @@ export function requestCircle(context: RequestContext): { circle: Circle; viewer
     | Circle
     | undefined;
   if (zorvel === undefined) throw new ApiError(ResultCode.doesNotExist);
-  return { circle: zorvel, viewer: session.userId };
+  // A Zorvel saved before radii were cut on saving is cut here as a circle sent would be.
+  return { circle: { ...zorvel, radius: Math.min(zorvel.radius, maxRadiusMetres) }, viewer: session.userId };
 }
 
 /** The timelines: home, a user's posts, favourites and the posts of an area. */
@@ -46,7 +47,7 @@ export const timelineEndpoints: EndpointArea = {
     const viewer = optionalViewer(context);
     const userId = readId(context.fields, 'user_id') ?? viewer;
     if (userId === null) throw new ApiError(ResultCode.sessionRequired);
-    if (findUser(context.db, userId) === undefined) throw new ApiError(ResultCode.doesNotExist);
+    if (findMember(context.db, userId) === undefined) throw new ApiError(ResultCode.doesNotExist);
     const page = readPage(context);
     // Pinned posts lead their author's own list.
     const rows = context.db

@@ -5,20 +5,19 @@ import { testService } from '../testing/service';
 import { QueryBudgetExceeded, withinBudget, withQueryBudget } from './budget';
 import { openDatabase } from './database';
 
-/** Waits the milliseconds out on the spot, as a slow query would. */
-function busy(milliseconds: number): void {
-  const until = performance.now() + milliseconds;
-  while (performance.now() < until) {
-    // holding the event loop
-  }
+/** A clock the test moves by hand, as a slow query would move the real one. */
+function handClock() {
+  let now = 0;
+  return { read: () => now, pass: (milliseconds: number) => (now += milliseconds) };
 }
 
 describe('query time budgets', () => {
   let db: Database;
+  const clock = handClock();
   beforeAll(() => {
     db = openDatabase(':memory:', []);
     db.function('slow_row', () => {
-      busy(1);
+      clock.pass(1);
       return 1;
     });
     db.exec('CREATE TABLE t (x INTEGER)');
@@ -26,29 +25,37 @@ describe('query time budgets', () => {
   });
   afterAll(() => db.close());
 
-  // About 10 ms of work: one millisecond for each of the 10 rows.
+  // 10 ms of work on the clock: one millisecond for each of the 10 rows.
   const query = () => db.prepare(`SELECT count(*) AS n FROM t WHERE ${withinBudget('x')} AND slow_row()`).get();
 
   it('ends a query that keeps the database busy past the budget', () => {
-    expect(() => withQueryBudget(3, query)).toThrow(QueryBudgetExceeded);
-    expect(withQueryBudget(1000, query)).toEqual({ n: 10 });
+    expect(() => withQueryBudget(3, query, clock.read)).toThrow(QueryBudgetExceeded);
+    expect(withQueryBudget(1000, query, clock.read)).toEqual({ n: 10 });
   });
 
   it('counts queries one after another without a break as one stretch', () => {
     expect(() =>
-      withQueryBudget(200, () => {
-        for (let i = 0; i < 25; i += 1) query();
-      }),
+      withQueryBudget(
+        200,
+        () => {
+          for (let i = 0; i < 25; i += 1) query();
+        },
+        clock.read,
+      ),
     ).toThrow(QueryBudgetExceeded);
   });
 
   it('starts a new stretch once the event loop has turned, so awaiting is not charged', async () => {
-    await withQueryBudget(200, async () => {
-      for (let i = 0; i < 25; i += 1) {
-        query();
-        await new Promise((resolve) => setImmediate(resolve));
-      }
-    });
+    await withQueryBudget(
+      200,
+      async () => {
+        for (let i = 0; i < 25; i += 1) {
+          query();
+          await new Promise((resolve) => setImmediate(resolve));
+        }
+      },
+      clock.read,
+    );
   });
 
   it('leaves work outside any request unbounded', () => {
@@ -59,7 +66,10 @@ describe('query time budgets', () => {
 describe('a request over its budget', () => {
   let service: Service;
   beforeAll(async () => {
+    const clock = handClock();
     service = await testService({
+      // Each row looked at takes a millisecond on the service's clock.
+      config: { queryBudgetClock: () => clock.pass(1) },
       areas: [
         {
           slow_write(context) {

@@ -16,8 +16,14 @@ export class QueryBudgetExceeded extends Error {
   }
 }
 
+/** Milliseconds from some fixed point; the service reads `performance.now()`. */
+export type BudgetClock = () => number;
+
+export const wallClock: BudgetClock = () => performance.now();
+
 interface Budget {
   limitMs: number;
+  clock: BudgetClock;
   /** When the present stretch of work without a break began; null between stretches. */
   since: number | null;
 }
@@ -27,7 +33,7 @@ const budgets = new AsyncLocalStorage<Budget>();
 function check(): number {
   const budget = budgets.getStore();
   if (budget === undefined) return 1;
-  const now = performance.now();
+  const now = budget.clock();
   if (budget.since === null) {
     budget.since = now;
     // Once the event loop turns, whatever this request does next is a new stretch.
@@ -45,9 +51,12 @@ export function installQueryBudget(db: Database): void {
   db.function('zvl_within_budget', { deterministic: false, directOnly: true, varargs: true }, check);
 }
 
-/** Runs the work (and everything it awaits) under a budget of `limitMs` for each stretch. */
-export function withQueryBudget<T>(limitMs: number, work: () => T): T {
-  return budgets.run({ limitMs, since: null }, work);
+/**
+ * Runs the work (and everything it awaits) under a budget of `limitMs` for each stretch, as
+ * measured by the clock (the wall clock unless given).
+ */
+export function withQueryBudget<T>(limitMs: number, work: () => T, clock: BudgetClock = wallClock): T {
+  return budgets.run({ limitMs, clock, since: null }, work);
 }
 
 /**

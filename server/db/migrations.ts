@@ -362,4 +362,12 @@ export const migrations: readonly Migration[] = [
       UPDATE users SET password_hash = NULL WHERE verified = 0;
     `,
   },
+  {
+    version: 4,
+    name: 'notifications in the order of their dates',
+    sql: `
+      -- The list shows each notification's date, newest first: it is read in that order.
+      CREATE INDEX notifications_user_created ON notifications(user_id, created_at, id);
+    `,
+  },
 ];

@@ -74,6 +74,12 @@ export function findUser(db: Database, id: number): UserRow | undefined {
   return statement(db, 'SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
 }
 
+/** A member: a user whose sign-up is complete. An address still waiting for its code is nobody yet. */
+export function findMember(db: Database, id: number): UserRow | undefined {
+  const user = findUser(db, id);
+  return user?.verified === 1 ? user : undefined;
+}
+
 export function findUserByEmail(db: Database, email: string): UserRow | undefined {
   return statement(db, 'SELECT * FROM users WHERE email = ?').get(email.trim()) as UserRow | undefined;
 }
@@ -82,6 +88,7 @@ export function findUserByEmail(db: Database, email: string): UserRow | undefine
 export type ShownUserRow = Pick<
   UserRow,
   | 'id'
+  | 'verified'
   | 'username'
   | 'email'
   | 'first_name'
@@ -99,7 +106,7 @@ export type ShownUserRow = Pick<
 >;
 
 const shownColumns =
-  'id, username, email, first_name, last_name, screen_name, bio, profile_image, country_dialing_code, phone_number, private_account, allow_dm_from, email_notifications, push_notifications, last_active';
+  'id, verified, username, email, first_name, last_name, screen_name, bio, profile_image, country_dialing_code, phone_number, private_account, allow_dm_from, email_notifications, push_notifications, last_active';
 
 /** Users by id, in one query. */
 export function loadUsers(db: Database, ids: readonly number[]): Map<number, ShownUserRow> {
@@ -173,13 +180,18 @@ export function userBasics(row: BasicUserRow, url: MediaURL): UserBasics {
   return { id: row.id, username: row.username, screen_name: row.screen_name, profile_image_url: url(row.profile_image) ?? '' };
 }
 
-/** Another user as the viewer sees them. */
+/**
+ * Another user as the viewer sees them. Across a block, either way, only a stub passes: the
+ * public basics and the relation, so the block can be seen and undone, but no bio and no time of
+ * last activity.
+ */
 export function userRecord(row: ShownUserRow, relation: Relation, url: MediaURL): UserRecord {
+  const blocked = relation.blocked === 1 || relation.blocking === 1;
   return {
     ...userBasics(row, url),
-    bio: row.bio,
+    bio: blocked ? '' : row.bio,
     private_account: flag(row.private_account),
-    last_active: row.last_active,
+    last_active: blocked ? '' : row.last_active,
     ...relation,
   };
 }
@@ -199,14 +211,17 @@ export function ownUserRecord(row: ShownUserRow, url: MediaURL): OwnUserRecord {
   };
 }
 
-/** Users in the order of the ids, as the viewer sees them (their own record in full); missing ids are skipped. */
+/**
+ * Users in the order of the ids, as the viewer sees them (their own record in full); missing ids,
+ * and accounts still waiting for their sign-up code, are skipped.
+ */
 export function userList(db: Database, viewer: number | null, ids: readonly number[], url: MediaURL): UserRecord[] {
   const rows = loadUsers(db, ids);
   const relations = relationsOf(db, viewer, ids);
   const records: UserRecord[] = [];
   for (const id of ids) {
     const row = rows.get(id);
-    if (row === undefined) continue;
+    if (row === undefined || (row.verified !== 1 && id !== viewer)) continue;
     records.push(id === viewer ? ownUserRecord(row, url) : userRecord(row, relations.get(id)!, url));
   }
   return records;

@@ -10,14 +10,16 @@ const nowhere = () => new Writable({ write: (_chunk, _encoding, done) => done() 
 
 /**
  * A service on a fresh in-memory database and its own data folder (removed on close), for
- * `inject` tests. Media addresses start with the origin that `inject` requests name.
+ * `inject` tests. Media addresses start with the origin that `inject` requests name. Its query
+ * budget reads a clock that stands still unless the test gives one: how fast the queries are is
+ * for the benchmarks to tell, and a busy machine must not fail a test by it.
  */
 export async function testService(options: ServiceOptions = {}): Promise<Service> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zorvel-test-'));
   const service = await buildService({
     logStream: nowhere(),
     ...options,
-    config: { databasePath: ':memory:', dataDir, webRoot: null, development: true, publicOrigin: 'http://localhost:80', ...options.config },
+    config: { databasePath: ':memory:', dataDir, webRoot: null, development: true, publicOrigin: 'http://localhost:80', queryBudgetClock: () => 0, ...options.config },
   });
   const close = service.close.bind(service);
   return {
