@@ -21,6 +21,8 @@ export function launchBenchChromium(): Promise<Browser> {
 export interface FrameRecord {
   intervalsMs: number[];
   longestTaskMs: number;
+  /** Tasks over 50 ms (the browser's long tasks). */
+  longTasks: number;
 }
 
 /*
@@ -28,11 +30,14 @@ export interface FrameRecord {
  * compiler adds to them, which the page lacks.
  */
 const startScript = `(() => {
-  const record = { times: [], longestTask: 0, running: true, observer: null };
+  const record = { times: [], longestTask: 0, longTasks: 0, running: true, observer: null };
   window.__benchFrames = record;
   try {
     record.observer = new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) record.longestTask = Math.max(record.longestTask, entry.duration);
+      for (const entry of list.getEntries()) {
+        record.longestTask = Math.max(record.longestTask, entry.duration);
+        if (entry.duration > 50) record.longTasks += 1;
+      }
     });
     record.observer.observe({ type: 'longtask', buffered: false });
   } catch (error) {
@@ -51,7 +56,7 @@ const stopScript = `(() => {
   if (record === undefined) throw new Error('no frame recording is running');
   record.running = false;
   if (record.observer !== null) record.observer.disconnect();
-  return { intervalsMs: record.times.slice(1).map((time, index) => time - record.times[index]), longestTaskMs: record.longestTask };
+  return { intervalsMs: record.times.slice(1).map((time, index) => time - record.times[index]), longestTaskMs: record.longestTask, longTasks: record.longTasks };
 })()`;
 
 /** Starts recording the page's frames and long tasks. */
@@ -127,6 +132,22 @@ export function reportLongestTask(name: string, measured: readonly FrameRecord[]
   const met = longest <= goalMs;
   if (!met) process.exitCode = 1;
   console.log(`${name}, tasks over ${goalMs} ms: ${met ? `none in ${measured.length} runs, met` : `the longest ${longest.toFixed(0)} ms, NOT MET`}`);
+  return met;
+}
+
+/**
+ * Prints the tasks over 50 ms of each run against the goal (at most this many in a run, judged
+ * on the median run); gives whether it was met. A missed goal fails the benchmark's process.
+ */
+export function reportLongTasks(name: string, measured: readonly FrameRecord[], baseline: readonly FrameRecord[], goal: number): boolean {
+  const counts = measured.map((record) => record.longTasks);
+  const typical = median(counts);
+  const met = typical <= goal;
+  if (!met) process.exitCode = 1;
+  console.log(
+    `${name}, tasks over 50 ms in a run: median ${typical} (goal at most ${goal}) ${met ? 'met' : 'NOT MET'}; runs ${counts.join(', ')}; ` +
+      `the baseline's ${baseline.map((record) => record.longTasks).join(', ')}`,
+  );
   return met;
 }
 

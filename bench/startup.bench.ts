@@ -1,13 +1,20 @@
 /*
- * Start-up in Chromium: the time from navigation to the tab bar painted with its icons, for the
- * app's web build against a minimal react-native-web page (bench/startup-baseline) exported,
- * pre-compressed and served the same way in the same run. Three conditions: full speed, the CPU
- * slowed four times (a mid-range phone), and a 9 Mbps / 60 ms link with the CPU slowed four times.
- * Each start is in a fresh browser context, so nothing is cached; the app and the baseline take
- * turns. Beside the ratios: what each page transfers before its tab bar stands, the size of its
- * JavaScript, and the JS heap in use once started.
+ * Start-up in Chromium: the time from navigation to the first frame painted with the tab bar's
+ * icons (in fonts that have loaded) and the first tab's screen, for the app's web build against
+ * two floor pages of bench/floors, built with the app's own Metro and Babel set-up and compressed
+ * and served the same way in the same run:
+ * - the tabs floor: React Navigation nested as the app nests it, five lazy tabs of empty
+ *   screens, the app's tab icons, its store and its translator with both dictionaries; the goal
+ *   is the app at most 1.1 times this page;
+ * - the bare page: react-native-web alone with a header, a screen and a tab bar, printed beside
+ *   it without a goal.
+ * Three conditions: full speed, the CPU slowed four times (a mid-range phone), and a 9 Mbps /
+ * 60 ms link with the CPU slowed four times. Each start is in a fresh browser context, so nothing
+ * is cached; the three pages take turns, the one that goes first changing each time. The page
+ * tells the moment it painted in a console message, so that nothing the benchmark runs in the
+ * page falls inside the time measured. Beside the ratios: what each page transfers before it
+ * stands, the size of its JavaScript, and the JS heap in use once started.
  */
-import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
@@ -15,39 +22,28 @@ import zlib from 'node:zlib';
 import type { Browser } from 'playwright-core';
 
 import { buildWeb } from '../scripts/build-web.mjs';
-import { precompressWebBuild } from '../scripts/precompress.mjs';
 import { launchBenchChromium } from './chromiumFrames';
-import { medianOf, reportFigure, reportRatio } from './harness';
+import { exportFloorPage } from './floorPages';
+import { medianOf, reportFigure, reportRatio, withSpread } from './harness';
 import { runBench } from './run';
 import { appWebRoot, serveWeb } from './webService';
 
-const baselineProject = path.join(__dirname, 'startup-baseline');
-const baselineOut = path.join(__dirname, 'out', 'startup-baseline');
 const tabs = ['Home', 'Explore', 'Zorvels', 'Inbox', 'Profile'];
+const goal = 1.1;
+const paintedMessage = 'zorvel-bench:painted';
 
 interface Condition {
   name: string;
   cpuSlowdown: number;
   link: { latencyMs: number; bitsPerSecond: number } | null;
-  goal: number;
   runs: number;
 }
 
 const conditions: Condition[] = [
-  { name: 'full speed', cpuSlowdown: 1, link: null, goal: 1.5, runs: 15 },
-  { name: '4x CPU throttling', cpuSlowdown: 4, link: null, goal: 1.9, runs: 15 },
-  { name: '9 Mbps / 60 ms link, 4x CPU throttling', cpuSlowdown: 4, link: { latencyMs: 60, bitsPerSecond: 9_000_000 }, goal: 2.0, runs: 11 },
+  { name: 'full speed', cpuSlowdown: 1, link: null, runs: 15 },
+  { name: '4x CPU throttling', cpuSlowdown: 4, link: null, runs: 15 },
+  { name: '9 Mbps / 60 ms link, 4x CPU throttling', cpuSlowdown: 4, link: { latencyMs: 60, bitsPerSecond: 9_000_000 }, runs: 11 },
 ];
-
-function exportBaseline(): void {
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', baselineOut, '--clear'], {
-    cwd: baselineProject,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
-  });
-  if (result.status !== 0) throw new Error('The baseline page did not export.');
-  precompressWebBuild(baselineOut);
-}
 
 /** The page's JavaScript, every chunk of it, compressed as the service sends it. */
 function scriptBytes(webRoot: string): { raw: number; brotli: number; files: number } {
@@ -65,11 +61,13 @@ function scriptBytes(webRoot: string): { raw: number; brotli: number; files: num
 
 /**
  * Runs in the page from its first script: after each frame's changes, looks whether every tab
- * button shows its icon (or label) in a font that has loaded; the first frame where they all do
- * is painted before the message posted from its animation-frame callback is handled, and that
- * moment is recorded. One look per frame at most, so the watching costs the page little.
+ * button shows its icon (or label) in a font that has loaded and the first tab's screen stands
+ * (the app's Zorvel screen or its loading view, a floor's screen); the first frame where both
+ * hold is painted before the message posted from its animation-frame callback is handled, and
+ * that moment goes out as a console message. One look per frame at most, so the watching costs
+ * the page little.
  */
-const watchForPaintedTabBar = `(() => {
+const watchForFirstScreen = `(() => {
   const tabs = ${JSON.stringify(tabs)};
   function drawn(button) {
     if (button === null) return false;
@@ -79,15 +77,21 @@ const watchForPaintedTabBar = `(() => {
       return style.visibility !== 'hidden' && document.fonts.check(style.fontSize + ' ' + style.fontFamily, node.textContent);
     });
   }
+  function screenDrawn() {
+    const screen = document.querySelector('[data-testid="zorvel-screen"], [data-testid="screen-Zorvels"] [data-testid="loading-view"]');
+    if (screen === null) return false;
+    const box = screen.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 && getComputedStyle(screen).visibility !== 'hidden';
+  }
   let painted = false;
   let looking = false;
   function look() {
     looking = false;
-    if (painted || !tabs.every((tab) => drawn(document.querySelector('[data-testid="tab-' + tab + '"]')))) return;
+    if (painted || !screenDrawn() || !tabs.every((tab) => drawn(document.querySelector('[data-testid="tab-' + tab + '"]')))) return;
     painted = true;
     observer.disconnect();
     const channel = new MessageChannel();
-    channel.port1.onmessage = () => { window.__tabBarPaintedAt = performance.now(); };
+    channel.port1.onmessage = () => console.debug(${JSON.stringify(paintedMessage)} + ' ' + performance.now());
     channel.port2.postMessage(null);
   }
   function lookAtNextFrame() {
@@ -96,14 +100,14 @@ const watchForPaintedTabBar = `(() => {
     requestAnimationFrame(look);
   }
   const observer = new MutationObserver(lookAtNextFrame);
-  observer.observe(document, { childList: true, subtree: true, characterData: true });
+  observer.observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
   document.fonts.addEventListener('loadingdone', lookAtNextFrame);
 })();`;
 
 interface Start {
   ms: number;
   heapBytes: number;
-  /** Bytes of the page's own files (not the API) received by the time the tab bar stood. */
+  /** Bytes of the page's own files (not the API) received by the time it stood. */
   transferredBytes: number;
   files: number;
 }
@@ -130,11 +134,12 @@ async function startOnce(browser: Browser, url: string, condition: Condition): P
       if (new URL(request.url()).pathname.startsWith('/api/')) return;
       void request.sizes().then((sizes) => received.push({ at: Date.now(), bytes: sizes.responseBodySize + sizes.responseHeadersSize }));
     });
-    await page.addInitScript(watchForPaintedTabBar);
+    await page.addInitScript(watchForFirstScreen);
+    const painted = page.waitForEvent('console', { predicate: (message) => message.text().startsWith(paintedMessage), timeout: 60_000 });
     await page.goto(url);
-    await page.waitForFunction(() => typeof (window as { __tabBarPaintedAt?: number }).__tabBarPaintedAt === 'number', undefined, { timeout: 60_000 });
+    const message = await painted;
     const standingAt = Date.now();
-    const ms = await page.evaluate(() => (window as { __tabBarPaintedAt?: number }).__tabBarPaintedAt ?? Number.NaN);
+    const ms = Number(message.text().slice(paintedMessage.length));
     // Interactive: a press on a tab is handled.
     await page.click('[data-testid="tab-Home"]');
     await page.waitForSelector('[data-testid="tab-Home"][aria-selected="true"]');
@@ -149,41 +154,37 @@ async function startOnce(browser: Browser, url: string, condition: Condition): P
 
 runBench(async (teardown) => {
   if (!buildWeb()) throw new Error('The app did not export.');
-  exportBaseline();
-  const app = await serveWeb(teardown);
-  const baseline = await serveWeb(teardown, { webRoot: baselineOut });
+  const pages = [
+    { name: 'the app', webRoot: appWebRoot },
+    { name: 'the tabs floor', webRoot: exportFloorPage('tabs') },
+    { name: 'the bare page', webRoot: exportFloorPage('bare') },
+  ];
+  const served = await Promise.all(pages.map((page) => serveWeb(teardown, { webRoot: page.webRoot })));
   const browser = teardown.closing(await launchBenchChromium());
   // One unmeasured start of each warms the browser itself.
-  await startOnce(browser, app.url, conditions[0]);
-  await startOnce(browser, baseline.url, conditions[0]);
+  for (const { url } of served) await startOnce(browser, url, conditions[0]);
   for (const condition of conditions) {
-    const appStarts: Start[] = [];
-    const baselineStarts: Start[] = [];
+    const starts: Start[][] = pages.map(() => []);
     for (let run = 0; run < condition.runs; run += 1) {
-      // Which page starts first changes each time, so neither always follows the other.
-      if (run % 2 === 0) {
-        appStarts.push(await startOnce(browser, app.url, condition));
-        baselineStarts.push(await startOnce(browser, baseline.url, condition));
-      } else {
-        baselineStarts.push(await startOnce(browser, baseline.url, condition));
-        appStarts.push(await startOnce(browser, app.url, condition));
+      // Which page starts first changes each time, so none always follows another.
+      for (let turn = 0; turn < pages.length; turn += 1) {
+        const side = (run + turn) % pages.length;
+        starts[side].push(await startOnce(browser, served[side].url, condition));
       }
     }
-    const timing = (starts: Start[]) => medianOf(starts.map((start) => start.ms));
-    reportRatio(`start-up to the painted tab bar with its icons, ${condition.name}`, timing(appStarts), timing(baselineStarts), condition.goal);
-    if (condition.link !== null) {
-      const kib = (starts: Start[]) => medianOf(starts.map((start) => start.transferredBytes)).medianMs / 1024;
-      reportFigure('  transferred before the tab bar stood', kib(appStarts), `KiB in ${appStarts[0].files} files`);
-      reportFigure('  baseline transferred before its tab bar stood', kib(baselineStarts), `KiB in ${baselineStarts[0].files} files`);
-    }
-    if (condition.cpuSlowdown === 1 && condition.link === null) {
-      const mib = (starts: Start[]) => medianOf(starts.map((start) => start.heapBytes)).medianMs / 1024 / 1024;
-      reportFigure('  JS heap in use after start', mib(appStarts), 'MiB');
-      reportFigure('  baseline JS heap in use after start', mib(baselineStarts), 'MiB');
-    }
+    const [app, floor, bare] = starts.map((list) => medianOf(list.map((start) => start.ms)));
+    reportRatio(`start-up to the first screen with the tab bar's icons painted, ${condition.name}, against the tabs floor`, app, floor, goal);
+    reportRatio(`  the same against the bare page`, app, bare, null);
+    reportRatio(`  the tabs floor against the bare page`, floor, bare, null);
+    pages.forEach((page, side) => {
+      const list = starts[side];
+      const kib = medianOf(list.map((start) => start.transferredBytes)).medianMs / 1024;
+      const heap = condition.cpuSlowdown === 1 && condition.link === null ? `; JS heap in use after start ${(medianOf(list.map((start) => start.heapBytes)).medianMs / 1024 / 1024).toFixed(2)} MiB` : '';
+      console.log(`  ${page.name}: ${withSpread(medianOf(list.map((start) => start.ms)))} ms; ${kib.toFixed(0)} KiB in ${list[0].files} files before it stood${heap}`);
+    });
   }
-  const appScripts = scriptBytes(appWebRoot);
-  const baselineScripts = scriptBytes(baselineOut);
-  reportFigure('web JavaScript, brotli', Math.round(appScripts.brotli / 1024), `KiB (${Math.round(appScripts.raw / 1024)} KiB raw) in ${appScripts.files} files`);
-  reportFigure('baseline JavaScript, brotli', Math.round(baselineScripts.brotli / 1024), `KiB (${Math.round(baselineScripts.raw / 1024)} KiB raw) in ${baselineScripts.files} files`);
+  for (const page of pages) {
+    const scripts = scriptBytes(page.webRoot);
+    reportFigure(`web JavaScript of ${page.name}, brotli`, Math.round(scripts.brotli / 1024), `KiB (${Math.round(scripts.raw / 1024)} KiB raw) in ${scripts.files} files`);
+  }
 });

@@ -15,12 +15,14 @@ export interface ServedWeb {
 }
 
 /**
- * The service on a free port of the loopback with a fresh database (in memory, or a file for
- * data too large for memory) and the given web build, the app's own unless told.
+ * The service on a free port of the loopback with the given web build, the app's own unless
+ * told, on a fresh database (in memory, or a file for data too large for memory) or on the
+ * database file of another service, whose records it then serves too.
  */
-export async function serveWeb(teardown: Teardown, options: { webRoot?: string; databaseOnDisk?: boolean } = {}): Promise<ServedWeb> {
+export async function serveWeb(teardown: Teardown, options: { webRoot?: string; database?: 'memory' | 'file' | ServedWeb } = {}): Promise<ServedWeb> {
   const dataDir = teardown.tempDir();
-  const databasePath = options.databaseOnDisk === true ? path.join(dataDir, 'bench.sqlite') : ':memory:';
+  const { database = 'memory' } = options;
+  const databasePath = database === 'memory' ? ':memory:' : database === 'file' ? path.join(dataDir, 'bench.sqlite') : database.service.config.databasePath;
   const service = teardown.closing(await buildService({ config: { databasePath, dataDir, webRoot: options.webRoot ?? appWebRoot, development: true } }));
   const url = await service.app.listen({ host: '127.0.0.1', port: 0 });
   return { service, url, dataDir };

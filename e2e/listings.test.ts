@@ -43,8 +43,9 @@ describe('placing an advert in the browser', () => {
   const demoID = () => (app.service.db.prepare('SELECT id FROM users WHERE username = ?').get('demo') as { id: number }).id;
   const latestListing = () => app.service.db.prepare('SELECT * FROM listings WHERE user_id = ? ORDER BY id DESC LIMIT 1').get(demoID()) as ListingRow;
 
-  async function openCreateListing(options: { loggedIn?: boolean; timezoneId?: string } = {}): Promise<{ page: Page; screen: Locator; pageErrors: Error[] }> {
-    const { page, pageErrors } = await app.openPage({ geolocation: townCentre, timezoneId: options.timezoneId });
+  /** The create form from Home's create menu; `located: false` denies the browser's position, as a member who said no would. */
+  async function openCreateListing(options: { loggedIn?: boolean; timezoneId?: string; located?: boolean } = {}): Promise<{ page: Page; screen: Locator; pageErrors: Error[] }> {
+    const { page, pageErrors } = await app.openPage({ geolocation: options.located === false ? undefined : townCentre, timezoneId: options.timezoneId });
     if (options.loggedIn !== false) await logIn(page, app.demo);
     await page.getByTestId('tab-Home').click();
     // The Zorvels tab, beneath, has a create menu of its own.
@@ -223,6 +224,22 @@ describe('placing an advert in the browser', () => {
       await pickCurrency(page, entry.code);
       assert.equal(await screen.getByTestId('create-listing-currency').innerText(), entry.symbol, `the symbol of ${entry.name}`);
     }
+    assert.deepEqual(pageErrors, []);
+  });
+
+  it('places an advert at the default centre when the browser gives no position, and says so on the form', async () => {
+    const { page, screen, pageErrors } = await openCreateListing({ located: false });
+    // The form's own test holds the notice's words; here it shows.
+    await screen.getByTestId('create-listing-position-unknown').waitFor();
+    await fillTexts(screen, 'Sewing machine', 'Works well, with its case');
+    await shown(page, 'create-listing-condition').click();
+    await page.getByRole('button', { name: 'Used', exact: true }).click();
+    await pickCurrency(page, 'GBP');
+    await pickOption(page, 'create-listing-price-type', 'Offers');
+    const id = await save(page);
+    const stored = latestListing();
+    // The app's default centre, where the demo town stands.
+    assert.deepEqual([stored.id, stored.latitude, stored.longitude], [id, townCentre.latitude, townCentre.longitude]);
     assert.deepEqual(pageErrors, []);
   });
 

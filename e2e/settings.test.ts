@@ -94,6 +94,10 @@ describe('the settings in the browser', () => {
     await row(menu, 'Language').click();
     await shown(page, 'language-settings-screen').waitFor();
     assert.equal(await shown(page, 'language-en-tick').count(), 1);
+    // The language's own name is drawn in a font that holds its letters, where the machine has none.
+    const name = shown(page, 'language-hg').getByText('Hinglish (हिन्दी)', { exact: true });
+    assert.match(await name.evaluate((node) => getComputedStyle(node).fontFamily), /ZorvelDevanagari/);
+    await page.waitForFunction(() => [...document.fonts].some((face) => face.family.replace(/"/g, '') === 'ZorvelDevanagari' && face.status === 'loaded'));
     const asked = requestTo(page, 'logout');
     await shown(page, 'language-hg').click();
     await shown(page, 'settings-screen').waitFor();

@@ -66,6 +66,20 @@ export function webBuildIsCurrent() {
   }
 }
 
+/**
+ * Expo puts every module that two split screens share into one `__common` chunk, which the page
+ * loads at start although only split screens use it (post cells, swipe rows, account forms).
+ * The page asks for it as a prefetch instead, fetched while the browser is idle, and the chunk
+ * loader (src/app/screens/chunkLoading.web.ts) evaluates it with the first split screen.
+ */
+export function deferCommonChunk(indexFile) {
+  const html = fs.readFileSync(indexFile, 'utf8');
+  const tag = /<script src="(\/[^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/;
+  const found = tag.exec(html);
+  if (found === null) return;
+  fs.writeFileSync(indexFile, html.replace(tag, `<link rel="prefetch" as="script" href="${found[1]}" data-common-chunk>`));
+}
+
 export function buildWeb({ force = false } = {}) {
   if (!force && webBuildIsCurrent()) return true;
   const fingerprint = sourceFingerprint();
@@ -79,6 +93,7 @@ export function buildWeb({ force = false } = {}) {
     console.error('The web build failed.');
     return false;
   }
+  deferCommonChunk(path.join(dist, 'index.html'));
   precompressWebBuild(dist);
   fs.writeFileSync(stampFile, JSON.stringify({ sources: fingerprint, settings: settingsKey() }));
   return true;

@@ -1,5 +1,4 @@
 import Constants from 'expo-constants';
-import * as Device from 'expo-device';
 
 import type { DeviceInfoService } from './deviceInfo.types';
 import { localeFacts } from './deviceLocale';
@@ -25,6 +24,13 @@ export function afterNextPaint(): Promise<void> {
 let readable: Promise<void> | null = null;
 
 /**
+ * expo-device reads the browser's agent string when it loads (a task of 40 ms or more on a slow
+ * phone), so it is loaded with the first request's facts, once the first screen has been painted.
+ */
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const device = (): typeof import('expo-device') => require('expo-device');
+
+/**
  * A browser has no device id and no device name; its model and system come from the agent. The
  * first request is built while the first screen is being committed: its facts are read once that
  * screen has been painted.
@@ -32,10 +38,10 @@ let readable: Promise<void> | null = null;
 export const deviceInfo: DeviceInfoService = {
   getUniqueId: async () => null,
   getReadableVersion: () => Constants.expoConfig?.version ?? null,
-  getModel: () => Device.modelName,
-  getDeviceName: async () => Device.deviceName,
-  getSystemName: () => Device.osName,
-  getSystemVersion: () => Device.osVersion,
+  getModel: () => device().modelName,
+  getDeviceName: async () => device().deviceName,
+  getSystemName: () => device().osName,
+  getSystemVersion: () => device().osVersion,
   ...localeFacts,
   factsReadable: () => (readable ??= afterNextPaint()),
 };

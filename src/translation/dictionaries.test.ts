@@ -81,6 +81,7 @@ const listedKeys = [
   'CREATE_LISTING_addImages', 'CREATE_LISTING_advertTitle', 'CREATE_LISTING_itemDescription',
   'CREATE_LISTING_itemCondition', 'CREATE_LISTING_price', 'CREATE_LISTING_queryWhenIsTheEvent',
   'CREATE_LISTING_useImageLocation', 'CREATE_LISTING_hint', 'CREATE_LISTING_preciseLocation',
+  'CREATE_LISTING_positionUnknown',
   'CREATE_POST_disableCommenting', 'CREATE_POST_friendsOnly', 'CREATE_POST_preciseLocation',
   'CREATE_POST_tutorial', 'CREATE_POST_didYouKnow', 'CREATE_POST_didYouKnowDesc',
   'CREATE_POST_videoTooLongTitle', 'CREATE_POST_useImageLocation', 'CREATE_POST_useVideoLocation',
@@ -247,10 +248,10 @@ describe('texts that read the same in both languages', () => {
 });
 
 describe('the Hinglish dictionary', () => {
-  it('keeps the English text in 192 places and has its own in the other 178', () => {
+  it('keeps the English text in 192 places and has its own in the other 179', () => {
     const keys = Object.keys(en) as TranslationKey[];
     const same = keys.filter((key) => hg[key] === en[key]);
-    expect([same.length, keys.length - same.length]).toEqual([192, 178]);
+    expect([same.length, keys.length - same.length]).toEqual([192, 179]);
   });
 
   it.each([

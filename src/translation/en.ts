@@ -282,6 +282,7 @@ export const en = {
   CREATE_LISTING_useImageLocation: 'Would you like create listing in the location the image was taken?',
   CREATE_LISTING_hint: 'Promote an item, event or service to people nearby. Describe what you have or what you want in a listing: people nearby will see it and can get in touch with you directly.',
   CREATE_LISTING_preciseLocation: 'Precise Location',
+  CREATE_LISTING_positionUnknown: "Your position is not known, so the advert is placed at the app's default location. Allow access to your location, or add a photo taken where the item is, to place it there.",
 
   // CREATE_POST: CreatePost, CreatePostAdvanced
   CREATE_POST_disableCommenting: 'Disable Commenting',

@@ -282,6 +282,7 @@ export const hg: TranslationDictionary = {
   CREATE_LISTING_useImageLocation: 'Kya aap listing usi location pe banana chahte hain jahaan yeh image li gayi thi?',
   CREATE_LISTING_hint: 'Apna item, event ya service aas-paas ke logon tak pahunchaiye. Listing mein likhiye ki aapke paas kya hai ya aapko kya chahiye: aas-paas ke log use dekhenge aur seedha aapse contact kar sakte hain.',
   CREATE_LISTING_preciseLocation: 'Precise Location',
+  CREATE_LISTING_positionUnknown: 'Aapki location pata nahin hai, isliye advert app ki default location pe rakha jaayega. Use sahi jagah rakhne ke liye location access allow kijiye, ya wahan li gayi photo jodiye jahaan item hai.',
 
   // CREATE_POST: CreatePost, CreatePostAdvanced
   CREATE_POST_disableCommenting: 'Disable Commenting',

@@ -2,6 +2,7 @@ import { Component, Fragment } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { MaterialIcons } from '../../components/icons/Icons';
+import { scriptFontFor } from '../../components/scriptFonts';
 import type { AppScreenProps } from '../../navigation/types';
 import { Colours } from '../../config/Colours';
 import { PersistKeys } from '../../store/PersistKeys';
@@ -59,7 +60,7 @@ class LanguageSettings extends Component<AppScreenProps<'LanguageSettings'> & Ac
           <Fragment key={language.code}>
             {index > 0 ? <View style={styles.separator} /> : null}
             <Pressable role="button" onPress={() => this.choose(language.code)} style={styles.row} testID={`language-${language.code}`}>
-              <Text style={styles.label}>{language.label}</Text>
+              <Text style={[styles.label, scriptFontFor(language.label)]}>{language.label}</Text>
               {language.code === this.state.selectedLanguage ? (
                 <MaterialIcons name="check" size={24} color={Colours.darkPurple} testID={`language-${language.code}-tick`} />
               ) : null}

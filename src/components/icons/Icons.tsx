@@ -7,20 +7,20 @@ import type { ComponentType } from 'react';
 import { fontAwesome5Styles, iconGlyphs } from './iconGlyphs';
 
 /*
- * The icon families the app draws, each made from the library's own font and a map of only the
- * glyphs used here (iconGlyphs.ts). A family's font is fetched when one of its icons is first
- * drawn, under the library's family name, so nothing loads twice.
+ * The icon families the app draws, each made from the library's own font cut down to the glyphs
+ * used here (iconGlyphs.ts; scripts/make-fonts.mjs makes the fonts in src/assets/fonts) and
+ * a map of only those glyphs. A family's font is fetched when one of its icons is first drawn,
+ * under the library's family name, so nothing loads twice.
  */
 
 /** Each font under the family name its icons draw with. */
 export const iconFonts = {
-  FontAwesome5Regular: { 'FontAwesome5Free-Regular': require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Regular.ttf') },
-  FontAwesome5Solid: { 'FontAwesome5Free-Solid': require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Solid.ttf') },
-  FontAwesome5Brands: { 'FontAwesome5Free-Brand': require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Brands.ttf') },
-  MaterialIcons: { material: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf') },
-  Ionicons: { ionicons: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf') },
-  Entypo: { entypo: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Entypo.ttf') },
-  FontAwesome: { FontAwesome: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome.ttf') },
+  FontAwesome5Regular: { 'FontAwesome5Free-Regular': require('../../assets/fonts/FontAwesome5_Regular.ttf') },
+  FontAwesome5Solid: { 'FontAwesome5Free-Solid': require('../../assets/fonts/FontAwesome5_Solid.ttf') },
+  MaterialIcons: { material: require('../../assets/fonts/MaterialIcons.ttf') },
+  Ionicons: { ionicons: require('../../assets/fonts/Ionicons.ttf') },
+  Entypo: { entypo: require('../../assets/fonts/Entypo.ttf') },
+  FontAwesome: { FontAwesome: require('../../assets/fonts/FontAwesome.ttf') },
 } as const;
 
 type IconFont = keyof typeof iconFonts;
@@ -43,7 +43,8 @@ export type FontAwesome5Name = keyof typeof iconGlyphs.FontAwesome5;
 export const FontAwesome5: ComponentType<IconProps<FontAwesome5Name> & { solid?: boolean }> = createFA5iconSet(
   iconGlyphs.FontAwesome5,
   fontAwesome5Styles,
-  { Regular: fontFile('FontAwesome5Regular'), Light: fontFile('FontAwesome5Regular'), Solid: fontFile('FontAwesome5Solid'), Brand: fontFile('FontAwesome5Brands') },
+  // The app draws no brand glyph, so the brands font is not carried.
+  { Regular: fontFile('FontAwesome5Regular'), Light: fontFile('FontAwesome5Regular'), Solid: fontFile('FontAwesome5Solid'), Brand: fontFile('FontAwesome5Regular') },
   false,
 );
 

@@ -5,6 +5,7 @@ import { actionSheet } from '../../platform/testing/actionSheet';
 import { alerts, shownAlerts } from '../../platform/testing/alerts';
 import type { GeoPoint } from '../../platform/location';
 import type { MediaPicking, MediaPickingHost } from '../../posts/create/MediaPicking';
+import { DefaultMapCentre } from '../../startup/CurrentLocationFinder';
 import { ActionCreators } from '../../store/ActionCreators';
 import type { StoreState } from '../../store/StoreState';
 import { flushMicrotasks } from '../../testing/flushMicrotasks';
@@ -111,6 +112,82 @@ describe('the place and its name', () => {
     store.dispatch(ActionCreators.updateCurrentLocation(40.4168, -3.7038));
     expect(lookups).toHaveLength(3);
     expect(model.state.displayLocationName).toBe('Paris, Île-de-France');
+    model.dispose();
+  });
+});
+
+describe('the name sent belongs to the position sent', () => {
+  const madrid = { latitude: 40.4168, longitude: -3.7038 };
+  const paris = { latitude: 48.8566, longitude: 2.3522 };
+
+  /** A member in Madrid whose place is named, taking the place of a photo shot in Paris. */
+  async function inMadridWithParisPhoto() {
+    const made = makeModel({ state: loggedInState(member, { currentLatitude: madrid.latitude, currentLongitude: madrid.longitude }) });
+    await made.lookups[0].answer(namesOf('Madrid', 'Community of Madrid'));
+    made.takePhotoPlace(paris);
+    return made;
+  }
+
+  async function sent(made: ReturnType<typeof makeModel>) {
+    fillAdvert(made.model);
+    void made.model.onSave();
+    const { latitude, longitude, locationName } = made.saves[0].draft;
+    return { latitude, longitude, locationName };
+  }
+
+  it('keeps the photo’s place named for the photo when a device fix comes while it is looked up', async () => {
+    const made = await inMadridWithParisPhoto();
+    made.store.dispatch(ActionCreators.updateCurrentLocation(40.4169, -3.7037));
+    for (const lookup of made.lookups.slice(1)) await lookup.answer(lookup.position.latitude === paris.latitude ? namesOf('Paris', 'Île-de-France') : namesOf('Madrid', 'Community of Madrid'));
+    expect(made.model.state.displayLocationName).toBe('Paris, Île-de-France');
+    expect(await sent(made)).toEqual({ ...paris, locationName: 'Paris, Île-de-France' });
+    made.model.dispose();
+  });
+
+  it('sends the photo’s place unnamed, not under the device’s name, when its look-up fails', async () => {
+    const made = await inMadridWithParisPhoto();
+    await made.lookups[1].answer(null);
+    expect(made.model.state.displayLocationName).toBe(translate('LOCATION_unnamedLocation'));
+    expect(await sent(made)).toEqual({ ...paris, locationName: translate('LOCATION_unnamedLocation') });
+    made.model.dispose();
+  });
+
+  it('sends the device’s place under its name while the photo’s place is only offered, and again once it is given up', async () => {
+    const made = makeModel({ state: loggedInState(member, { currentLatitude: madrid.latitude, currentLongitude: madrid.longitude }) });
+    await made.lookups[0].answer(namesOf('Madrid', 'Community of Madrid'));
+    made.photoHost()?.holdPhotoPosition(paris);
+    expect(made.lookups).toHaveLength(1);
+    expect(await sent(made)).toEqual({ ...madrid, locationName: 'Madrid, Community of Madrid' });
+    await made.saves[0].answer({ error: { code: 262 } });
+
+    made.photoHost()?.getGeocodeForExifLocation();
+    await made.lookups[1].answer(namesOf('Paris', 'Île-de-France'));
+    made.photoHost()?.clearExifData();
+    // Until the device's place is named again, the photo's name does not stand for it.
+    expect(made.model.state.displayLocationName).toBe(translate('LOCATION_unnamedLocation'));
+    await made.lookups[2].answer(namesOf('Madrid', 'Community of Madrid'));
+    void made.model.onSave();
+    expect(made.saves[1].draft).toMatchObject({ ...madrid, locationName: 'Madrid, Community of Madrid' });
+    made.model.dispose();
+  });
+});
+
+describe('without a known position', () => {
+  it('places the advert at the default centre under its name and says so, until the device’s position comes', async () => {
+    const { model, store, lookups, saves } = makeModel({ state: loggedInState(member) });
+    expect(lookups.map((lookup) => lookup.position)).toEqual([DefaultMapCentre]);
+    await lookups[0].answer(namesOf('San Francisco', 'California'));
+    expect([model.state.displayLocationName, model.state.positionUnknown]).toEqual(['San Francisco, California', true]);
+    fillAdvert(model);
+    void model.onSave();
+    expect(saves[0].draft).toMatchObject({ ...DefaultMapCentre, locationName: 'San Francisco, California' });
+    await saves[0].answer({ error: { code: 262 } });
+
+    store.dispatch(ActionCreators.updateCurrentLocation(soho.latitude, soho.longitude));
+    expect(model.state.positionUnknown).toBe(false);
+    await lookups[1].answer(namesOf('Soho', 'London'));
+    void model.onSave();
+    expect(saves[1].draft).toMatchObject({ ...soho, locationName: 'Soho, London' });
     model.dispose();
   });
 });

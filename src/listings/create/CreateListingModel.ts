@@ -15,7 +15,7 @@ import type { CreatePositionHost } from '../../posts/create/createPosition';
 import { positionSent } from '../../posts/create/LocationFuzzing';
 import { listingMediaOptions, type MediaPicking, type MediaPickingHost, type MediaPickingOptions, type PostMedia } from '../../posts/create/MediaPicking';
 import { PlaceNameLookup, type PlaceServices } from '../../posts/create/PlaceNameLookup';
-import { knownCoordinate } from '../../startup/CurrentLocationFinder';
+import { DefaultMapCentre, knownCoordinate } from '../../startup/CurrentLocationFinder';
 import { ActionCreators } from '../../store/ActionCreators';
 import { PersistKeys } from '../../store/PersistKeys';
 import type { DevicePersistence } from '../../store/Persistence';
@@ -33,8 +33,10 @@ export interface CreateListingState extends ListingForm {
   /** The device's position as the store has it; null while it holds none. */
   currentLatitude: number | null;
   currentLongitude: number | null;
-  /** The place name the location row shows and the advert is sent with. */
+  /** The name of the place the advert would be sent to, as the location row shows it; "" until a place is named. */
   displayLocationName: string;
+  /** No position is known, of the device or a photo: the advert stands at the default centre until one is. */
+  positionUnknown: boolean;
   preciseLocation: boolean;
   sending: boolean;
   startDatePickerVisible: boolean;
@@ -86,6 +88,10 @@ function storePosition(state: Pick<StoreState, 'currentLatitude' | 'currentLongi
 
 type FollowedFields = Pick<StoreState, 'session' | 'appUser' | 'currentLatitude' | 'currentLongitude' | 'currentZorvelID'>;
 
+function samePoint(a: GeoPoint, b: GeoPoint): boolean {
+  return a.latitude === b.latitude && a.longitude === b.longitude;
+}
+
 function followedFields(state: StoreState): FollowedFields {
   const { session, appUser, currentLatitude, currentLongitude, currentZorvelID } = state;
   return { session, appUser, currentLatitude, currentLongitude, currentZorvelID };
@@ -101,8 +107,11 @@ function sameFields(a: FollowedFields, b: FollowedFields): boolean {
  * the options page and the pickers it opens, the first-use hint, and the save. Every service it
  * uses is handed to it; the screen draws `state`.
  *
- * The place is named from the device's position, or from the first photo's once the member takes
- * it, and is blurred unless precise location stays on.
+ * The place is the device's position, or the first photo's recorded position once the member
+ * takes it, blurred unless precise location stays on; without either it is the default centre, as
+ * everywhere in the app, and the state says so. The name shown and sent is always the name
+ * of that place: a name found for another position (a device fix that came while a photo's place
+ * was looked up, a photo's look-up that failed) stands as the unnamed-location text instead.
  */
 export class CreateListingModel {
   private current: CreateListingState;
@@ -112,9 +121,13 @@ export class CreateListingModel {
   private readonly sendGuard = new InFlight();
   private readonly stopStore: () => void;
   private seenFields: FollowedFields;
-  /** The held photo position and the name found for it. */
+  /** The held photo position; the advert's place once the member takes it. */
   private exifPosition: GeoPoint | null = null;
-  private exifGeocodedName: string | null = null;
+  private photoPlaceTaken = false;
+  /** The position of the last look-up started: only its reply names a place (a later look-up wins). */
+  private lookingUp: GeoPoint | null = null;
+  /** The last name found, with the position it belongs to. */
+  private named: { position: GeoPoint; name: string } | null = null;
   private gone = false;
 
   constructor(
@@ -126,9 +139,9 @@ export class CreateListingModel {
     this.seenFields = followedFields(state);
     this.places = new PlaceNameLookup(
       {
-        placeNamed: (naming, photo) => {
-          if (photo) this.exifGeocodedName = naming.displayLocationName;
-          this.update({ displayLocationName: naming.displayLocationName });
+        placeNamed: (naming) => {
+          if (this.lookingUp !== null) this.named = { position: this.lookingUp, name: naming.displayLocationName };
+          this.update({});
         },
         addressOptions: () => [],
         addressOptionsChanged: () => undefined,
@@ -160,8 +173,8 @@ export class CreateListingModel {
       listingImages: [],
       currentLatitude: state.currentLatitude,
       currentLongitude: state.currentLongitude,
-      // Without a position there is nothing to look up: the place is unnamed.
-      displayLocationName: storePosition(state) === null ? translate('LOCATION_unnamedLocation') : '',
+      displayLocationName: '',
+      positionUnknown: storePosition(state) === null,
       preciseLocation: true,
       sending: false,
       startDatePickerVisible: false,
@@ -195,7 +208,7 @@ export class CreateListingModel {
     this.hint.start();
   }
 
-  /** The screen goes away: look-ups, picks, the hint and a save still to come change nothing. */
+  /** The screen goes away: look-ups, picks and the hint still to come change nothing; a save under way still tells the opener. */
   dispose(): void {
     this.gone = true;
     this.stopStore();
@@ -211,25 +224,42 @@ export class CreateListingModel {
     return storePosition({ currentLatitude, currentLongitude });
   }
 
-  /** The photo's position when one is held, else the device's; blurred when precise location is off. */
-  private positionToSend(): GeoPoint | null {
-    const chosen = this.exifPosition ?? this.devicePosition();
-    return chosen === null ? null : positionSent(chosen, this.current.preciseLocation);
+  /** Where the advert stands before any blurring: the photo's place once taken, else the device's, else the default centre. */
+  private placePosition(): GeoPoint {
+    if (this.photoPlaceTaken && this.exifPosition !== null) return this.exifPosition;
+    return this.devicePosition() ?? DefaultMapCentre;
   }
 
+  /** The name of the advert's place: "" before any is named, the unnamed-location text while its own name is not known. */
+  private placeName(): string {
+    if (this.named === null) return '';
+    return samePoint(this.named.position, this.placePosition()) ? this.named.name : translate('LOCATION_unnamedLocation');
+  }
+
+  private lookUp(position: GeoPoint, photo: boolean): void {
+    this.lookingUp = position;
+    void this.places.getGeocode(position.latitude, position.longitude, photo);
+  }
+
+  /** The device's place (the default centre while none is known) is named, unless a photo's place has been taken. */
   private lookUpDevicePlace(): void {
-    const position = this.devicePosition();
-    if (position !== null) void this.places.getGeocode(position.latitude, position.longitude);
+    if (!this.photoPlaceTaken) this.lookUp(this.placePosition(), false);
   }
 
+  /** The member takes the photo's place: it is named, and the device's moves no longer change it. */
   getGeocodeForExifLocation = (): void => {
-    if (this.exifPosition !== null) void this.places.getGeocode(this.exifPosition.latitude, this.exifPosition.longitude, true);
+    if (this.exifPosition === null) return;
+    this.photoPlaceTaken = true;
+    this.lookUp(this.exifPosition, true);
+    this.update({});
   };
 
+  /** The photo's place is given up (a no, or the last photo removed): the device's place is named again. */
   clearExifData = (): void => {
     this.exifPosition = null;
-    this.exifGeocodedName = null;
+    this.photoPlaceTaken = false;
     this.lookUpDevicePlace();
+    this.update({});
   };
 
   private storeChanged = (): void => {
@@ -239,8 +269,7 @@ export class CreateListingModel {
     if (sameFields(fields, this.seenFields)) return;
     this.seenFields = fields;
     this.update({ currentLatitude: state.currentLatitude, currentLongitude: state.currentLongitude });
-    // An accepted photo place keeps its name whatever the device does.
-    if (this.exifGeocodedName === null) this.lookUpDevicePlace();
+    this.lookUpDevicePlace();
   };
 
   // Photos.
@@ -333,7 +362,10 @@ export class CreateListingModel {
 
   // Sending.
 
-  /** Sends the advert; on success the opener's callback gets it and the flow closes. */
+  /**
+   * Sends the advert; on success the opener's callback gets it and the flow closes. The reply
+   * reaches the opener even when the form was closed while it was sent.
+   */
   onSave = async (): Promise<void> => {
     const { services } = this;
     if (!services.store.getState().session.isLoggedIn) {
@@ -348,7 +380,7 @@ export class CreateListingModel {
     services.keyboard.dismiss();
     const draft = buildListingDraft(
       this.current,
-      { position: this.positionToSend(), locationName: this.current.displayLocationName, listingImages: this.media.media.postImages },
+      { position: positionSent(this.placePosition(), this.current.preciseLocation), locationName: this.placeName(), listingImages: this.media.media.postImages },
       { timeZone: this.deviceZone(), now: services.now() },
     );
     const updateCallback = this.params?.updateCallback;
@@ -359,9 +391,13 @@ export class CreateListingModel {
     } catch {
       reply = undefined;
     }
-    if (this.gone) return;
-    this.update({ sending: false });
     const listing = newListing(reply);
+    if (this.gone) {
+      // The form was closed meanwhile: the advert exists all the same, and its list is told.
+      if (listing !== null) updateCallback?.(listing, false);
+      return;
+    }
+    this.update({ sending: false });
     if (listing === null) {
       this.showMessage('ERROR_MESSAGE_generalError');
       return;
@@ -373,6 +409,8 @@ export class CreateListingModel {
   private update(changes: Partial<CreateListingState>): void {
     if (this.gone) return;
     this.current = { ...this.current, ...changes };
+    this.current.displayLocationName = this.placeName();
+    this.current.positionUnknown = !this.photoPlaceTaken && this.devicePosition() === null;
     this.changed();
   }
 }

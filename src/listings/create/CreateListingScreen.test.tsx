@@ -1,11 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StatusBar } from 'react-native';
 
 import { memberRecord } from '../../accounts/testing/settingsKit';
 import { chooseSheetEntry, lastSheetEntries } from '../../platform/testing/actionSheet';
 import { lastAlert, shownAlerts } from '../../platform/testing/alerts';
 import { moveDatePicker, shownDatePicker } from '../../platform/testing/dateTimePicker';
 import { setDeviceFacts } from '../../platform/testing/deviceInfo';
+import { setDevicePosition } from '../../platform/testing/location';
 import { keyboardActivity } from '../../platform/testing/keyboard';
 import { queueSystemPickerOutcome, queueCropPickerOutcome, sampleCropPickerResult } from '../../platform/testing/mediaPicker';
 import { fuzzingRadiusDegrees, getDistanceFromLatLonInKm } from '../../posts/create/LocationFuzzing';
@@ -16,6 +18,7 @@ import { installRecordingFetch, type ScriptedAnswer } from '../../testing/record
 import { renderScreen } from '../../testing/render';
 import { holdRequests, press, sentForms, settle, type } from '../../testing/steps';
 import { createTestStore, loggedInState } from '../../testing/storeFactory';
+import { translate } from '../../translation/translator';
 import { CreateListingAdvancedScreen } from '../pickers/CreateListingAdvancedScreen';
 import { QBPickerScreen } from '../pickers/QBPickerScreen';
 import { SelectCurrencyScreen } from '../pickers/SelectCurrencyScreen';
@@ -72,6 +75,11 @@ describe('a new advert', () => {
     expect(text('create-listing-currency')).toHaveTextContent('£');
     expect(text('create-listing-location-name')).toHaveTextContent('Soho, London');
     expect(saveEnabled()).toBe(false);
+  });
+
+  it('sets the light status bar over its purple header, as the other screens do', async () => {
+    await openCreateListing();
+    expect(within(text('create-listing-screen')).UNSAFE_getByType(StatusBar).props.barStyle).toBe('light-content');
   });
 
   it('names a place Google finds nothing for with the unnamed-location text', async () => {
@@ -221,6 +229,20 @@ describe('the photos and the place', () => {
     expect([Number(field(form, 'latitude')).toFixed(4), field(form, 'location_name'), form.filter(([name]) => name === 'images[]').length]).toEqual(['48.8566', 'Paris, Île-de-France', 1]);
   });
 
+  it('without any position names the default centre and says what is missing and how to give it, until the device’s position comes', async () => {
+    setDevicePosition(null);
+    const { recording, store } = await openCreateListing({
+      state: { currentLatitude: null, currentLongitude: null },
+      geocode: [{ json: geocodeOf(['locality', 'San Francisco'], ['administrative_area_level_1', 'California']) }, { json: soho }],
+    });
+    expect(text('create-listing-location-name')).toHaveTextContent('San Francisco, California');
+    expect(text('create-listing-position-unknown')).toHaveTextContent(translate('CREATE_LISTING_positionUnknown'));
+    await act(async () => store.dispatch({ type: 'UPDATE_CURRENT_LOCATION', payload: here }));
+    await settle(recording);
+    expect(text('create-listing-location-name')).toHaveTextContent('Soho, London');
+    expect(screen.queryByTestId('create-listing-position-unknown')).toBeNull();
+  });
+
   it('sends a point within 100 m of the position with precise location off', async () => {
     const { recording, tree } = await openCreateListing();
     await fillAdvert(recording);
@@ -262,6 +284,21 @@ describe('saving an advert', () => {
     expect(updateCallback.mock.calls).toEqual([[expect.objectContaining({ id: 77 }), false]]);
     expect(tree.focusedPath()[0]).toBe('MainTabs');
     expect(tree.focusedPath()).not.toContain('CreateListingFlow');
+  });
+
+  it('hands the new listing to the opener when the form was closed while it was saved', async () => {
+    const updateCallback = jest.fn();
+    const { recording, tree } = await openCreateListing({ params: { updateCallback } });
+    await fillAdvert(recording);
+    const held = holdRequests();
+    await press('create-listing-save');
+    await press('close-header-button');
+    await tree.settle();
+    expect(tree.focusedPath()).not.toContain('CreateListingFlow');
+    held.release();
+    await settle(recording);
+    expect(updateCallback.mock.calls).toEqual([[expect.objectContaining({ id: 77 }), false]]);
+    expect(shownAlerts).toEqual([]);
   });
 
   it('closes the flow after a save from the create menu, which passes no callback', async () => {

@@ -1,3 +1,4 @@
+import { StatusBar } from 'expo-status-bar';
 import { Component } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ReactReduxContext, type ReactReduxContextValue } from 'react-redux';
@@ -103,6 +104,7 @@ class CreateListing extends Component<CreateListingProps, { form: CreateListingS
     const media = { ...noPostMedia(), postImages: listingImages };
     return (
       <View style={styles.page} testID="create-listing-screen">
+        <StatusBar style="light" />
         <ScrollView style={styles.page} keyboardDismissMode="on-drag" keyboardShouldPersistTaps="handled">
           <MediaPreviews media={media} onRemoveImage={model.removeImage} centredAt={listingMediaOptions.photoLimit} testIDPrefix="create-listing" />
           <View style={formStyles.section}>
@@ -129,7 +131,7 @@ class CreateListing extends Component<CreateListingProps, { form: CreateListingS
           {shouldShowDatePickers(form.type) ? (
             <EventDatesSection startDate={form.startDate} endDate={form.endDate} zone={model.deviceZone()} onShowStartDatePicker={model.onShowStartDatePicker} onShowEndDatePicker={model.onShowEndDatePicker} />
           ) : null}
-          <ListingLocationRow name={form.displayLocationName} />
+          <ListingLocationRow name={form.displayLocationName} positionUnknown={form.positionUnknown} />
           <SaveButton valid={formValidated(form)} sending={sending} onSave={() => void model.onSave()} />
         </ScrollView>
         {this.renderDateOverlay()}

@@ -1,18 +1,19 @@
-import '@expo/metro-runtime';
 import { useState } from 'react';
-import { AppRegistry, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { registerApp } from '../../src/platform/appRegistry';
 
 const tabs = ['Home', 'Explore', 'Zorvels', 'Inbox', 'Profile'];
 
-/** The least a react-native-web page can be that still has a header, a screen and a tab bar. */
-function Baseline() {
+/** The least a react-native-web page can be that still has a header, a first screen and a tab bar. */
+function BarePage() {
   const [focused, setFocused] = useState('Zorvels');
   return (
     <View style={styles.page}>
       <View style={styles.header}>
         <Text style={styles.title}>{focused}</Text>
       </View>
-      <View style={styles.body}>
+      <View style={styles.body} testID="zorvel-screen">
         <Text>{focused}</Text>
       </View>
       <View style={styles.bar} role="tablist">
@@ -36,5 +37,4 @@ const styles = StyleSheet.create({
   focused: { color: '#583c97' },
 });
 
-AppRegistry.registerComponent('Baseline', () => Baseline);
-AppRegistry.runApplication('Baseline', { rootTag: document.getElementById('root') });
+registerApp('BareFloor', BarePage);
