@@ -101,6 +101,52 @@ describe('post detail, comments and replies', () => {
     assert.deepEqual(pageErrors, []);
   });
 
+  it('by touch, as on a phone: a comment and a reply go with a tap on Post, and so does one after a tapped completion', async () => {
+    const { page, pageErrors } = await app.openPage({ geolocation: townCentre, touch: true });
+    await logIn(page, app.demo);
+    /** Types into a screen's bar as a finger would, then taps Post and waits for the comment it sends. */
+    const tapToSend = async (screen: Locator, text: string, afterTyping?: () => Promise<void>) => {
+      const field = screen.getByTestId('comment-input');
+      await field.tap();
+      await field.pressSequentially(text);
+      await afterTyping?.();
+      const added = replyFrom(page, 'add_comment');
+      await screen.getByTestId('comment-post-button').tap();
+      return ((await (await added).json()) as { comment_text: string }).comment_text;
+    };
+
+    const { id } = app.service.db.prepare('SELECT p.id FROM posts p JOIN users u ON u.id = p.user_id WHERE p.private = 0 AND u.private_account = 0 AND p.comments_disabled = 0 LIMIT 1').get() as { id: string };
+    await navigateInPage(page, 'PostDetail', { post: { id } });
+    const detail = shown(page, 'post-detail-screen');
+    await detail.getByTestId('post-cell').waitFor();
+    assert.equal(await tapToSend(detail, 'Sent by a tap'), 'Sent by a tap');
+    await until('the tapped comment first', async () => (await detail.getByTestId('comment-cell-text').first().innerText()).endsWith('Sent by a tap'));
+    assert.equal(await detail.getByTestId('comment-input').inputValue(), '');
+    await goBackInPage(page);
+    await detail.waitFor({ state: 'detached' });
+
+    await page.getByTestId('tab-Home').tap();
+    const home = shown(page, 'home-timeline-screen');
+    await home.getByTestId('post-cell').first().waitFor();
+    await home.getByTestId('post-comment-text').first().tap();
+    const comments = shown(page, 'comments-screen');
+    const picked = await tapToSend(comments, 'Thanks @may', async () => {
+      // The offer is tapped, then Post at once: the field keeps its keyboard and its Post.
+      await comments.getByTestId('mention-completion-row').filter({ hasText: 'maya_walks' }).tap();
+      await comments.getByTestId('comment-post-button').waitFor();
+    });
+    assert.equal(picked, 'Thanks @maya_walks ');
+    const first = comments.getByTestId('comment-cell').first();
+    await until('the completed comment first', async () => (await first.getByTestId('comment-cell-text').innerText()).endsWith('Thanks @maya_walks '));
+
+    await first.getByTestId('comment-reply-button').tap();
+    const replies = shown(page, 'replies-screen');
+    await replies.getByTestId('comment-input').waitFor();
+    assert.equal(await tapToSend(replies, 'A reply by tap'), 'A reply by tap');
+    await replies.getByText('A reply by tap', { exact: false }).waitFor();
+    assert.deepEqual(pageErrors, []);
+  });
+
   it('logged out, Post on a post opens the log-in flow', async () => {
     const { page, pageErrors } = await app.openPage({ geolocation: townCentre });
     await page.getByTestId('tab-Zorvels').waitFor();

@@ -12,7 +12,7 @@ import { getDistanceFromLatLonInKm } from '../src/posts/create/LocationFuzzing';
 import { namesFromGeocode, optionsWithNearbyPlaces } from '../src/posts/create/placeNaming';
 import { jpegGpsTags } from '../src/platform/jpegExif';
 import { startApp, type SeededApp } from './harness';
-import { answerAlert, goBackInPage, logIn, readAlert, replyFrom, shown, storeValue, until, zorvelPostCells } from './steps';
+import { answerAlert, goBackInPage, logIn, readAlert, recordRequests, replyFrom, shown, storeValue, until, zorvelPostCells } from './steps';
 
 const fixtures = path.join(__dirname, 'fixtures');
 /** Where the fixture photo was taken, as its EXIF tags say (scripts/make-media-fixtures.sh). */
@@ -127,6 +127,7 @@ describe('creating a post in the browser', () => {
 
     await screen.getByLabel('Roadtrip: Japantown weekend').click();
     await screen.getByTestId('create-post-text').fill('Tea at the Peace Garden #japantown');
+    const loads = recordRequests(page);
     const row = await send(page);
     assert.equal(row.post_text, 'Tea at the Peace Garden #japantown');
     assert.equal(row.location_name, picked);
@@ -141,6 +142,10 @@ describe('creating a post in the browser', () => {
     await answerAlert(page, 'Yes');
     await shown(page, 'report-screen').waitFor();
     await goBackInPage(page);
+    // Home, beneath the closed flow, has the new post at its top, with no tap on its tab and no reload.
+    const home = shown(page, 'home-timeline-screen');
+    await until('the new post at the top of Home', async () => (await home.getByTestId('post-text').first().innerText()) === 'Tea at the Peace Garden #japantown');
+    assert.deepEqual(loads.sent.filter((request) => request.endpoint === 'get_home_timeline'), []);
     await page.getByTestId('tab-Zorvels').click();
     const [first] = await areaPosts(page);
     assert.equal(first.text, 'Tea at the Peace Garden #japantown');

@@ -53,6 +53,20 @@ describe('explore and search', () => {
     assert.equal(query.offset, '0');
     const tiles = explore.getByTestId('post-tile-touch');
     await tiles.first().waitFor();
+    // Between the first two tiles the grid's own ground shows, not the pull-to-refresh spinner behind it.
+    const [left, right] = await Promise.all([0, 1].map(async (at) => explore.getByTestId('post-tile').nth(at).boundingBox()));
+    assert.ok(left !== null && right !== null);
+    const gap = { x: (left.x + left.width + right.x) / 2, y: left.y + 20 };
+    const spinnerShows = await page.evaluate(({ x, y }) => {
+      // From the top down: the spinner shows when it comes before anything with a ground of its own.
+      for (const element of document.elementsFromPoint(x, y)) {
+        if (element.closest('[data-testid="pull-refresh-indicator"]') !== null) return true;
+        const ground = getComputedStyle(element).backgroundColor;
+        if (ground !== 'rgba(0, 0, 0, 0)' && ground !== 'transparent') return false;
+      }
+      return false;
+    }, gap);
+    assert.equal(spinnerShows, false, 'the spinner behind the grid shows between its first two tiles');
     await tiles.first().click();
     await shown(page, 'post-detail-screen').waitFor();
     assert.deepEqual(pageErrors, []);

@@ -60,9 +60,10 @@ export interface TestApp {
    * as seen already, so that they do not open over a test 3 s in; `firstStart` keeps them unseen.
    * Geolocation is granted only with a `geolocation` to report; the camera unless `camera` is
    * false, when the browser refuses it as a member who said no would. `timezoneId` puts the
-   * browser in another zone than the machine's.
+   * browser in another zone than the machine's. `touch` makes it a phone's browser: a touch
+   * screen, whose taps come as touch events (`page.touchscreen`).
    */
-  openPage(options?: { path?: string; geolocation?: { latitude: number; longitude: number }; firstStart?: boolean; camera?: boolean; timezoneId?: string }): Promise<TestPage>;
+  openPage(options?: { path?: string; geolocation?: { latitude: number; longitude: number }; firstStart?: boolean; camera?: boolean; timezoneId?: string; touch?: boolean }): Promise<TestPage>;
   close(): Promise<void>;
 }
 
@@ -114,6 +115,7 @@ export async function startApp(options: { seeded?: boolean } = {}): Promise<Test
         ],
         geolocation: options.geolocation,
         timezoneId: options.timezoneId,
+        ...(options.touch === true ? { hasTouch: true, isMobile: true } : {}),
       });
       contexts.push(context);
       if (options.firstStart !== true) await context.addInitScript(() => window.localStorage.setItem('kOnboardingShown', '1'));

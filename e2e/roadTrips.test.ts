@@ -81,6 +81,15 @@ describe('road trips in the browser', () => {
     await detail.getByTestId('roadtrip-map').waitFor();
     await countReaches(detail.getByTestId(/^roadtrip-pin/), 4, 'the pins of the trip');
     await until('the first post at the middle of the map', async () => (await pinOffCentre(page)) < 3);
+    // Around it the map shows the whole trip: every pin inside it, and not one pin over another.
+    const mapBox = await shown(page, 'roadtrip-map').boundingBox();
+    const pins = await Promise.all((await detail.getByTestId(/^roadtrip-pin/).all()).map((pin) => pin.boundingBox()));
+    assert.ok(mapBox !== null);
+    for (const pin of pins) {
+      assert.ok(pin !== null && pin.x >= mapBox.x && pin.x + pin.width <= mapBox.x + mapBox.width && pin.y >= mapBox.y && pin.y + pin.height <= mapBox.y + mapBox.height, 'a pin inside the map');
+    }
+    const apart = pins.flatMap((a) => pins.map((b) => (a === null || b === null ? 0 : Math.hypot(a.x - b.x, a.y - b.y))));
+    assert.ok(Math.max(...apart) > 40, `the pins stand apart: at most ${Math.max(...apart)} points`);
     const firstPlace = await shown(page, 'roadtrip-post-place').innerText();
 
     const moved = await shown(page, 'roadtrip-pin-active').boundingBox();

@@ -1,5 +1,5 @@
 import { Component } from 'react';
-import { Keyboard, ScrollView, StyleSheet } from 'react-native';
+import { Keyboard, StyleSheet } from 'react-native';
 
 import { ApiClient } from '../api/ApiClient';
 import { InFlight } from '../api/InFlight';
@@ -7,6 +7,7 @@ import { replyUser } from '../api/records';
 import type { AppScreenProps } from '../navigation/types';
 import { Colours } from '../config/Colours';
 import { Validators } from '../config/Validators';
+import { FormScrollView } from '../platform/keyboardAvoiding';
 import { translate } from '../translation/translator';
 import { showMessage } from '../components/appAlerts';
 import { FilledButton } from './FilledButton';
@@ -62,7 +63,7 @@ class ChangeUsername extends Component<ChangeUsernameProps, ChangeUsernameState>
 
   render() {
     return (
-      <ScrollView style={styles.page} keyboardShouldPersistTaps="handled" testID="change-username-screen">
+      <FormScrollView style={styles.page} keyboardShouldPersistTaps="handled" testID="change-username-screen">
         <FormHeading title={translate('CHANGE_USERNAME_chose_username')} instructions={translate('CHANGE_USERNAME_notes')} />
         <FormField
           label={translate('CHANGE_USERNAME_usernameLabel')}
@@ -74,7 +75,7 @@ class ChangeUsername extends Component<ChangeUsernameProps, ChangeUsernameState>
           testID="change-username"
         />
         <FilledButton title={translate('BUTTON_send').toUpperCase()} onPress={() => void this.onSendUpdate()} busy={this.state.sending} testID="change-username-send" />
-      </ScrollView>
+      </FormScrollView>
     );
   }
 }

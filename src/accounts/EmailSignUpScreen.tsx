@@ -1,11 +1,12 @@
 import { Component, createRef } from 'react';
-import { Keyboard, ScrollView, StyleSheet, type TextInput } from 'react-native';
+import { Keyboard, StyleSheet, type TextInput } from 'react-native';
 
 import { ApiClient } from '../api/ApiClient';
 import { InFlight } from '../api/InFlight';
 import { responseHasError } from '../api/ApiReply';
 import { errorCodes } from '../api/errorCodes';
 import type { AppScreenProps } from '../navigation/types';
+import { FormScrollView } from '../platform/keyboardAvoiding';
 import { withActions } from '../store/screenConnection';
 import { LargeListHeader } from '../components/ListHeaders';
 import { Colours } from '../config/Colours';
@@ -89,7 +90,7 @@ class EmailSignUp extends Component<AppScreenProps<'EmailSignUp'>, EmailSignUpSt
   render() {
     const next = (field: keyof typeof this.fields) => () => this.fields[field].current?.focus();
     return (
-      <ScrollView style={styles.page} keyboardShouldPersistTaps="handled" testID="email-sign-up-screen">
+      <FormScrollView style={styles.page} keyboardShouldPersistTaps="handled" testID="email-sign-up-screen">
         <LargeListHeader title="Let's get started" />
         <FormField
           label={translate('EMAIL_SIGNUP_emailLabel')}
@@ -164,7 +165,7 @@ class EmailSignUp extends Component<AppScreenProps<'EmailSignUp'>, EmailSignUpSt
         />
         <FilledButton title={translate('BUTTON_send').toUpperCase()} onPress={() => void this.onSignUp()} busy={this.state.sending} testID="sign-up-send" />
         <LegalLine />
-      </ScrollView>
+      </FormScrollView>
     );
   }
 }

@@ -1,10 +1,11 @@
 import { Component } from 'react';
-import { Keyboard, ScrollView, StyleSheet } from 'react-native';
+import { Keyboard, StyleSheet } from 'react-native';
 
 import { ApiClient } from '../api/ApiClient';
 import { InFlight } from '../api/InFlight';
 import { responseHasError } from '../api/ApiReply';
 import type { AppScreenProps } from '../navigation/types';
+import { FormScrollView } from '../platform/keyboardAvoiding';
 import { withActions } from '../store/screenConnection';
 import { Colours } from '../config/Colours';
 import { Validators } from '../config/Validators';
@@ -48,7 +49,7 @@ class ForgotPassword extends Component<ForgotPasswordProps, ForgotPasswordState>
 
   render() {
     return (
-      <ScrollView style={styles.page} keyboardShouldPersistTaps="handled" testID="forgot-password-screen">
+      <FormScrollView style={styles.page} keyboardShouldPersistTaps="handled" testID="forgot-password-screen">
         <FormHeading title={translate('FORGOT_PASSWORD_instructionsTitle')} instructions={translate('FORGOT_PASSWORD_instructions')} />
         <FormField
           label={translate('FORGOT_PASSWORD_emailLabel')}
@@ -62,7 +63,7 @@ class ForgotPassword extends Component<ForgotPasswordProps, ForgotPasswordState>
           testID="forgot-email"
         />
         <FilledButton title={translate('BUTTON_send').toUpperCase()} onPress={() => void this.onSend()} busy={this.state.sending} testID="forgot-send" />
-      </ScrollView>
+      </FormScrollView>
     );
   }
 }

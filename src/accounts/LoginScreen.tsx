@@ -1,5 +1,5 @@
 import { Component, createRef } from 'react';
-import { Keyboard, ScrollView, StyleSheet, Text, type TextInput } from 'react-native';
+import { Keyboard, StyleSheet, Text, type TextInput } from 'react-native';
 
 import { ApiClient } from '../api/ApiClient';
 import { InFlight } from '../api/InFlight';
@@ -9,6 +9,7 @@ import type { AppScreenProps } from '../navigation/types';
 import { LargeListHeader } from '../components/ListHeaders';
 import { Colours } from '../config/Colours';
 import { Validators } from '../config/Validators';
+import { FormScrollView } from '../platform/keyboardAvoiding';
 import { Persistence } from '../store/Persistence';
 import { PersistKeys } from '../store/PersistKeys';
 import { translate, type TranslationKey } from '../translation/translator';
@@ -81,7 +82,7 @@ class Login extends Component<LoginProps, LoginState> {
 
   render() {
     return (
-      <ScrollView style={styles.page} keyboardShouldPersistTaps="handled" testID="login-screen">
+      <FormScrollView style={styles.page} keyboardShouldPersistTaps="handled" testID="login-screen">
         <LargeListHeader title="Let's get started" />
         <FormField
           label={translate('LOGIN_emailLabel')}
@@ -112,7 +113,7 @@ class Login extends Component<LoginProps, LoginState> {
         <Text style={styles.link} role="link" onPress={this.onVerificationCode} testID="login-verification-code">
           {translate('LOGIN_queryHaveVerificationCode')}
         </Text>
-      </ScrollView>
+      </FormScrollView>
     );
   }
 }

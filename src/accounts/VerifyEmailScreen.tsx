@@ -1,5 +1,5 @@
 import { Component } from 'react';
-import { Keyboard, ScrollView, StyleSheet } from 'react-native';
+import { Keyboard, StyleSheet } from 'react-native';
 
 import { ApiClient } from '../api/ApiClient';
 import { readText } from '../api/records';
@@ -7,6 +7,7 @@ import { InFlight } from '../api/InFlight';
 import type { AppScreenProps } from '../navigation/types';
 import { Colours } from '../config/Colours';
 import { Validators } from '../config/Validators';
+import { FormScrollView } from '../platform/keyboardAvoiding';
 import { translate } from '../translation/translator';
 import { showMessage } from '../components/appAlerts';
 import { FilledButton } from './FilledButton';
@@ -53,7 +54,7 @@ class VerifyEmail extends Component<VerifyEmailProps, VerifyEmailState> {
 
   render() {
     return (
-      <ScrollView style={styles.page} keyboardShouldPersistTaps="handled" testID="verify-email-screen">
+      <FormScrollView style={styles.page} keyboardShouldPersistTaps="handled" testID="verify-email-screen">
         <FormHeading title={translate('VERFY_EMAIL_title')} instructions={translate('VERFY_EMAIL_instructions')} />
         <FormField
           label={translate('VERFY_EMAIL_emailLabel')}
@@ -73,7 +74,7 @@ class VerifyEmail extends Component<VerifyEmailProps, VerifyEmailState> {
           testID="verify-code"
         />
         <FilledButton title={translate('BUTTON_send').toUpperCase()} onPress={() => void this.onSubmit()} busy={this.state.sending} testID="verify-send" />
-      </ScrollView>
+      </FormScrollView>
     );
   }
 }

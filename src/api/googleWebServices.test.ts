@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 
 import { AppConfig } from '../config/AppConfig';
+import { buildSettings } from '../config/buildSettings';
 import { installRecordingFetch } from '../testing/recordingFetch';
 import { googleMapsOrigin, googleWebGet, GoogleWebServices, googleWebServiceKey } from './googleWebServices';
 
@@ -15,10 +16,11 @@ describe("the origin of Google's web services", () => {
     expect(googleMapsOrigin(host, page)).toBe(origin);
   });
 
-  it("takes the iOS key on iOS and the Android key everywhere else, the browser included", () => {
+  it("takes the iOS key on iOS and the web-service key everywhere else, never the key of Android's map", () => {
     expect(googleWebServiceKey('ios')).toBe(AppConfig.kGoogleAPIKeyiOS);
-    expect(googleWebServiceKey('android')).toBe(AppConfig.kGoogleAPIKeyAndroid);
-    expect(googleWebServiceKey('web')).toBe(AppConfig.kGoogleAPIKeyAndroid);
+    expect(googleWebServiceKey('android')).toBe(buildSettings.googleWebServiceKeyAndroid);
+    expect(googleWebServiceKey('web')).toBe(buildSettings.googleWebServiceKeyAndroid);
+    expect(googleWebServiceKey('android')).not.toBe(AppConfig.kGoogleAPIKeyAndroid);
   });
 });
 

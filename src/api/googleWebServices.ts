@@ -21,11 +21,13 @@ export function googleMapsOrigin(host: string = buildSettings.googleMapsHost, or
 }
 
 /**
- * The key of Google's web services for this platform. The browser sends the Android key: it has
- * no key of its own, and an empty one is refused.
+ * The key of Google's web services for this platform: the iOS key on iOS (Apple's map needs none),
+ * elsewhere the web-service key of Android, which the browser shares. Android's own key is kept
+ * for Google's map, which sends the app's package and signature that such a key is restricted to;
+ * these requests carry neither.
  */
 export function googleWebServiceKey(os: string = Platform.OS): string {
-  return os === 'ios' ? AppConfig.kGoogleAPIKeyiOS : AppConfig.kGoogleAPIKeyAndroid;
+  return os === 'ios' ? AppConfig.kGoogleAPIKeyiOS : buildSettings.googleWebServiceKeyAndroid;
 }
 
 /**

@@ -6,7 +6,7 @@ describe('build settings', () => {
     expect(settings).toEqual(buildSettingPlaceholders);
     expect(settings.clientIDiOS).toMatch(/^[0-9A-F]{32}$/);
     expect(settings.clientIDAndroid).toMatch(/^[0-9A-F]{32}$/);
-    for (const key of [settings.googleAPIKeyiOS, settings.googleAPIKeyAndroid, settings.googlePlacesAPIKey, settings.googlePlacesAPIKeyiOS, settings.googlePlacesAPIKeyAndroid]) {
+    for (const key of [settings.googleAPIKeyiOS, settings.googleAPIKeyAndroid, settings.googleWebServiceKeyAndroid, settings.googlePlacesAPIKey, settings.googlePlacesAPIKeyiOS, settings.googlePlacesAPIKeyAndroid]) {
       expect(key).toMatch(/^[A-Za-z0-9_-]{39}$/);
     }
     expect(settings.twitterConsumerKey).toMatch(/^[A-Za-z0-9]{25}$/);
@@ -23,6 +23,14 @@ describe('build settings', () => {
     });
     expect(settings).toMatchObject({ webHost: 'zorvel.test', sandboxMode: 1, devSignIn: true, clientIDiOS: 'ABCDEF0123456789ABCDEF0123456789' });
     expect(settings.twitterConsumerKey).toBe(buildSettingPlaceholders.twitterConsumerKey);
+  });
+
+  it.each<[string, Record<string, string>, string, string]>([
+    ['a key of its own', { ZORVEL_GOOGLE_API_KEY_ANDROID: 'map-key', ZORVEL_GOOGLE_WEB_KEY_ANDROID: 'web-key' }, 'map-key', 'web-key'],
+    ['only the Android key, as one key for both', { ZORVEL_GOOGLE_API_KEY_ANDROID: 'map-key' }, 'map-key', 'map-key'],
+    ['neither', {}, buildSettingPlaceholders.googleAPIKeyAndroid, buildSettingPlaceholders.googleWebServiceKeyAndroid],
+  ])("Android's map and web-service keys with %s", (_case, environment, mapKey, webKey) => {
+    expect(readBuildSettings(environment)).toMatchObject({ googleAPIKeyAndroid: mapKey, googleWebServiceKeyAndroid: webKey });
   });
 
   it.each([

@@ -9,6 +9,7 @@ export const buildSettingPlaceholders: BuildSettings = {
   clientIDAndroid: '00000000000000000000000000000002',
   googleAPIKeyiOS: 'PLACEHOLDER-GOOGLE-KEY-IOS-000000000000',
   googleAPIKeyAndroid: 'PLACEHOLDER-GOOGLE-KEY-ANDROID-00000000',
+  googleWebServiceKeyAndroid: 'PLACEHOLDER-GOOGLE-WEB-KEY-ANDROID-0000',
   googlePlacesAPIKey: 'PLACEHOLDER-GOOGLE-PLACES-KEY-000000000',
   googlePlacesAPIKeyiOS: 'PLACEHOLDER-GOOGLE-PLACES-IOS-000000000',
   googlePlacesAPIKeyAndroid: 'PLACEHOLDER-GOOGLE-PLACES-ANDROID-00000',
@@ -30,6 +31,7 @@ export const buildSettingVariables: Record<keyof BuildSettings, string> = {
   clientIDAndroid: 'ZORVEL_CLIENT_ID_ANDROID',
   googleAPIKeyiOS: 'ZORVEL_GOOGLE_API_KEY_IOS',
   googleAPIKeyAndroid: 'ZORVEL_GOOGLE_API_KEY_ANDROID',
+  googleWebServiceKeyAndroid: 'ZORVEL_GOOGLE_WEB_KEY_ANDROID',
   googlePlacesAPIKey: 'ZORVEL_GOOGLE_PLACES_API_KEY',
   googlePlacesAPIKeyiOS: 'ZORVEL_GOOGLE_PLACES_API_KEY_IOS',
   googlePlacesAPIKeyAndroid: 'ZORVEL_GOOGLE_PLACES_API_KEY_ANDROID',
@@ -56,5 +58,9 @@ export function readBuildSettings(environment: Record<string, string | undefined
     else if (typeof placeholder === 'boolean') settings[member] = value === '1' || value === 'true';
     else settings[member] = value;
   }
+  // A build that names one Android key for the map and the web services alike keeps using it for both.
+  const webKey = environment[buildSettingVariables.googleWebServiceKeyAndroid];
+  const androidKey = environment[buildSettingVariables.googleAPIKeyAndroid];
+  if ((webKey === undefined || webKey === '') && androidKey !== undefined && androidKey !== '') settings.googleWebServiceKeyAndroid = androidKey;
   return settings as unknown as BuildSettings;
 }

@@ -7,6 +7,13 @@ export interface BuildSettings {
   clientIDAndroid: string;
   googleAPIKeyiOS: string;
   googleAPIKeyAndroid: string;
+  /**
+   * The key of Google's web services (Geocoding, Places) on Android and in the browser. The
+   * Android key signs Google's map, which sends the app's package and signature with it, and is
+   * restricted to them; the web services are asked without those headers, so they need a key of
+   * their own. Without its variable it is the Android key, as one key for both used to be.
+   */
+  googleWebServiceKeyAndroid: string;
   googlePlacesAPIKey: string;
   googlePlacesAPIKeyiOS: string;
   googlePlacesAPIKeyAndroid: string;

@@ -13,12 +13,28 @@ function pointOf(location: Location.LocationObject): GeoPoint {
   return { latitude: location.coords.latitude, longitude: location.coords.longitude };
 }
 
-/** Asks only when the user has not answered yet: the system shows its prompt once. */
-async function ensurePermission(): Promise<boolean> {
-  const current = await Location.getForegroundPermissionsAsync();
-  if (current.granted) return true;
-  if (!current.canAskAgain) return false;
-  return (await Location.requestForegroundPermissionsAsync()).granted;
+let pendingAnswer: Promise<boolean> | null = null;
+
+/**
+ * One permission question at a time: the permission reads as undetermined while its prompt is
+ * open, so every caller meanwhile waits for that prompt's answer, and a fix and a watch started
+ * together on a first launch both see it.
+ */
+function answered(ask: () => Promise<boolean>): Promise<boolean> {
+  pendingAnswer ??= ask().finally(() => {
+    pendingAnswer = null;
+  });
+  return pendingAnswer;
+}
+
+/** Whether the permission is granted, asking only when the user has not answered yet: the system shows its prompt once. */
+function ensurePermission(): Promise<boolean> {
+  return answered(async () => {
+    const current = await Location.getForegroundPermissionsAsync();
+    if (current.granted) return true;
+    if (!current.canAskAgain) return false;
+    return (await Location.requestForegroundPermissionsAsync()).granted;
+  });
 }
 
 function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
@@ -39,12 +55,8 @@ function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
 
 /** expo-location on the phone. */
 export const location: LocationService = {
-  async requestFineLocationPermission() {
-    try {
-      return (await Location.requestForegroundPermissionsAsync()).granted;
-    } catch {
-      return false;
-    }
+  requestFineLocationPermission() {
+    return answered(async () => (await Location.requestForegroundPermissionsAsync()).granted).catch(() => false);
   },
 
   async getCurrentPosition() {
@@ -55,9 +67,10 @@ export const location: LocationService = {
   watchPosition(onPosition) {
     let removed = false;
     let subscription: Location.LocationSubscription | undefined;
-    Location.getForegroundPermissionsAsync()
-      .then((permission) => {
-        if (removed || !permission.granted) return undefined;
+    // Started once the permission is answered: on a first launch the fix's prompt is still open.
+    ensurePermission()
+      .then((granted) => {
+        if (removed || !granted) return undefined;
         return Location.watchPositionAsync({ accuracy: Location.Accuracy.Balanced, distanceInterval: watchDistanceMetres }, (update) => {
           if (!removed) onPosition(pointOf(update));
         });

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Image, Platform, Text } from 'react-native';
 
-import { nativeMapCalls } from '../testing/reactNativeMapsMock';
+import { nativeMapCalls, nativeMapStands, rotateNativeMap, tiltNativeMap, userLocationCallout } from './testing/reactNativeMaps';
 import type * as PhoneMap from './map.native';
 import type { MapMarkerHandle, MapViewHandle } from './map.types';
 
@@ -25,7 +25,7 @@ describe('the phone’s map', () => {
     const map = createRef<MapViewHandle>();
     render(<MapView ref={map} initialRegion={region} onRegionChangeComplete={onRegion} showsUserLocation userLocationTitle="" showsCompass toolbarEnabled={false} moveOnMarkerPress={false} />);
     const view = screen.getByTestId('native-map-view');
-    expect(view.props).toMatchObject({ initialRegion: region, showsUserLocation: true, userLocationAnnotationTitle: '', showsCompass: true, toolbarEnabled: false, moveOnMarkerPress: false });
+    expect(view.props).toMatchObject({ initialRegion: region, showsUserLocation: true, showsCompass: true, toolbarEnabled: false, moveOnMarkerPress: false });
     act(() => map.current?.moveToRegion(region, 1000));
     act(() => map.current?.moveToRegion(region, 0));
     expect(nativeMapCalls).toEqual([
@@ -34,6 +34,24 @@ describe('the phone’s map', () => {
     ]);
     fireEvent(view, 'regionChangeComplete', { ...region, extra: 'gesture' }, { isGesture: true });
     expect(onRegion).toHaveBeenCalledWith(region);
+  });
+
+  it('reports its first region once it stands, and stays north up and flat under the member’s gestures', () => {
+    const onRegion = jest.fn();
+    render(<MapView initialRegion={region} onRegionChangeComplete={onRegion} />);
+    act(() => nativeMapStands());
+    act(() => rotateNativeMap(45));
+    act(() => tiltNativeMap(40));
+    expect(onRegion.mock.calls).toEqual([[region]]);
+  });
+
+  it.each([
+    ['an empty title shows no callout', '', null],
+    ['no title shows no callout', undefined, null],
+    ['a title shows its callout', 'You are here', 'You are here'],
+  ])('the device’s dot on iOS: %s', (_case, title, callout) => {
+    render(<MapView initialRegion={region} showsUserLocation userLocationTitle={title} />);
+    expect(userLocationCallout()).toBe(callout);
   });
 
   it('draws a coloured pin, or a picture moved by its offset: in points on iOS, as an anchor on Android', () => {

@@ -29,8 +29,15 @@ export function MapView({ ref, initialRegion, onRegionChangeComplete, userLocati
       ref={map}
       initialRegion={initialRegion}
       onRegionChangeComplete={onRegionChangeComplete === undefined ? undefined : (region: Region) => onRegionChangeComplete(regionOf(region))}
-      userLocationAnnotationTitle={userLocationTitle}
+      // The dot's callout is off unless asked for: an empty title keeps it off (the native side
+      // takes no empty title: it equals its default, and the system's "My Location" would show).
+      userLocationCalloutEnabled={userLocationTitle !== undefined && userLocationTitle !== ''}
+      userLocationAnnotationTitle={userLocationTitle === '' ? undefined : userLocationTitle}
       {...flags}
+      // The app's areas are circles read from the region the map reports: a turned or tilted
+      // map reports the box around what it shows, and the radius read from it grows.
+      rotateEnabled={false}
+      pitchEnabled={false}
     >
       {children}
     </NativeMapView>

@@ -20,7 +20,11 @@ export interface MapViewHandle {
   moveToRegion(region: MapRegion, durationMs: number): void;
 }
 
-/** The map view. Rotation and tilt are never used by the app's screens, so none is offered. */
+/**
+ * The map view, always north up and flat: rotation and tilt are off on every map, since the app
+ * reads its areas' radius from the region the map reports, and a turned or tilted map reports the
+ * larger box around what it shows.
+ */
 export interface MapViewProps {
   ref?: Ref<MapViewHandle>;
   /** Where the map starts; taken when the view is made, later changes are ignored. */
@@ -30,7 +34,10 @@ export interface MapViewProps {
    * and once when the map first stands.
    */
   onRegionChangeComplete?: (region: MapRegion) => void;
-  /** The device's position as a dot; `userLocationTitle` is its callout's title where it has one (iOS). */
+  /**
+   * The device's position as a dot. A tap on it shows a callout titled `userLocationTitle` where
+   * the platform has one (iOS); with no title, or an empty one, it shows none.
+   */
   showsUserLocation?: boolean;
   userLocationTitle?: string;
   showsMyLocationButton?: boolean;

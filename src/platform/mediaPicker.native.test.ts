@@ -1,4 +1,6 @@
+import { exifPosition } from './exifPosition';
 import type { MediaPickerService } from './mediaPicker.types';
+import type * as MediaDoubles from './testing/expoMedia';
 
 /* The phone's picker on its libraries, with the libraries replaced by recording stand-ins. */
 
@@ -30,37 +32,13 @@ jest.mock('expo-image-manipulator', () => ({
   },
 }));
 
-const pickerAnswers: { library: unknown; camera: unknown; cameraPermission: boolean } = { library: null, camera: null, cameraPermission: true };
+// The libraries' doubles keep their state across the module resets below, as one device does.
+const mockMedia: typeof MediaDoubles = jest.requireActual('./testing/expoMedia');
+jest.mock('expo-image-picker', () => mockMedia.ImagePicker);
+jest.mock('expo-media-library', () => mockMedia.MediaLibrary);
+jest.mock('expo-media-library/legacy', () => mockMedia.MediaStore);
 
-const pickerOptionsSeen: unknown[] = [];
-
-jest.mock('expo-image-picker', () => ({
-  UIImagePickerControllerQualityType: { High: 0, Medium: 1 },
-  launchImageLibraryAsync: jest.fn(async (options: unknown) => {
-    pickerOptionsSeen.push(options);
-    if (pickerAnswers.library instanceof Error) throw pickerAnswers.library;
-    return pickerAnswers.library;
-  }),
-  launchCameraAsync: jest.fn(async (options: unknown) => {
-    pickerOptionsSeen.push(options);
-    return pickerAnswers.camera;
-  }),
-  requestCameraPermissionsAsync: jest.fn(async () => ({ granted: pickerAnswers.cameraPermission })),
-}));
-
-jest.mock('expo-media-library', () => ({
-  requestPermissionsAsync: jest.fn(async () => ({ granted: true })),
-  Asset: class {
-    static async create(): Promise<void> {}
-    private readonly libraryID: string;
-    constructor(libraryID: string) {
-      this.libraryID = libraryID;
-    }
-    async getLocation() {
-      return this.libraryID === 'ph://placed' ? { latitude: 37.776, longitude: -122.4326 } : null;
-    }
-  },
-}));
+const { actAsPhone, answerPhotoLibraryPromptWith, expoMediaCalls, pickNext, putInPhotoLibrary, queueCameraResult, setCameraAllowed, setMediaLocationAllowed } = mockMedia;
 
 const crop = { width: 600, height: 600 };
 
@@ -70,6 +48,7 @@ function phonePicker(os: 'ios' | 'android', version: number): { picker: MediaPic
   const request = jest.fn();
   Object.defineProperty(reactNative.Platform, 'OS', { value: os, configurable: true });
   Object.defineProperty(reactNative.Platform, 'Version', { value: version, configurable: true });
+  actAsPhone(os);
   reactNative.PermissionsAndroid.request = request;
   const picker = (jest.requireActual('./mediaPicker.native') as { mediaPicker: MediaPickerService }).mediaPicker;
   return { picker, request };
@@ -81,11 +60,13 @@ afterEach(() => {
   const reactNative = jest.requireActual('react-native');
   Object.defineProperty(reactNative.Platform, 'OS', { value: originalOS, configurable: true });
   renders.length = 0;
-  pickerOptionsSeen.length = 0;
-  pickerAnswers.library = null;
-  pickerAnswers.camera = null;
-  pickerAnswers.cameraPermission = true;
+  mockMedia.resetExpoMedia();
 });
+
+/** The options of each opening of the library or the camera, in order. */
+function pickerOptionsSeen(): unknown[] {
+  return expoMediaCalls.filter((entry) => entry.call.startsWith('launch')).map((entry) => entry.options);
+}
 
 describe('the permission the in-app camera asks for on Android', () => {
   it.each([
@@ -118,7 +99,8 @@ describe('the permission the in-app camera asks for on Android', () => {
 
 describe('picking and cropping on the phone', () => {
   it('crops the middle of a picked photo to 600 by 600 as a JPEG', async () => {
-    pickerAnswers.library = { canceled: false, assets: [{ uri: 'file:///picked/IMG_1.HEIC', width: 3024, height: 4032 }] };
+    putInPhotoLibrary({ id: 'IMG-1', uri: 'file:///picked/IMG_1.HEIC', width: 3024, height: 4032 });
+    pickNext(['IMG-1']);
     const { picker } = phonePicker('ios', 17);
     await expect(picker.pickFromLibrary(crop)).resolves.toEqual({
       path: 'file:///cache/ImageManipulator/out-1.jpg',
@@ -131,17 +113,17 @@ describe('picking and cropping on the phone', () => {
   });
 
   it.each([
-    ['cancelled', { canceled: true, assets: null }],
-    ['without assets', { canceled: false, assets: [] }],
-  ])('a library closed %s gives nothing', async (_case, answer) => {
-    pickerAnswers.library = answer;
+    ['cancelled', 'cancel'],
+    ['without assets', []],
+  ] as const)('a library closed %s gives nothing', async (_case, pick) => {
+    pickNext(pick === 'cancel' ? pick : [...pick]);
     await expect(phonePicker('ios', 17).picker.pickFromLibrary(crop)).resolves.toBeNull();
     expect(renders).toEqual([]);
   });
 
   it('the system camera gives nothing when its permission is refused', async () => {
-    pickerAnswers.cameraPermission = false;
-    pickerAnswers.camera = { canceled: false, assets: [{ uri: 'file:///camera/1.jpg', width: 10, height: 10 }] };
+    setCameraAllowed(false);
+    queueCameraResult({ canceled: false, assets: [{ uri: 'file:///camera/1.jpg', width: 10, height: 10 }] });
     await expect(phonePicker('ios', 17).picker.takePhoto(crop)).resolves.toBeNull();
   });
 
@@ -153,61 +135,86 @@ describe('picking and cropping on the phone', () => {
 });
 
 describe('the pickers of a new post on the phone', () => {
-  const exif = { GPSLatitude: -33.8688, GPSLatitudeRef: 'S', GPSLongitude: 151.2093, GPSLongitudeRef: 'E', Make: 'Phone' };
+  const sydney = { latitude: -33.8688, longitude: 151.2093 };
+  const photoOptions = { source: 'library', mediaType: 'photo', width: 1000, height: 1000, cropping: false, includeExif: true, maxFiles: 2 } as const;
+  const systemOptions = { source: 'library', mediaType: 'mixed', maxWidth: 1000, maxHeight: 1000, durationLimit: 60, videoQuality: 'medium', allowsEditing: true } as const;
 
   it('scales library photos down to fit 1000, never up, as new JPEGs, with the EXIF tags beside them', async () => {
-    pickerAnswers.library = {
-      canceled: false,
-      assets: [
-        { uri: 'file:///picked/big.jpg', width: 4000, height: 3000, exif },
-        { uri: 'file:///picked/small.jpg', width: 800, height: 600, exif: null },
-        { uri: 'file:///picked/extra.jpg', width: 800, height: 600 },
-      ],
-    };
+    putInPhotoLibrary({ id: '31', uri: 'file:///picked/big.jpg', width: 4000, height: 3000, exif: { Make: 'Phone' } });
+    putInPhotoLibrary({ id: '32', uri: 'file:///picked/small.jpg', width: 800, height: 600 });
+    putInPhotoLibrary({ id: '33', uri: 'file:///picked/extra.jpg', width: 800, height: 600 });
+    pickNext(['31', '32', '33']);
     const { picker } = phonePicker('android', 34);
-    const results = await picker.openCropPicker({ source: 'library', mediaType: 'photo', width: 1000, height: 1000, cropping: false, includeExif: true, maxFiles: 2 });
-    expect(pickerOptionsSeen).toEqual([expect.objectContaining({ mediaTypes: ['images'], exif: true, allowsMultipleSelection: true, selectionLimit: 2 })]);
+    const results = await picker.openCropPicker(photoOptions);
+    expect(pickerOptionsSeen()).toEqual([expect.objectContaining({ mediaTypes: ['images'], exif: true, allowsMultipleSelection: true, selectionLimit: 2 })]);
     expect(renders.map((render) => [render.uri, render.steps])).toEqual([
       ['file:///picked/big.jpg', [{ resize: { width: 1000, height: 750 } }]],
       ['file:///picked/small.jpg', []],
     ]);
     expect(results.map((result) => [result.mime, result.exif])).toEqual([
-      ['image/jpeg', exif],
-      ['image/jpeg', null],
+      ['image/jpeg', { Make: 'Phone' }],
+      ['image/jpeg', {}],
     ]);
   });
 
+  it.each([
+    ['with the media-location permission: the position from the media store', true, { GPSLatitude: 33.8688, GPSLatitudeRef: 'S', GPSLongitude: 151.2093, GPSLongitudeRef: 'E' }],
+    ['without it: no position, and the photo still comes', false, {}],
+  ])('an Android library photo is picked from the media store; %s', async (_case, allowed, gps) => {
+    putInPhotoLibrary({ id: '41', location: sydney, exif: { Make: 'Phone' } });
+    setMediaLocationAllowed(allowed);
+    pickNext(['41']);
+    const [photo] = await phonePicker('android', 34).picker.openCropPicker(photoOptions);
+    expect(photo.exif).toEqual({ Make: 'Phone', ...gps });
+    expect(exifPosition(photo.exif)).toEqual(allowed ? sydney : null);
+    expect(expoMediaCalls.map((entry) => entry.call)).toEqual(['requestPermissionsAsync', 'launchImageLibraryAsync']);
+  });
+
   it('gives a library video as it is, with its length in seconds, and nothing for a closed picker', async () => {
+    putInPhotoLibrary({ id: '51', kind: 'video', uri: 'file:///picked/clip.mp4', width: 720, height: 1280, duration: 61500, mimeType: 'video/mp4' });
+    pickNext(['51'], 'cancel');
     const { picker } = phonePicker('android', 34);
-    pickerAnswers.library = { canceled: false, assets: [{ uri: 'file:///picked/clip.mp4', width: 720, height: 1280, type: 'video', duration: 61500, mimeType: 'video/mp4' }] };
     await expect(picker.openCropPicker({ source: 'library', mediaType: 'video', includeExif: true })).resolves.toEqual([
       expect.objectContaining({ path: 'file:///picked/clip.mp4', mime: 'video/mp4', duration: 61.5, exif: null }),
     ]);
-    pickerAnswers.library = { canceled: true, assets: null };
     await expect(picker.openCropPicker({ source: 'library', mediaType: 'video' })).resolves.toEqual([]);
     expect(renders).toEqual([]);
   });
 
-  it("tells where an iOS library photo was taken from its EXIF tags, and a video's library address", async () => {
+  it('tells where an iOS library photo was taken from its EXIF tags, and fails as an answer', async () => {
+    putInPhotoLibrary({ id: 'A1B2-PHOTO/L0/001', uri: 'file:///picked/IMG_1.HEIC', width: 3024, height: 4032, location: sydney });
+    pickNext(['A1B2-PHOTO/L0/001'], new Error('library unavailable'));
     const { picker } = phonePicker('ios', 17);
-    const options = { source: 'library', mediaType: 'mixed', maxWidth: 1000, maxHeight: 1000, durationLimit: 60, videoQuality: 'medium', allowsEditing: true } as const;
-    pickerAnswers.library = { canceled: false, assets: [{ uri: 'file:///picked/IMG_1.HEIC', width: 3024, height: 4032, type: 'image', assetId: 'ph://one', exif }] };
-    await expect(picker.openSystemPicker(options)).resolves.toEqual({
+    await expect(picker.openSystemPicker(systemOptions)).resolves.toEqual({
       uri: 'file:///cache/ImageManipulator/out-1.jpg',
       width: 750,
       height: 1000,
       type: 'image/jpeg',
       fileName: 'out-1.jpg',
-      origURL: 'ph://one',
-      latitude: -33.8688,
-      longitude: 151.2093,
+      origURL: 'ph://A1B2-PHOTO/L0/001',
+      ...sydney,
     });
-    expect(pickerOptionsSeen[0]).toMatchObject({ mediaTypes: ['images', 'videos'], videoMaxDuration: 60, videoQuality: 1, allowsEditing: true, exif: true });
-    pickerAnswers.library = { canceled: false, assets: [{ uri: 'file:///picked/clip.mov', width: 0, height: 0, type: 'video', assetId: 'ph://placed' }] };
-    const video = await picker.openSystemPicker(options);
-    expect(video).toEqual({ uri: 'file:///picked/clip.mov', mime: 'video/quicktime', fileName: 'clip.mov', origURL: 'ph://placed' });
-    await expect(picker.recordedPosition('ph://placed')).resolves.toEqual({ latitude: 37.776, longitude: -122.4326 });
-    pickerAnswers.library = new Error('library unavailable');
-    await expect(picker.openSystemPicker(options)).resolves.toEqual({ error: 'Error' });
+    expect(pickerOptionsSeen()[0]).toMatchObject({ mediaTypes: ['images', 'videos'], videoMaxDuration: 60, videoQuality: 1, allowsEditing: true, exif: true });
+    await expect(picker.openSystemPicker(systemOptions)).resolves.toEqual({ error: 'Error' });
+  });
+
+  it.each([
+    ['full access', 'all', [], { latitude: 37.776, longitude: -122.4326 }],
+    ['limited access that holds the video', 'limited', ['C3D4-VIDEO/L0/001'], { latitude: 37.776, longitude: -122.4326 }],
+    ['no access', 'none', [], null],
+  ] as const)('reads where an iOS library video was taken, asking for read access first: %s', async (_case, answer, chosen, place) => {
+    putInPhotoLibrary({ id: 'C3D4-VIDEO/L0/001', kind: 'video', uri: 'file:///picked/clip.mov', width: 0, height: 0, location: { latitude: 37.776, longitude: -122.4326 } });
+    answerPhotoLibraryPromptWith(answer, [...chosen]);
+    pickNext(['C3D4-VIDEO/L0/001']);
+    const { picker } = phonePicker('ios', 17);
+    const video = await picker.openSystemPicker(systemOptions);
+    expect(video).toEqual({ uri: 'file:///picked/clip.mov', mime: 'video/quicktime', fileName: 'clip.mov', origURL: 'ph://C3D4-VIDEO/L0/001' });
+    await expect(picker.recordedPosition(video.origURL ?? '')).resolves.toEqual(place);
+  });
+
+  it('finds no place for an item outside a limited access: the reading fails', async () => {
+    putInPhotoLibrary({ id: 'E5F6-VIDEO/L0/001', kind: 'video', location: { latitude: 1, longitude: 2 } });
+    answerPhotoLibraryPromptWith('limited', ['OTHER/L0/001']);
+    await expect(phonePicker('ios', 17).picker.recordedPosition('ph://E5F6-VIDEO/L0/001')).rejects.toThrow('not found');
   });
 });

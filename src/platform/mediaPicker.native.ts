@@ -2,8 +2,10 @@ import { ImageManipulator as manipulatorModule, SaveFormat, type ImageManipulato
 import * as ImagePicker from 'expo-image-picker';
 import { PermissionsAndroid, Platform } from 'react-native';
 
-import { inAppCameraPermissionFor } from './cameraPermission';
 import * as MediaLibrary from 'expo-media-library';
+import * as MediaStore from 'expo-media-library/legacy';
+
+import { inAppCameraPermissionFor } from './cameraPermission';
 
 import type {
   CropPickerOptions,
@@ -90,16 +92,51 @@ function croppingPickerVideo(asset: ImagePicker.ImagePickerAsset, options: CropP
 }
 
 /**
- * Android hides where library photos were taken from apps without the media-location
- * permission; asked for before a pick whose EXIF tags are wanted. A refusal only leaves the
- * position out.
+ * Reading the library, with where its photos were taken: on Android the media-location
+ * permission comes with it (the media library asks for it as the manifest declares it). Limited
+ * access (the items the member chose) counts as access. A refusal, or a request that fails, only
+ * leaves the positions out.
  */
-async function askForMediaLocation(): Promise<void> {
+async function libraryReadable(): Promise<boolean> {
   try {
-    await MediaLibrary.requestPermissionsAsync(false, ['photo', 'video']);
+    return (await MediaLibrary.requestPermissionsAsync(false, ['photo', 'video'])).granted;
   } catch {
-    // The pick goes on without the positions.
+    return false;
   }
+}
+
+/**
+ * Where an Android library photo was taken, from the media store: it gives a photo's original
+ * bytes, and so its recorded position, only to an app with the media-location permission, while
+ * every picker hands out a copy without it. Null when the store tells none.
+ */
+async function mediaStorePosition(assetID: string): Promise<RecordedPosition | null> {
+  try {
+    const location = (await MediaStore.getAssetInfoAsync(assetID)).location;
+    return location !== undefined && location !== null && Number.isFinite(location.latitude) && Number.isFinite(location.longitude)
+      ? { latitude: location.latitude, longitude: location.longitude }
+      : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The EXIF tags of a photo, with the media store's position in Android's tags where the picker's copy lost it. */
+async function withStorePosition(asset: ImagePicker.ImagePickerAsset, readable: boolean): Promise<ImagePicker.ImagePickerAsset> {
+  if (!readable || asset.type === 'video' || typeof asset.assetId !== 'string' || asset.assetId === '') return asset;
+  if (exifPosition(asset.exif) !== null) return asset;
+  const position = await mediaStorePosition(asset.assetId);
+  if (position === null) return asset;
+  return {
+    ...asset,
+    exif: {
+      ...(asset.exif ?? {}),
+      GPSLatitude: Math.abs(position.latitude),
+      GPSLatitudeRef: position.latitude < 0 ? 'S' : 'N',
+      GPSLongitude: Math.abs(position.longitude),
+      GPSLongitudeRef: position.longitude < 0 ? 'W' : 'E',
+    },
+  };
 }
 
 async function cameraAllowed(): Promise<boolean> {
@@ -115,18 +152,37 @@ async function openCropPicker(options: CropPickerOptions): Promise<CropPickerRes
   const maxFiles = video ? 1 : Math.max(1, options.maxFiles ?? 1);
   const pickerOptions: ImagePicker.ImagePickerOptions = { mediaTypes: [video ? 'videos' : 'images'], exif: options.includeExif === true, quality: 1 };
   let result: ImagePicker.ImagePickerResult;
+  let readable = false;
   if (options.source === 'camera') {
     if (!(await cameraAllowed())) return [];
     if (!video && options.cropping === true) Object.assign(pickerOptions, { allowsEditing: true, aspect: [options.width ?? 1, options.height ?? 1] });
     result = await ImagePicker.launchCameraAsync(pickerOptions);
   } else {
     if (maxFiles > 1) Object.assign(pickerOptions, { allowsMultipleSelection: true, selectionLimit: maxFiles, orderedSelection: true });
-    if (options.includeExif === true && Platform.OS === 'android') await askForMediaLocation();
+    // Android's photo picker hands out copies without the recorded position, whatever the app
+    // may read; the library's older picker picks from the media store, which gives it.
+    const placesWanted = options.includeExif === true && Platform.OS === 'android' && !video;
+    if (placesWanted) {
+      readable = await libraryReadable();
+      pickerOptions.legacy = true;
+    }
     result = await ImagePicker.launchImageLibraryAsync(pickerOptions);
   }
   if (result.canceled) return [];
-  const assets = (result.assets ?? []).slice(0, maxFiles);
+  const assets = await Promise.all((result.assets ?? []).slice(0, maxFiles).map((asset) => withStorePosition(asset, readable)));
   return Promise.all(assets.map((asset) => (video || asset.type === 'video' ? croppingPickerVideo(asset, options) : croppingPickerPhoto(asset, options))));
+}
+
+const photoLibraryScheme = 'ph://';
+
+/**
+ * A picked item's address in the photo library, in the form the media library takes it: on iOS
+ * "ph://" and the photo's local identifier (the picker gives the bare identifier, and the
+ * library drops the first five characters of what it is given), on Android the media store id.
+ */
+function libraryAddress(assetID: string): string {
+  if (Platform.OS !== 'ios' || assetID.startsWith(photoLibraryScheme)) return assetID;
+  return `${photoLibraryScheme}${assetID}`;
 }
 
 function systemPickerTypes(options: SystemPickerOptions): ImagePicker.MediaType[] {
@@ -149,7 +205,7 @@ async function openSystemPicker(options: SystemPickerOptions): Promise<SystemPic
     const result = options.source === 'camera' ? await ImagePicker.launchCameraAsync(pickerOptions) : await ImagePicker.launchImageLibraryAsync(pickerOptions);
     const asset = result.canceled ? undefined : result.assets?.[0];
     if (asset === undefined) return { didCancel: true };
-    const origURL = typeof asset.assetId === 'string' && asset.assetId !== '' ? asset.assetId : undefined;
+    const origURL = typeof asset.assetId === 'string' && asset.assetId !== '' ? libraryAddress(asset.assetId) : undefined;
     if (asset.type === 'video') {
       return { uri: asset.uri, mime: asset.mimeType ?? 'video/quicktime', fileName: asset.fileName ?? fileNameOf(asset.uri), origURL };
     }
@@ -175,8 +231,14 @@ async function saveToLibrary(uri: string): Promise<void> {
   await MediaLibrary.Asset.create(uri);
 }
 
+/**
+ * Where a library item was taken. Reading it needs read access to the library, asked for first
+ * (limited access, to the items the member chose, counts); without it the item tells none.
+ */
 async function recordedPosition(libraryURL: string): Promise<RecordedPosition | null> {
-  const location = await new MediaLibrary.Asset(libraryURL).getLocation();
+  if (!(await libraryReadable())) return null;
+  if (Platform.OS === 'android') return mediaStorePosition(libraryURL);
+  const location = await new MediaLibrary.Asset(libraryAddress(libraryURL)).getLocation();
   if (location === null || !Number.isFinite(location.latitude) || !Number.isFinite(location.longitude)) return null;
   return { latitude: location.latitude, longitude: location.longitude };
 }

@@ -8,6 +8,18 @@ export * from './push.types';
 
 const androidChannelID = 'default';
 
+let tokenFailureTold = false;
+
+/**
+ * Without a token the device never registers for pushes and the library says why only in the
+ * rejection: on Android, most often a build without Firebase's service file. Told once a run.
+ */
+function tellTokenFailure(error: unknown): void {
+  if (tokenFailureTold) return;
+  tokenFailureTold = true;
+  console.warn(`[push] This device gets no push token, so it receives no pushes: ${error instanceof Error ? error.message : String(error)}`);
+}
+
 function payloadOf(notification: Notifications.Notification, tapped: boolean): PushPayload {
   return {
     ...pushContentOf(notification.request.content as Parameters<typeof pushContentOf>[0]),
@@ -34,13 +46,11 @@ export const pushClient: PushClient = {
       options.onNotification(payloadOf(response.notification, true));
     };
 
+    // While the app is open a push reaches it alone: the app shows its own card for the pushes
+    // that have one, and sets the icon badge itself. A system banner as well would show a push
+    // twice, and a list entry would bring it back as a tap.
     Notifications.setNotificationHandler({
-      handleNotification: async () => ({
-        shouldShowBanner: true,
-        shouldShowList: true,
-        shouldPlaySound: options.playSound,
-        shouldSetBadge: options.permissions.badge,
-      }),
+      handleNotification: async () => ({ shouldShowBanner: false, shouldShowList: false, shouldPlaySound: false, shouldSetBadge: false }),
     });
     if (Platform.OS === 'android') {
       Notifications.setNotificationChannelAsync(androidChannelID, {
@@ -62,9 +72,13 @@ export const pushClient: PushClient = {
     ];
 
     if (options.popInitialNotification) {
-      Notifications.getLastNotificationResponseAsync()
-        .then((response) => {
-          if (response !== null) deliverTapped(response);
+      // Handed over once the configuration has returned, as a push that arrives later would be.
+      void Promise.resolve()
+        .then(() => {
+          const response = Notifications.getLastNotificationResponse();
+          if (response === null) return;
+          Notifications.clearLastNotificationResponse();
+          deliverTapped(response);
         })
         .catch(() => undefined);
     }
@@ -76,7 +90,7 @@ export const pushClient: PushClient = {
       .then((token) => {
         if (!removed && token !== null && typeof token.data === 'string') options.onRegister({ os: token.type, token: token.data });
       })
-      .catch(() => undefined);
+      .catch(tellTokenFailure);
 
     return {
       remove() {

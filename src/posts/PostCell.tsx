@@ -46,6 +46,12 @@ export interface PostCellProps {
   onSlideIndexChanged?: (index: number) => void;
   /** Given the cell once it is built, and nothing when it goes away. */
   childRef?: (cell: VisibilityHandle | null) => void;
+  /**
+   * Counts the rebuilds of a cell that stays on screen (the post detail's header): another count
+   * takes the post's flags and counts afresh, as a cell built anew would, while its video plays on
+   * with the sound as the member left it.
+   */
+  build?: number;
 }
 
 const noUser: Partial<User> = {};
@@ -79,6 +85,17 @@ export function measuredPictureURL(post: Post): string {
   return postMediaKind(post) === 'video' ? readText(first.poster_url) : mediaImageURL(first, 'large');
 }
 
+/** What a cell takes of its record when it is built. */
+function flagsOf(post: Post | undefined): Pick<State, 'liked' | 'likeCount' | 'pinned' | 'commentsDisabled' | 'private'> {
+  return {
+    liked: isFlagSet(post?.liked),
+    likeCount: readCount(post?.like_count),
+    pinned: isFlagSet(post?.pinned),
+    commentsDisabled: isFlagSet(post?.comments_disabled),
+    private: isFlagSet(post?.private),
+  };
+}
+
 /**
  * The full-width view of a post in every list of posts, with its links and actions. Its flags
  * are taken from the record once, when it is built; after that only its own handlers and the
@@ -94,16 +111,7 @@ class PostCellView extends Component<Props, State> implements VisibilityHandle {
 
   constructor(props: Props) {
     super(props);
-    const { post } = props;
-    this.state = {
-      liked: isFlagSet(post?.liked),
-      likeCount: readCount(post?.like_count),
-      pinned: isFlagSet(post?.pinned),
-      commentsDisabled: isFlagSet(post?.comments_disabled),
-      private: isFlagSet(post?.private),
-      mediaAspect: 1,
-      muted: props.autoplay !== true,
-    };
+    this.state = { ...flagsOf(props.post), mediaAspect: 1, muted: props.autoplay !== true };
   }
 
   componentDidMount() {
@@ -126,6 +134,10 @@ class PostCellView extends Component<Props, State> implements VisibilityHandle {
         .catch(() => undefined);
     }
     if (postMediaKind(post) === 'video') this.stopListening = appEvents.addListener(AppEvent.kStopVideoPlayers, this.muteVideo);
+  }
+
+  componentDidUpdate(previous: Props) {
+    if (previous.build !== this.props.build) this.setState(flagsOf(this.props.post));
   }
 
   componentWillUnmount() {

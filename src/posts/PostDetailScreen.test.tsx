@@ -11,7 +11,7 @@ import { createTestStore, loggedInState } from '../testing/storeFactory';
 import { translate } from '../translation/translator';
 import { PostCell } from './PostCell';
 import { PostDetailScreen } from './PostDetailScreen';
-import { commentPage, commentRecord, member, myPost, postRecord } from './testing/postKit';
+import { commentPage, commentRecord, member, myPost, postRecord, video } from './testing/postKit';
 import type { PostStub } from '../navigation/routeParams';
 
 let recording: RecordingFetch;
@@ -140,6 +140,33 @@ describe('the post detail screen: the header', () => {
   });
 
   it.each([
+    ['a like', () => press('post-like-button', recording), () => expect(screen.getByTestId('post-liked')).toBeOnTheScreen()],
+    ['a new comment', () => sendComment('So good'), () => expect(screen.getByTestId('post-comment-text')).toHaveTextContent('1 Comment')],
+  ] as const)('keeps its video playing, muted as the member left it, through %s that builds the header anew', async (_case, change, rebuilt) => {
+    const post = postRecord({ media: [video(1)], comment_count: 0 });
+    recording.answer('like', { json: { ...post, liked: 1, like_count: 3 } });
+    recording.answer('add_comment', { json: commentRecord({ id: 50, comment_text: 'So good', user: member }) });
+    await showDetail(post);
+    await press('post-video-touch');
+    const player = screen.getByTestId('post-video');
+    expect(player.props.muted).toBe(true);
+    await change();
+    rebuilt();
+    expect(screen.getByTestId('post-video')).toBe(player);
+    expect(screen.getByTestId('post-video').props.muted).toBe(true);
+  });
+
+  it('takes the flags and counts of a reloaded post into the header built anew', async () => {
+    const post = postRecord({ comments_disabled: 1, like_count: 2 });
+    recording.answer('get_posts', { json: [{ ...post, liked: 1, like_count: 3 }] });
+    await showDetail(post);
+    expect(screen.getByTestId('post-not-liked')).toBeOnTheScreen();
+    await pullToRefresh();
+    expect(screen.getByTestId('post-liked')).toBeOnTheScreen();
+    expect(screen.getByTestId('post-like-text')).toHaveTextContent('3 Likes');
+  });
+
+  it.each([
     ['the post', 'post-detail-touch'],
     ['its comment count', 'post-comment-text'],
   ])('a tap on %s opens nothing', async (_case, testID) => {
@@ -208,6 +235,22 @@ describe('the post detail screen: a new comment', () => {
     await press('mention-completion-row');
     expect(fieldText('comment-input')).toBe('hi @maya_walks ');
     expect(screen.getByTestId('post-detail-list')).toBeOnTheScreen();
+  });
+
+  it('takes the offers away when the comment is sent, so that the list shows it', async () => {
+    recording.answer('get_mention_completions', { json: [{ id: 4, username: 'maya_walks', screen_name: 'Maya' }] });
+    recording.answer('add_comment', { json: commentRecord({ id: 9, comment_text: 'hi @ma', user: member }) });
+    await showDetail(postRecord());
+    await type('comment-input', 'hi @ma');
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 450));
+    });
+    await settle(recording);
+    expect(screen.getByTestId('mention-completion-row')).toBeOnTheScreen();
+    act(() => showKeyboard());
+    await press('comment-post-button', recording);
+    expect(screen.queryByTestId('mention-completion-row')).toBeNull();
+    expect(shownComments()).toEqual(['@asha: hi @ma']);
   });
 
   it('undoes an edit that only changes the case of letters', async () => {

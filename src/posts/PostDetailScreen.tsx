@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { ApiClient } from '../api/ApiClient';
 import { firstRecord, replyList, responseHasData } from '../api/ApiReply';
 import { appendNew } from '../api/PagedListLoading';
-import { isFlagSet, readCount, readList, readText, type Comment, type Post } from '../api/records';
+import { isFlagSet, isPostStub, readCount, readList, readText, type Comment, type Post } from '../api/records';
 import type { AppScreenProps } from '../navigation/types';
 import { ListFooterSpinner } from '../components/ListFooterSpinner';
 import { PullRefreshIndicator, transparentRefreshControl } from '../components/PullRefreshIndicator';
@@ -229,10 +229,14 @@ class PostDetail extends Component<Props, State> {
   };
 
   renderHeaderView() {
+    const { post, headerBuilds } = this.state;
     return (
       <PostCell
-        key={this.state.headerBuilds}
-        post={this.state.post}
+        // Built anew in place, so that its video keeps playing, with the sound as the member left it;
+        // only a stub that has loaded is a new cell (a stub's draws nothing).
+        key={isPostStub(post) ? 'stub' : 'post'}
+        build={headerBuilds}
+        post={post}
         navigation={this.props.navigation}
         updateCallback={this.onPostUpdateCallback}
         linkComments={false}

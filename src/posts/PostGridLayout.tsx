@@ -2,6 +2,7 @@ import { Component, createRef, type ReactElement } from 'react';
 import { FlatList, StyleSheet, type FlatListProps, type StyleProp, type ViewStyle } from 'react-native';
 
 import { readText, type Post } from '../api/records';
+import { Colours } from '../config/Colours';
 import type { AppNavigation } from '../navigation/types';
 import { PullToRefresh } from '../platform/pullToRefresh';
 import { PostTile } from './PostTile';
@@ -72,6 +73,8 @@ export class PostGridLayout extends Component<PostGridLayoutProps> {
 }
 
 const styles = StyleSheet.create({
-  row: { paddingLeft: gridSpacing, gap: gridSpacing, marginTop: gridSpacing },
+  // Opaque, so that the pull-to-refresh spinner lying behind the grid shows only when the grid is pulled
+  // down, not through the gap between the first two tiles.
+  row: { paddingLeft: gridSpacing, gap: gridSpacing, marginTop: gridSpacing, backgroundColor: Colours.white },
   content: { paddingBottom: gridSpacing },
 });

@@ -35,6 +35,24 @@ describe('a post tile', () => {
     expect(screen.getAllByTestId('post-tile-warm').map((warm) => [warm.props.uri, warm.props.priority])).toEqual([['https://media.zorvel.test/1-m.png', 'low']]);
   });
 
+  /** The contrast of two "#RRGGBB" colours, as the web's accessibility guidelines measure it. */
+  function contrast(a: string, b: string): number {
+    const luminance = (hex: string) => {
+      const [r, g, b] = [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16) / 255).map((c) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4));
+      return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+    };
+    const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+    return (light + 0.05) / (dark + 0.05);
+  }
+
+  it.each([
+    ['a video without a poster', { ...video(4), poster_url: '' }],
+    ['a picture or poster that does not load', picture(1)],
+  ])('keeps the name readable over %s: the ground under the picture is dark', (_case, item) => {
+    render(<PostTile post={postRecord({ media: [item] })} index={0} />);
+    expect(contrast(flat('post-tile-name').color as string, flat('post-tile-touch').backgroundColor as string)).toBeGreaterThanOrEqual(4.5);
+  });
+
   it('shows a video by its poster', () => {
     render(<PostTile post={postRecord({ media: [video(4)] })} index={0} />);
     expect(uriOf('post-tile-picture')).toBe('https://media.zorvel.test/4-poster.png');

@@ -113,12 +113,12 @@ export class PostTile extends Component<PostTileProps, PostTileState> implements
     const { post } = this.props;
     return (
       <View style={[styles.tile, { width: side, height: side, minHeight: side, maxHeight: side }]} testID="post-tile">
-        <Pressable style={styles.fill} onPress={this.onPress} testID="post-tile-touch">
+        <Pressable style={[styles.fill, postMediaKind(post) !== 'text' && styles.mediaGround]} onPress={this.onPress} testID="post-tile-touch">
           {this.renderContent(side)}
         </Pressable>
         <View style={[styles.header, { maxWidth: side * 0.9 }]} pointerEvents="none">
           <UserAvatar user={readRecord(post.user) ?? {}} size={this.props.avatarSize ?? 18} />
-          <Text style={styles.name} numberOfLines={1}>
+          <Text style={styles.name} numberOfLines={1} testID="post-tile-name">
             {screenNameOf(post)}
           </Text>
         </View>
@@ -130,6 +130,8 @@ export class PostTile extends Component<PostTileProps, PostTileState> implements
 const styles = StyleSheet.create({
   tile: { borderRadius: 5, overflow: 'hidden', backgroundColor: Colours.white },
   fill: { width: '100%', height: '100%' },
+  /** Under a picture or a video's poster: where it is missing or does not load, the white name on it stays readable. */
+  mediaGround: { backgroundColor: Colours.textColour },
   hidden: { position: 'absolute', width: 1, height: 1, opacity: 0 },
   badge: { position: 'absolute', top: 6, right: 6 },
   bubble: {

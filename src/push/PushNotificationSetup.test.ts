@@ -2,6 +2,7 @@ import { Platform } from 'react-native';
 
 import { buildSettings } from '../config/buildSettings';
 import { deliverPush, iconBadgeNumbers, launchWithPush, pushClient, pushClientConfigurations, registerPushDevice } from '../platform/testing/push';
+import { flushMicrotasks } from '../testing/flushMicrotasks';
 import { stubs } from '../testing/records';
 import { createTestStore } from '../testing/storeFactory';
 import { ChatSummaryRefresh } from './ChatSummaryRefresh';
@@ -48,9 +49,11 @@ describe('configuring the push client', () => {
     expect(registered).toEqual([{ token: { os: 'android', token: 'fcm-token-1' }, storeHeld: { os: 'android', token: 'fcm-token-1' } }]);
   });
 
-  it('hands the notification that launched the app to the host as a tapped one', () => {
+  it('hands the notification that launched the app to the host as a tapped one, once the set-up has returned', async () => {
     launchWithPush({ data: { zorvel: { push_type: 20 } }, message: 'Hi' });
     const { handed } = setUp();
+    expect(handed).toEqual([]);
+    await flushMicrotasks();
     expect(handed).toEqual([expect.objectContaining({ userInteraction: true, message: 'Hi' })]);
   });
 });

@@ -29,7 +29,7 @@ import { resetTwitterSignIn } from '../platform/testing/twitterSignIn';
 import { resetURLs } from '../platform/testing/urls';
 import { resetVideoPlayer } from '../platform/testing/videoPlayer';
 import { setLocale } from '../translation/translator';
-import { resetNativeMapCalls } from './reactNativeMapsMock';
+import { resetNativeMaps } from '../platform/testing/reactNativeMaps';
 import { restoreFetch } from './recordingFetch';
 
 // The testing library's own clean-up after each test is switched off (jestSetup.ts): it first
@@ -68,7 +68,7 @@ afterEach(async () => {
   resetRemoteImages();
   resetKeyboard();
   resetMap();
-  resetNativeMapCalls();
+  resetNativeMaps();
   resetRatingPrompt();
   resetPlaces();
   resetVideoPlayer();

@@ -36,9 +36,10 @@ jest.mock('../platform/actionSheet', () => jest.requireActual('../platform/testi
 jest.mock('../platform/shareSheet', () => jest.requireActual('../platform/testing/shareSheet'));
 jest.mock('../platform/remoteImage', () => jest.requireActual('../platform/testing/remoteImage'));
 jest.mock('../platform/keyboard', () => jest.requireActual('../platform/testing/keyboard'));
+jest.mock('../platform/keyboardAvoiding', () => jest.requireActual('../platform/testing/keyboardAvoiding'));
 jest.mock('../platform/map', () => jest.requireActual('../platform/testing/map'));
 // The library's own views need the phone; its test of the phone's map service draws these.
-jest.mock('react-native-maps', () => require('./reactNativeMapsMock'));
+jest.mock('react-native-maps', () => require('../platform/testing/reactNativeMaps'));
 jest.mock('../platform/ratingPrompt', () => jest.requireActual('../platform/testing/ratingPrompt'));
 jest.mock('../platform/dateTimePicker', () => jest.requireActual('../platform/testing/dateTimePicker'));
 jest.mock('../platform/places', () => jest.requireActual('../platform/testing/places'));

@@ -85,8 +85,8 @@ const listedKeys = [
   'CREATE_POST_disableCommenting', 'CREATE_POST_friendsOnly', 'CREATE_POST_preciseLocation',
   'CREATE_POST_tutorial', 'CREATE_POST_didYouKnow', 'CREATE_POST_didYouKnowDesc',
   'CREATE_POST_videoTooLongTitle', 'CREATE_POST_useImageLocation', 'CREATE_POST_useVideoLocation',
-  'CREATE_POST_queryEnjoyingZorvel', 'CREATE_POST_querySendFeedback', 'CREATE_POST_videoRequirements',
-  'CREATE_POST_addToRoadtrips', 'CREATE_POST_notSelectedARoadtrip',
+  'CREATE_POST_queryEnjoyingZorvel', 'CREATE_POST_querySendFeedback', 'CREATE_POST_videoRequirements', 'CREATE_POST_videoTooShort',
+  'CREATE_POST_addToRoadtrips', 'CREATE_POST_notSelectedARoadtrip', 'CREATE_POST_positionUnknown',
   'CREATE_ROADTRIP_welcome', 'CREATE_ROADTRIP_nameRequired', 'CREATE_ROADTRIP_roadtripNameLabel',
   'CREATE_ROADTRIP_roadtripDescriptionLabel', 'CREATE_ROADTRIP_friendsOnly',
   'EXPLORE_title', 'EXPLORE_noContentInstruction', 'EXPLORE_headingPosts', 'EXPLORE_headingUsers',
@@ -148,7 +148,7 @@ const listedKeys = [
 
 /** The texts that hold a "#" for the screen to fill. */
 const placeholderKeys = [
-  'CREATE_POST_videoRequirements', 'LIST_POST_likeSingluar', 'LIST_POST_likesPlural', 'LIST_POST_commentSingluar',
+  'CREATE_POST_videoRequirements', 'CREATE_POST_videoTooShort', 'LIST_POST_likeSingluar', 'LIST_POST_likesPlural', 'LIST_POST_commentSingluar',
   'LIST_POST_commentsPlural', 'LISTING_viewAdsByNamed', 'MESSAGING_titleMessagesWithNamed', 'MESSAGING_blockNamedUser',
   'MESSAGING_areYouSureBlockNamed', 'ZORVEL_TAB_updateZorvelNamed', 'ROADTRIP_DETAIL_editRoadtripNamed',
   'ROADTRIPS_queryDeleteNamed', 'USER_PROFILE_noContentInstructionPrivateAccount',
@@ -248,10 +248,10 @@ describe('texts that read the same in both languages', () => {
 });
 
 describe('the Hinglish dictionary', () => {
-  it('keeps the English text in 192 places and has its own in the other 179', () => {
+  it('keeps the English text in 192 places and has its own in the other 181', () => {
     const keys = Object.keys(en) as TranslationKey[];
     const same = keys.filter((key) => hg[key] === en[key]);
-    expect([same.length, keys.length - same.length]).toEqual([192, 179]);
+    expect([same.length, keys.length - same.length]).toEqual([192, 181]);
   });
 
   it.each([

@@ -297,8 +297,10 @@ export const en = {
   CREATE_POST_queryEnjoyingZorvel: 'Are you enjoying Zorvel?',
   CREATE_POST_querySendFeedback: 'Would you like to send us feedback?',
   CREATE_POST_videoRequirements: 'Videos must be shorter than # seconds long. Please select another.',
+  CREATE_POST_videoTooShort: 'Videos must be at least # seconds long. Please select another.',
   CREATE_POST_addToRoadtrips: 'Add to road trips..',
   CREATE_POST_notSelectedARoadtrip: 'Did you mean to assign this to one of your roadtrips?',
+  CREATE_POST_positionUnknown: "We don't know where you are, so this post will be placed in the default area. Let Zorvel use your location, or add a photo that has its location, to place it where you are.",
 
   // CREATE_ROADTRIP: CreateRoadTrip
   CREATE_ROADTRIP_welcome: 'Welcome to road trips! A road trip is a space that groups some of your posts, for instance from a long journey. Each new post can be added to one of your road trips, and a trip is shown as a gallery with the location of each post, for friends and family to follow.',

@@ -297,8 +297,10 @@ export const hg: TranslationDictionary = {
   CREATE_POST_queryEnjoyingZorvel: 'Kya aapko Zorvel pasand aa raha hai?',
   CREATE_POST_querySendFeedback: 'Kya aap humein feedback bhejna chahenge?',
   CREATE_POST_videoRequirements: 'Video # seconds se chhota hona chahiye. Koi aur video chuniye.',
+  CREATE_POST_videoTooShort: 'Video kam se kam # seconds lamba hona chahiye. Koi aur video chuniye.',
   CREATE_POST_addToRoadtrips: 'Road trips mein add kare..',
   CREATE_POST_notSelectedARoadtrip: 'Kya aap ise apni kisi roadtrip mein daalna chahte the?',
+  CREATE_POST_positionUnknown: 'Aap kahan hain yeh pata nahin hai, isliye yeh post default jagah par lagegi. Zorvel ko apni location use karne dijiye, ya location wali photo jodiye, taaki post aapki jagah par lage.',
 
   // CREATE_ROADTRIP: CreateRoadTrip
   CREATE_ROADTRIP_welcome: 'Road trips mein aapka swagat hai! Road trip ek jagah hai jahaan aap apni kuch posts ek saath rakh sakte hain, jaise kisi lambi journey ki. Har nayi post ko aap apni kisi road trip mein add kar sakte hain, aur trip ek gallery ki tarah dikhti hai jismein har post ki location hoti hai, taaki friends aur family saath-saath follow kar sakein.',

@@ -1,5 +1,5 @@
 import { Component } from 'react';
-import { Platform, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Platform, StyleSheet, TextInput, View } from 'react-native';
 
 import { FilledButton } from '../accounts/FilledButton';
 import { FormHeading } from '../accounts/FormHeading';
@@ -12,6 +12,7 @@ import { showMessage } from '../components/appAlerts';
 import { Colours } from '../config/Colours';
 import { Validators } from '../config/Validators';
 import { keyboard } from '../platform/keyboard';
+import { FormScrollView } from '../platform/keyboardAvoiding';
 import { isID } from '../store/recordIDs';
 import { withActions, type ActionProps } from '../store/screenConnection';
 import { translate } from '../translation/translator';
@@ -68,7 +69,7 @@ class AddZorvel extends Component<Props, State> {
   render() {
     return (
       <View style={styles.page} testID="add-zorvel">
-        <ScrollView keyboardShouldPersistTaps="handled">
+        <FormScrollView keyboardShouldPersistTaps="handled">
           <FormHeading title={translate('ADD_ZORVEL_saveThisLocation')} instructions={translate('ADD_ZORVEL_choseAName')} />
           <TextInput
             value={this.state.zorvelName}
@@ -81,7 +82,7 @@ class AddZorvel extends Component<Props, State> {
             testID="add-zorvel-name"
           />
           <FilledButton title={translate('BUTTON_send').toUpperCase()} onPress={() => void this.onSave()} busy={this.state.sending} testID="add-zorvel-send" />
-        </ScrollView>
+        </FormScrollView>
       </View>
     );
   }

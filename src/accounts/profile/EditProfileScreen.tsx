@@ -1,6 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { Component, createRef } from 'react';
-import { Keyboard, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Keyboard, StyleSheet, TextInput, View } from 'react-native';
 
 import { MaterialIcons } from '../../components/icons/Icons';
 import { ApiClient } from '../../api/ApiClient';
@@ -17,6 +17,7 @@ import { Validators } from '../../config/Validators';
 import { alerts } from '../../platform/alerts';
 import type { CameraCapture } from '../../platform/camera';
 import { deviceInfo } from '../../platform/deviceInfo';
+import { FormScrollView } from '../../platform/keyboardAvoiding';
 import { mediaPicker, type PickedImage } from '../../platform/mediaPicker';
 import { connectScreen, type ActionProps } from '../../store/screenConnection';
 import type { StoreState } from '../../store/StoreState';
@@ -211,7 +212,7 @@ class EditProfile extends Component<EditProfileProps, EditProfileState> {
   render() {
     const { username, screenName, firstName, lastName, bio, countryDialingCode, phoneNumber, imageURL } = this.state;
     return (
-      <ScrollView style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="edit-profile-screen">
+      <FormScrollView style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="edit-profile-screen">
         <StatusBar style="light" />
         <View style={styles.avatarBox}>
           <UserAvatar user={{ profile_image_url: imageURL, screen_name: screenName }} size={125} activeOpacity={0.7} onPress={this.onChangeImage} />
@@ -292,7 +293,7 @@ class EditProfile extends Component<EditProfileProps, EditProfileState> {
             />
           </View>
         </StackedItem>
-      </ScrollView>
+      </FormScrollView>
     );
   }
 }

@@ -1,5 +1,5 @@
 import { Component, createRef } from 'react';
-import { Keyboard, ScrollView, StyleSheet, type TextInput } from 'react-native';
+import { Keyboard, StyleSheet, type TextInput } from 'react-native';
 
 import { ApiClient } from '../../api/ApiClient';
 import { responseHasError } from '../../api/ApiReply';
@@ -8,6 +8,7 @@ import type { AppScreenProps } from '../../navigation/types';
 import { showMessage } from '../../components/appAlerts';
 import { Colours } from '../../config/Colours';
 import { Validators } from '../../config/Validators';
+import { FormScrollView } from '../../platform/keyboardAvoiding';
 import { withActions, type ActionProps } from '../../store/screenConnection';
 import { translate } from '../../translation/translator';
 import { FilledButton } from '../FilledButton';
@@ -44,7 +45,7 @@ class ChangePassword extends Component<AppScreenProps<'ChangePassword'> & Action
 
   render() {
     return (
-      <ScrollView style={styles.page} keyboardShouldPersistTaps="handled" testID="change-password-screen">
+      <FormScrollView style={styles.page} keyboardShouldPersistTaps="handled" testID="change-password-screen">
         <FormHeading title={translate('CHANGE_PASSWORD_instructionTitle')} instructions={translate('CHANGE_PASSWORD_instructionSubtitle')} />
         <FormField
           label={translate('CHANGE_PASSWORD_newPassword')}
@@ -69,7 +70,7 @@ class ChangePassword extends Component<AppScreenProps<'ChangePassword'> & Action
           testID="change-password-confirm"
         />
         <FilledButton title={translate('BUTTON_send').toUpperCase()} onPress={() => void this.onSend()} busy={this.state.sending} testID="change-password-send" />
-      </ScrollView>
+      </FormScrollView>
     );
   }
 }

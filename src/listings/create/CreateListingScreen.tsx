@@ -1,6 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { Component } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { ReactReduxContext, type ReactReduxContextValue } from 'react-redux';
 
 import { ApiClient } from '../../api/ApiClient';
@@ -14,6 +14,7 @@ import { actionSheet } from '../../platform/actionSheet';
 import { alerts } from '../../platform/alerts';
 import { deviceInfo } from '../../platform/deviceInfo';
 import { keyboard } from '../../platform/keyboard';
+import { FormScrollView } from '../../platform/keyboardAvoiding';
 import { getCurrentLocation } from '../../posts/create/createPosition';
 import { listingMediaOptions, MediaPicking, noPostMedia } from '../../posts/create/MediaPicking';
 import { MediaPreviews } from '../../posts/create/MediaPreviews';
@@ -105,7 +106,7 @@ class CreateListing extends Component<CreateListingProps, { form: CreateListingS
     return (
       <View style={styles.page} testID="create-listing-screen">
         <StatusBar style="light" />
-        <ScrollView style={styles.page} keyboardDismissMode="on-drag" keyboardShouldPersistTaps="handled">
+        <FormScrollView style={styles.page} keyboardDismissMode="on-drag" keyboardShouldPersistTaps="handled">
           <MediaPreviews media={media} onRemoveImage={model.removeImage} centredAt={listingMediaOptions.photoLimit} testIDPrefix="create-listing" />
           <View style={formStyles.section}>
             <Text style={formStyles.label}>{translate('CREATE_LISTING_advertType')}</Text>
@@ -133,7 +134,7 @@ class CreateListing extends Component<CreateListingProps, { form: CreateListingS
           ) : null}
           <ListingLocationRow name={form.displayLocationName} positionUnknown={form.positionUnknown} />
           <SaveButton valid={formValidated(form)} sending={sending} onSave={() => void model.onSave()} />
-        </ScrollView>
+        </FormScrollView>
         {this.renderDateOverlay()}
         <AlertModal visible={alertVisible} title={alertTitle} message={alertMessage} dismissCallback={model.hideAlert} />
       </View>

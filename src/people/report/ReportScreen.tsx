@@ -1,5 +1,5 @@
 import { Component } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, Text, TextInput } from 'react-native';
 
 import { ApiClient } from '../../api/ApiClient';
 import { responseHasError, type ApiReply } from '../../api/ApiReply';
@@ -8,6 +8,7 @@ import type { AppScreenProps } from '../../navigation/types';
 import { showMessage } from '../../components/appAlerts';
 import { FontAwesome } from '../../components/icons/Icons';
 import { Colours } from '../../config/Colours';
+import { FormScrollView } from '../../platform/keyboardAvoiding';
 import { connectScreen, type ActionProps } from '../../store/screenConnection';
 import type { ReportParams, StoreState } from '../../store/StoreState';
 import { translate, type TranslationKey } from '../../translation/translator';
@@ -106,7 +107,7 @@ class Report extends Component<Props, State> {
   render() {
     const { comment, blockUser, sending } = this.state;
     return (
-      <ScrollView style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="report-screen">
+      <FormScrollView style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="report-screen">
         <Text style={styles.heading}>{translate('REPORT_instructions')}</Text>
         <TextInput
           value={comment}
@@ -130,7 +131,7 @@ class Report extends Component<Props, State> {
           </Pressable>
         ) : null}
         <SendButton loading={sending} onPress={() => void this.sendReport()} />
-      </ScrollView>
+      </FormScrollView>
     );
   }
 }

@@ -2,7 +2,12 @@ import type { GeoPoint, LocationService } from '../location.types';
 
 export type { GeoPoint, LocationService, PositionWatch } from '../location.types';
 
-/* In-memory double of the location service, with controls for tests. */
+/*
+ * In-memory double of the location service, with controls for tests. As on the phones, the
+ * permission is unanswered until it is first asked for (by Android's request, or by the first
+ * fix, as iOS and the browser ask): a fix is then refused without it, and a watch reports only
+ * while it is granted.
+ */
 
 export type PermissionAnswer = 'granted' | 'refused' | 'fails';
 
@@ -10,7 +15,10 @@ interface Held<T> {
   settle(answer: T): void;
 }
 
+/** What the user answers when asked. */
 let permissionAnswer: PermissionAnswer = 'granted';
+/** What the device holds: unanswered until asked; a failing request leaves it so. */
+let permission: 'unanswered' | 'granted' | 'refused' = 'unanswered';
 /** Where the device is; null: a fix fails (location off, no signal). */
 let devicePosition: GeoPoint | null = null;
 let holdingPermissions = false;
@@ -23,11 +31,13 @@ const watchers = new Set<(position: GeoPoint) => void>();
 export const locationActivity = { permissionRequests: 0, fixRequests: 0, watchesStarted: 0 };
 
 function permissionResult(answer: PermissionAnswer): Promise<boolean> {
+  if (answer !== 'fails') permission = answer;
   // The service never rejects: a failing request reads as a refusal.
   return Promise.resolve(answer === 'granted');
 }
 
 function fixResult(position: GeoPoint | null): Promise<GeoPoint> {
+  if (permission !== 'granted') return Promise.reject(new Error('location permission refused'));
   return position === null ? Promise.reject(new Error('no position fix')) : Promise.resolve({ ...position });
 }
 
@@ -40,13 +50,17 @@ export const location: LocationService = {
 
   getCurrentPosition() {
     locationActivity.fixRequests += 1;
+    // The first fix asks for the permission itself when it is unanswered (iOS, the browser).
+    if (permission === 'unanswered' && permissionAnswer !== 'fails') permission = permissionAnswer;
     if (!holdingFixes) return fixResult(devicePosition);
     return new Promise<GeoPoint | null>((resolve) => heldFixes.push({ settle: resolve })).then(fixResult);
   },
 
   watchPosition(onPosition) {
     locationActivity.watchesStarted += 1;
-    const listener = (position: GeoPoint) => onPosition({ ...position });
+    const listener = (position: GeoPoint) => {
+      if (permission === 'granted') onPosition({ ...position });
+    };
     watchers.add(listener);
     return {
       remove() {
@@ -106,6 +120,7 @@ export function activeWatchCount(): number {
 
 export function resetLocation(): void {
   permissionAnswer = 'granted';
+  permission = 'unanswered';
   devicePosition = null;
   holdingPermissions = false;
   holdingFixes = false;

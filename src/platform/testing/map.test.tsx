@@ -4,12 +4,12 @@ import { Text } from 'react-native';
 
 import { MapCallout, MapMarker, MapView, type MapMarkerHandle, type MapViewHandle } from '../map';
 import { regionShownOnSquareMap } from '../mapProjection';
-import { emitMapRegion, finishMapMoves, mapActivity, shownMapCount } from './map';
+import { emitMapRegion, finishMapMoves, mapActivity, mapStands, shownMapCount } from './map';
 
 const area = { latitude: 37.78825, longitude: -122.4324, latitudeDelta: 0.027, longitudeDelta: 0.095 };
 
 describe('the map double', () => {
-  it('records the maps made and their moves, and echoes each move as a square map reports it', () => {
+  it('records the maps made and their moves; once it stands it reports its region, then echoes each move as a square map reports it', () => {
     const onRegion = jest.fn();
     const map = createRef<MapViewHandle>();
     render(<MapView ref={map} initialRegion={area} onRegionChangeComplete={onRegion} showsScale minZoomLevel={0} />);
@@ -25,9 +25,10 @@ describe('the map double', () => {
     ]);
     expect(onRegion).not.toHaveBeenCalled();
     act(() => finishMapMoves());
-    expect(onRegion.mock.calls).toEqual([[regionShownOnSquareMap(there)], [regionShownOnSquareMap(area)]]);
+    expect(onRegion.mock.calls).toEqual([[regionShownOnSquareMap(area)], [regionShownOnSquareMap(there)], [regionShownOnSquareMap(area)]]);
     act(() => finishMapMoves());
-    expect(onRegion).toHaveBeenCalledTimes(2);
+    act(() => mapStands());
+    expect(onRegion).toHaveBeenCalledTimes(3);
   });
 
   it('reports a region a test emits to the map shown last, with the handler of its latest drawing', () => {

@@ -7,7 +7,8 @@ import { regionShownOnSquareMap } from '../mapProjection';
 export type { MapCalloutProps, MapMarkerHandle, MapMarkerProps, MapRegion, MapViewHandle, MapViewProps } from '../map.types';
 
 /* In-memory double of the map: it draws its markers and callouts as plain views, records what
-   the app asks of it, and lets a test play the map's side (a region when a move ends). */
+   the app asks of it, and lets a test play the map's side: the region it reports once it stands
+   (as both phones' maps do) and when a move ends. */
 
 export interface MapMove {
   region: MapRegion;
@@ -28,6 +29,8 @@ export const mapActivity: {
 
 interface MountedMap {
   report(region: MapRegion): void;
+  /** The region it was made with, until it has stood and reported it. */
+  standing: MapRegion | null;
   pending: MapMove[];
 }
 
@@ -47,7 +50,7 @@ export function MapView({ ref, initialRegion, onRegionChangeComplete, style, tes
   useLayoutEffect(() => {
     report.current = onRegionChangeComplete;
   });
-  const self = useRef<MountedMap>({ report: (region) => report.current?.(region), pending: [] });
+  const self = useRef<MountedMap>({ report: (region) => report.current?.(region), standing: { ...initialRegion }, pending: [] });
   useEffect(() => {
     const map = self.current;
     mapActivity.opened.push({ initialRegion, flags });
@@ -99,11 +102,20 @@ export function emitMapRegion(region: MapRegion): void {
   latestMap().report({ ...region });
 }
 
+/** The shown map has loaded: it reports the region a square map shows for its initial one, once. */
+export function mapStands(side?: number): void {
+  const map = latestMap();
+  const standing = map.standing;
+  map.standing = null;
+  if (standing !== null) map.report(regionShownOnSquareMap(standing, side));
+}
+
 /**
- * The shown map ends the moves asked of it so far: for each, it reports the region a square map
- * shows for it, as the phones' maps do after every programmatic move.
+ * The shown map stands (when it has not yet) and ends the moves asked of it so far: for each, it
+ * reports the region a square map shows for it, as the phones' maps do after every programmatic move.
  */
 export function finishMapMoves(side?: number): void {
+  mapStands(side);
   const map = latestMap();
   for (const move of map.pending.splice(0)) map.report(regionShownOnSquareMap(move.region, side));
 }

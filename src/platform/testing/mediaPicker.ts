@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { inAppCameraPermissionFor, noStorageWritePermissionFromAPI, storageWritePermissionName } from '../cameraPermission';
 import type {
   CropPickerOptions,
@@ -35,6 +37,7 @@ let androidAPILevel: number | null = null;
 const cropPickerOutcomes: (CropPickerResult[] | Error)[] = [];
 const systemPickerOutcomes: SystemPickerResult[] = [];
 const positions = new Map<string, RecordedPosition | null | Error>();
+let libraryReadable = true;
 const queued: Record<PickerName, PickerOutcome[]> = { camera: [], library: [], crop: [] };
 
 /** A picture as the pickers give it by default: cropped to the size asked for. */
@@ -78,6 +81,10 @@ export const mediaPicker: MediaPickerService = {
   },
   recordedPosition(libraryURL) {
     mediaPickerCalls.push({ kind: 'position', uri: libraryURL });
+    // As the phone's service answers: nothing without read access; on iOS the library finds
+    // only the "ph://" addresses the system picker gives.
+    if (!libraryReadable) return Promise.resolve(null);
+    if (Platform.OS === 'ios' && !libraryURL.startsWith('ph://')) return Promise.reject(new Error(`Asset with id '${libraryURL}' not found`));
     const known = positions.get(libraryURL) ?? null;
     return known instanceof Error ? Promise.reject(known) : Promise.resolve(known);
   },
@@ -134,6 +141,11 @@ export function setRecordedPosition(libraryURL: string, position: RecordedPositi
   positions.set(libraryURL, position);
 }
 
+/** Whether the member lets the app read the photo library (limited access counts); without it no item tells where it was taken. */
+export function setPhotoLibraryReadable(readable: boolean): void {
+  libraryReadable = readable;
+}
+
 /**
  * Makes the permission request behave as an Android device of this API level does (null: not
  * Android). The answer given with `setInAppCameraPermission` is the user's to the question asked.
@@ -150,6 +162,7 @@ export function resetMediaPicker(): void {
   cropPickerOutcomes.length = 0;
   systemPickerOutcomes.length = 0;
   positions.clear();
+  libraryReadable = true;
   samples = 0;
   queued.camera.length = 0;
   queued.library.length = 0;

@@ -1,3 +1,4 @@
+import { openedURLSchemes, urlScheme } from '../nativeDeclarations';
 import type { URLService } from '../urls.types';
 
 export type { URLService } from '../urls.types';
@@ -8,15 +9,21 @@ export const openedURLs: string[] = [];
 let openable = true;
 let opening: 'works' | 'fails' = 'works';
 
+/** As the phones answer: only for a scheme the build declares (nativeDeclarations.ts), and only where the device has an app for it. */
+function declared(url: string): boolean {
+  const scheme = urlScheme(url)?.toLowerCase();
+  return scheme !== undefined && (openedURLSchemes as readonly string[]).includes(scheme);
+}
+
 export const urls: URLService = {
-  canOpenURL: () => Promise.resolve(openable),
+  canOpenURL: (url) => Promise.resolve(openable && declared(url)),
   async openURL(url) {
     if (opening === 'fails') throw new Error('could not open');
     openedURLs.push(url);
   },
 };
 
-/** Whether the device says it can open addresses. */
+/** Whether the device has apps for the declared schemes (false: as on a phone without a mail app, say). */
 export function setURLsOpenable(value: boolean): void {
   openable = value;
 }

@@ -35,12 +35,18 @@ export interface ComposerSending {
 export class CommentComposer {
   private current = '';
   private readonly sending = new InFlight();
+  private field: { focus(): void } | null = null;
   readonly completion: MentionTagCompletion;
 
   constructor(private readonly host: ComposerHost) {
     this.completion = new MentionTagCompletion({
       text: () => this.current,
-      setText: (text) => this.take(text),
+      // A pick is made with a tap on an offer, which in the browser takes the focus from the field
+      // (and the keyboard, and Post, with it): the field takes it back, so that typing or Post follows.
+      setText: (text) => {
+        this.take(text);
+        this.field?.focus();
+      },
       completionChanged: (state) => host.completionChanged(state),
     });
   }
@@ -48,6 +54,11 @@ export class CommentComposer {
   get text(): string {
     return this.current;
   }
+
+  /** The bar's field while it is drawn, else null. */
+  readonly fieldRef = (field: { focus(): void } | null): void => {
+    this.field = field;
+  };
 
   /** The field's change handler: an edit that only changes the case of letters is undone. */
   textInputChangedText = (text: string): void => {
@@ -71,6 +82,7 @@ export class CommentComposer {
       send: sending.send,
       sent: (comment) => {
         this.take('');
+        this.completion.clear();
         sending.sent(comment);
       },
       failed: sending.failed,

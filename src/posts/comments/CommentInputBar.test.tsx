@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useLayoutEffect } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { Colours } from '../../config/Colours';
@@ -26,6 +27,16 @@ describe('the comment input bar', () => {
     expect(style('comment-input').maxWidth).toBe('82%');
     act(() => hideKeyboard());
     expect(screen.queryByTestId('comment-post-button')).toBeNull();
+  });
+
+  it('offers Post for a keyboard that came up as the bar was made, before it listened', () => {
+    // A field focused as the screen is drawn brings the keyboard up between the bar's first look and its listening.
+    function FocusedAsMade() {
+      useLayoutEffect(() => showKeyboard(), []);
+      return <CommentInputBar text="hi" onTextDidChange={jest.fn()} onSubmit={jest.fn()} />;
+    }
+    render(<FocusedAsMade />);
+    expect(screen.getByTestId('comment-post-button')).toBeOnTheScreen();
   });
 
   it('rides on the keyboard: it stands as high above the foot as the keyboard', () => {

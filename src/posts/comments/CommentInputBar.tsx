@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useState, useSyncExternalStore, type Ref } from 'react';
+import { Platform, Pressable, StyleSheet, Text, TextInput, View, type PointerEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colours } from '../../config/Colours';
@@ -15,19 +15,35 @@ export interface CommentInputBarProps {
   placeholder?: string;
   /** The field takes the focus, and the keyboard comes up, when the bar is made. */
   autoFocus?: boolean;
+  /** The field itself, for a host that gives it the focus again (after a completion is picked). */
+  inputRef?: Ref<TextInput>;
 }
 
 /** The field's height: one line at first, growing with its text up to this, then it scrolls. */
 export const fieldMinHeight = 38;
 export const fieldMaxHeight = 160;
 
+/**
+ * In the browser a press on Post would take the focus from the field as it begins (a touch's
+ * mouse-down, a mouse's own), which puts the keyboard away and Post with it before the press ends,
+ * so the tap would land on the field and send nothing. Held back, the field keeps the focus and the
+ * press reaches Post, as a tap does on a phone, where a button does not take the focus.
+ */
+const keepFieldFocus = Platform.OS === 'web' ? (event: PointerEvent) => event.preventDefault() : undefined;
+
+function subscribeToKeyboard(onChange: () => void): () => void {
+  const subscription = keyboard.addListener(onChange);
+  return () => subscription.remove();
+}
+
+/**
+ * The keyboard as it stands, read again once the bar listens: a keyboard that came up between the
+ * first drawing and the listening (a field focused as it is made) is not missed.
+ */
 function useKeyboard(): KeyboardState {
-  const [state, setState] = useState(() => keyboard.current());
-  useEffect(() => {
-    const subscription = keyboard.addListener(setState);
-    return () => subscription.remove();
-  }, []);
-  return state;
+  const shown = useSyncExternalStore(subscribeToKeyboard, () => keyboard.current().shown);
+  const height = useSyncExternalStore(subscribeToKeyboard, () => keyboard.current().height);
+  return { shown, height };
 }
 
 /**
@@ -35,7 +51,7 @@ function useKeyboard(): KeyboardState {
  * the window's foot (the screens that hold it hide the tab bar), so the keyboard's height is what
  * it rises by. The Post button shows only beside the keyboard: a comment is sent with the keyboard up.
  */
-export function CommentInputBar({ text, onTextDidChange, onSubmit, placeholder, autoFocus = true }: CommentInputBarProps) {
+export function CommentInputBar({ text, onTextDidChange, onSubmit, placeholder, autoFocus = true, inputRef }: CommentInputBarProps) {
   const { shown, height } = useKeyboard();
   const insets = useSafeAreaInsets();
   const [contentHeight, setContentHeight] = useState(fieldMinHeight);
@@ -44,6 +60,7 @@ export function CommentInputBar({ text, onTextDidChange, onSubmit, placeholder, 
   return (
     <View style={[styles.bar, { paddingBottom: (shown ? height : insets.bottom) + 6 }]} testID="comment-input-bar">
       <TextInput
+        ref={inputRef}
         value={text}
         onChangeText={onTextDidChange}
         placeholder={placeholder ?? translate('TEXT_INPUT_placeholderComment')}
@@ -58,7 +75,7 @@ export function CommentInputBar({ text, onTextDidChange, onSubmit, placeholder, 
         testID="comment-input"
       />
       {shown ? (
-        <Pressable role="button" onPress={onSubmit} style={styles.post} testID="comment-post-button">
+        <Pressable role="button" onPress={onSubmit} onPointerDown={keepFieldFocus} style={styles.post} testID="comment-post-button">
           <Text style={[styles.postTitle, text === '' && styles.postTitleEmpty]}>{translate('BUTTON_post')}</Text>
         </Pressable>
       ) : null}

@@ -236,3 +236,26 @@ describe('the replies of a comment', () => {
     expect(tree.navigation.getCurrentRoute()?.key).not.toBe(first);
   });
 });
+
+describe('the offers of a sent comment or reply', () => {
+  it.each([
+    ['comments', 'comments-screen', () => showComments(postRecord({ comments: [commentRecord({ id: 1, comment_text: 'first' })] }))],
+    ['replies', 'replies-screen', () => showReplies(commentRecord({ id: 9, comment_text: 'head', replies: [commentRecord({ id: 1, comment_text: 'first', is_reply: 1 })] }))],
+  ])('go when the %s text is sent, so that the list shows it first', async (_kind, screenID, show) => {
+    recording.answer('get_comments', { json: [] });
+    recording.answer('get_replies', { json: [] });
+    recording.answer('search_tags', { json: [{ hashtag: 'sunset' }] });
+    recording.answer('add_comment', { json: commentRecord({ id: 12, comment_text: 'look #sun', user: member }) });
+    await show();
+    await type('comment-input', 'look #sun');
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 450));
+    });
+    await settle(recording);
+    expect(screen.getByTestId('title-row')).toBeOnTheScreen();
+    act(() => showKeyboard());
+    await press('comment-post-button', recording);
+    expect(screen.queryByTestId('title-row')).toBeNull();
+    expect(textsIn(screenID).filter((text) => !text.endsWith('head'))).toEqual(['@asha: look #sun', '@maya: first']);
+  });
+});

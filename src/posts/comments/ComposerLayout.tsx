@@ -26,7 +26,7 @@ export function ComposerLayout({ composer, completion, children, bar, testID }: 
   return (
     <View style={styles.page} testID={testID}>
       <View style={styles.content}>{displayingCompletions(completion) ? <CompletionSelectors completion={composer.completion} state={completion} displayAtTop /> : children}</View>
-      {bar !== null ? <CommentInputBar {...bar} onTextDidChange={composer.textInputChangedText} /> : null}
+      {bar !== null ? <CommentInputBar {...bar} onTextDidChange={composer.textInputChangedText} inputRef={composer.fieldRef} /> : null}
     </View>
   );
 }

@@ -168,6 +168,16 @@ export class MentionTagCompletion {
     this.pick(`${title} `);
   }
 
+  /**
+   * The text was sent and the field emptied: the offers go, so that the list with the new comment
+   * shows, and a look-up still pending is not started. A reply still to come finds the field
+   * empty and shows nothing.
+   */
+  clear(): void {
+    this.cancelTimer();
+    if (displayingCompletions(this.current)) this.update({ userResults: [], tagResults: [] });
+  }
+
   /** The screen goes away: the pending look-up is not started and replies still to come change nothing. */
   end(): void {
     this.ended = true;

@@ -16,6 +16,7 @@ import { installRecordingFetch, type ScriptedAnswer } from '../../testing/record
 import { renderScreen } from '../../testing/render';
 import { holdRequests, press, sentForms, settle, type } from '../../testing/steps';
 import { createTestStore, loggedInState } from '../../testing/storeFactory';
+import { translate } from '../../translation/translator';
 import { CreatePostAdvancedScreen } from './CreatePostAdvancedScreen';
 import { CreatePostScreen } from './CreatePostScreen';
 import { fuzzingRadiusDegrees, getDistanceFromLatLonInKm } from './LocationFuzzing';
@@ -114,6 +115,23 @@ describe('the position of a new post', () => {
     expect(empty.dispatched.filter((action) => action.type === 'UPDATE_CURRENT_LOCATION')).toEqual([]);
   });
 
+  it.each([
+    ['says what is missing while no position is known', false, true],
+    ['names the photo\'s place instead once a photo with its position is taken', true, false],
+  ])('without a device position, %s', async (_case, withPhoto, unknown) => {
+    const { recording } = await openCreatePost({ state: { currentLatitude: null, currentLongitude: null }, geocode: [{ json: geocodeOf('Paris') }] });
+    expect(geocodeRequests(recording)).toEqual([]);
+    if (withPhoto) {
+      queueSystemPickerOutcome({ uri: 'file:///picked/eiffel.jpg', width: 1000, height: 750, type: 'image/jpeg', latitude: 48.8566, longitude: 2.3521 });
+      await press('create-post-library');
+      await wait(pickFollowUpDelayMs + 50);
+      await act(async () => lastAlert()?.buttons.find((button) => button.text === 'Yes')?.onPress?.());
+      await settle(recording);
+      expect(screen.getByTestId('create-post-place-name')).toHaveTextContent('Paris');
+    }
+    expect(screen.queryByTestId('create-post-position-unknown')?.props.children ?? null).toBe(unknown ? translate('CREATE_POST_positionUnknown') : null);
+  });
+
   it('on Android asks for the location first, and keeps the store position after a refusal', async () => {
     const realOS = Platform.OS;
     Platform.OS = 'android';
@@ -154,6 +172,45 @@ describe("a photo's recorded position", () => {
     await press('create-post-send', recording);
     const [form] = sentForms(recording, 'add_post');
     expect([Number(field(form, 'latitude')).toFixed(4), Number(field(form, 'longitude')).toFixed(4), field(form, 'location_name')]).toEqual(['48.8566', '2.3521', 'Paris']);
+  });
+
+  const madrid = { latitude: 40.4168, longitude: -3.7038 };
+  const sentPlace = (recording: ReturnType<typeof installRecordingFetch>) => {
+    const [form] = sentForms(recording, 'add_post');
+    return [Number(field(form, 'latitude')).toFixed(4), field(form, 'location_name')];
+  };
+
+  it('keeps the photo\'s name when a device position comes while the photo\'s place is looked up: Paris is not named "Madrid"', async () => {
+    const opened = await openCreatePost({ geocode: [{ json: geocodeOf('Soho') }, { json: geocodeOf('Paris') }, { json: geocodeOf('Madrid') }] });
+    const { recording, store } = opened;
+    queueSystemPickerOutcome({ uri: 'file:///picked/eiffel.jpg', width: 1000, height: 750, type: 'image/jpeg', latitude: 48.8566, longitude: 2.3521 });
+    await press('create-post-library');
+    await wait(pickFollowUpDelayMs + 50);
+    const held = holdRequests();
+    await act(async () => lastAlert()?.buttons.find((button) => button.text === 'Yes')?.onPress?.());
+    await act(async () => store.dispatch({ type: 'UPDATE_CURRENT_LOCATION', payload: madrid }));
+    held.release();
+    await settle(recording);
+    expect(screen.getByTestId('create-post-place-name')).toHaveTextContent('Paris');
+    await press('create-post-send', recording);
+    expect(sentPlace(recording)).toEqual(['48.8566', 'Paris']);
+  });
+
+  it.each([
+    ["the photo's look-up fails", [{ json: geocodeOf('Soho') }, { fail: new TypeError('offline') }], false, '48.8566'],
+    ["the device's look-up fails once the photo is removed", [{ json: geocodeOf('Soho') }, { json: geocodeOf('Paris') }, { fail: new TypeError('offline') }], true, here.latitude.toFixed(4)],
+  ] as [string, ScriptedAnswer[], boolean, string][])('sends no other position\'s name when %s: the place is unnamed', async (_case, geocode, removePhoto, latitude) => {
+    const { recording } = await openCreatePost({ geocode });
+    queueSystemPickerOutcome({ uri: 'file:///picked/eiffel.jpg', width: 1000, height: 750, type: 'image/jpeg', latitude: 48.8566, longitude: 2.3521 });
+    await press('create-post-library');
+    await wait(pickFollowUpDelayMs + 50);
+    await act(async () => lastAlert()?.buttons.find((button) => button.text === 'Yes')?.onPress?.());
+    await settle(recording);
+    if (removePhoto) await press('create-post-remove-photo', recording);
+    await type('create-post-text', 'Hello');
+    expect(screen.getByTestId('create-post-place-name')).toHaveTextContent('Unnamed Location');
+    await press('create-post-send', recording);
+    expect(sentPlace(recording)).toEqual([latitude, 'Unnamed Location']);
   });
 
   it('brings the device position back, and its name, when the photo is removed', async () => {
@@ -211,7 +268,7 @@ describe('sending a new post', () => {
     expect(form.filter(([name]) => name === 'post_media[]')).toHaveLength(withPhoto ? 1 : 0);
   });
 
-  it('sends the draft as it stands, puts the post at the top of own posts and the area, and closes the flow', async () => {
+  it('sends the draft as it stands, puts the post at the top of own posts, Home and the area, and closes the flow', async () => {
     const { recording, store, tree } = await openCreatePost({ roadtrips: { json: [trip(3, 'Coast'), trip(4, 'Hills')] }, geocode: [{ json: geocodeOf('Soho', 'Westminster') }] });
     await type('create-post-text', 'Morning #coffee');
     await press(screen.getByLabelText('Roadtrip: Coast'));
@@ -234,6 +291,7 @@ describe('sending a new post', () => {
     ]);
     expect(store.getState().appUserPosts.map((post) => post.id)).toEqual([newPost.id]);
     expect(store.getState().currentZorvelTimeline.map((post) => post.id)).toEqual([newPost.id]);
+    expect(store.getState().homeTimeline.map((post) => post.id)).toEqual([newPost.id]);
     expect(tree.focusedPath()[0]).toBe('MainTabs');
   });
 
@@ -242,7 +300,7 @@ describe('sending a new post', () => {
     ['a post while a saved Zorvel is current', { currentZorvelID: 7 }, null, false],
     ['a post placed at a photo 20 km or more away', {}, { latitude: here.latitude + 0.2, longitude: here.longitude }, false],
     ['a public post at a photo nearby, in the area around the device', {}, { latitude: here.latitude + 0.1, longitude: here.longitude }, true],
-  ] as [string, Partial<StoreState>, { latitude: number; longitude: number } | null, boolean][])('puts %s at the top of own posts, and of the area only where it belongs', async (_case, state, photoAt, inArea) => {
+  ] as [string, Partial<StoreState>, { latitude: number; longitude: number } | null, boolean][])('puts %s at the top of own posts and of Home, and of the area only where it belongs', async (_case, state, photoAt, inArea) => {
     const { recording, store } = await openCreatePost({ state, geocode: [{ json: geocodeOf('Soho') }, { json: geocodeOf('Elsewhere') }] });
     await type('create-post-text', 'Hello');
     if (photoAt !== null) {
@@ -255,6 +313,7 @@ describe('sending a new post', () => {
     await press('create-post-send', recording);
     expect(field(sentForms(recording, 'add_post')[0], 'private')).toBe(state.appUser !== undefined ? '1' : '0');
     expect(store.getState().appUserPosts).toHaveLength(1);
+    expect(store.getState().homeTimeline).toHaveLength(1);
     expect(store.getState().currentZorvelTimeline).toHaveLength(inArea ? 1 : 0);
   });
 
@@ -378,7 +437,7 @@ describe('a video', () => {
     await press('create-post-video');
     expect(screen.getByTestId('create-post-video-preview')).toBeOnTheScreen();
     await act(async () => loadVideoPreview('file:///videos/short.mov', 2));
-    expect(lastAlert()?.message).toBe('Videos must be shorter than 60 seconds long. Please select another.');
+    expect(lastAlert()?.message).toBe('Videos must be at least 3 seconds long. Please select another.');
     await act(async () => lastAlert()?.buttons[0].onPress?.());
     expect(screen.queryByTestId('create-post-video-preview')).toBeNull();
   });

@@ -1,5 +1,5 @@
 import { Component, createRef } from 'react';
-import { Platform, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Platform, StyleSheet, TextInput, View } from 'react-native';
 
 import { ApiClient } from '../../api/ApiClient';
 import { replyList, replyRecord, responseHasData, responseHasError, type ApiReply } from '../../api/ApiReply';
@@ -9,6 +9,7 @@ import type { Post } from '../../api/records/Post';
 import { isFlagSet, readText, type Id } from '../../api/records/readers';
 import type { RoadTrip } from '../../api/records/RoadTrip';
 import type { AppNavigation, AppScreenProps } from '../../navigation/types';
+import { FormScrollView } from '../../platform/keyboardAvoiding';
 import { DefaultMapCentre, knownCoordinate } from '../../startup/CurrentLocationFinder';
 import { AlertModal } from '../../components/AlertModal';
 import { showMessage } from '../../components/appAlerts';
@@ -31,13 +32,13 @@ import { CompletionSelectors } from '../completion/CompletionSelectors';
 import { displayingCompletions, initialCompletionState, MentionTagCompletion, type CompletionState } from '../completion/MentionTagCompletion';
 import { onAskToRate } from './askToRate';
 
-import { CreatePostToolbar } from './CreatePostToolbar';
+import { CreatePostToolbar, toolbarHeight } from './CreatePostToolbar';
 import { getCurrentLocation, type CreatePositionHost } from './createPosition';
 import { positionSent } from './LocationFuzzing';
 import { MediaPicking, noPostMedia, type PostMedia } from './MediaPicking';
 import { MediaPreviews } from './MediaPreviews';
-import { PlaceChooser } from './PlaceChooser';
-import { PlaceNameLookup, type GeocodeNaming } from './PlaceNameLookup';
+import { PlaceChooser, PositionUnknown } from './PlaceChooser';
+import { PlaceNameLookup, unnamedLocation, type GeocodeNaming } from './PlaceNameLookup';
 import { belongsInAreaTimeline, buildPostDraft, currentRoadTrips, sendRefusal, toggledRoadTrip } from './postDraft';
 import { RoadTripChooser } from './RoadTripChooser';
 import type { CreatePostAdvancedParams } from '../../navigation/routeParams';
@@ -87,7 +88,7 @@ function newPost(reply: ApiReply<Post> | undefined): Post | null {
 /**
  * A new post: its text with @mention and #tag completion, up to five photos or one video, its
  * place (named from the device's position, or from a photo's once the user takes it), the
- * current road trips it joins and three options. Sent, it heads the member's own posts and,
+ * current road trips it joins and three options. Sent, it heads the member's own posts, Home and,
  * where it belongs, the area's timeline; the flow then closes and the rating prompt may follow.
  */
 class CreatePost extends Component<CreatePostProps, CreatePostState> {
@@ -95,6 +96,8 @@ class CreatePost extends Component<CreatePostProps, CreatePostState> {
   private exifLatitude: number | null = null;
   private exifLongitude: number | null = null;
   private exifGeocodedName: string | null = null;
+  /** Whose name the place shown is: the device position's or the photo's; none before the first name. */
+  private namedFor: 'device' | 'photo' | null = null;
   /** The text and the place options as last set, for the completion and the nearby search, which read them between renders. */
   private postText = '';
   private addressOptions: string[] = [];
@@ -104,6 +107,7 @@ class CreatePost extends Component<CreatePostProps, CreatePostState> {
 
   private readonly places = new PlaceNameLookup({
     placeNamed: (naming, photo) => this.placeNamed(naming, photo),
+    lookupFailed: (photo) => this.placeNotNamed(photo),
     addressOptions: () => this.addressOptions,
     addressOptionsChanged: (addressOptions) => {
       this.addressOptions = addressOptions;
@@ -113,7 +117,7 @@ class CreatePost extends Component<CreatePostProps, CreatePostState> {
 
   private readonly mediaPicking = new MediaPicking({
     mediaChanged: (media) => this.setState(media),
-    photoPosition: () => (this.exifLatitude !== null && this.exifLongitude !== null ? { latitude: this.exifLatitude, longitude: this.exifLongitude } : null),
+    photoPosition: () => this.photoPosition(),
     holdPhotoPosition: (position) => {
       this.exifLatitude = position.latitude;
       this.exifLongitude = position.longitude;
@@ -177,10 +181,12 @@ class CreatePost extends Component<CreatePostProps, CreatePostState> {
     const { currentLatitude, currentLongitude } = this.props;
     if (currentLatitude === previous.currentLatitude && currentLongitude === previous.currentLongitude) return;
     this.setState({ currentLatitude, currentLongitude });
-    // A newer device position renames the place, unless a photo's place is held; a first look-up
-    // that found nothing keeps its name, while a place never named yet takes the first position known.
+    // A newer device position renames the place, unless a photo's position is held: the post would
+    // go out at the photo's position under the device's name, even while the photo's place is still
+    // being looked up. A first look-up that found nothing keeps its name, while a place never named
+    // yet takes the first position known.
     const named = this.addressOptions.length > 0 || this.state.displayLocationName === '';
-    if (named && this.exifGeocodedName === null && known(currentLatitude) && known(currentLongitude)) void this.places.getGeocode(currentLatitude, currentLongitude);
+    if (named && this.photoPosition() === null && known(currentLatitude) && known(currentLongitude)) void this.places.getGeocode(currentLatitude, currentLongitude);
   }
 
   componentWillUnmount(): void {
@@ -205,10 +211,36 @@ class CreatePost extends Component<CreatePostProps, CreatePostState> {
     updateCurrentLocation: (latitude, longitude) => this.props.updateCurrentLocation(latitude, longitude),
   };
 
+  /** Neither the device's position nor a photo's is known: the post would go to the default centre. */
+  private positionUnknown(): boolean {
+    const { currentLatitude, currentLongitude } = this.state;
+    return !(known(currentLatitude) && known(currentLongitude)) && this.photoPosition() === null;
+  }
+
+  /** The held photo position, or null. */
+  private photoPosition(): GeoPoint | null {
+    return this.exifLatitude !== null && this.exifLongitude !== null ? { latitude: this.exifLatitude, longitude: this.exifLongitude } : null;
+  }
+
   private placeNamed(naming: GeocodeNaming, photo: boolean): void {
     if (photo) this.exifGeocodedName = naming.displayLocationName;
+    this.namedFor = photo ? 'photo' : 'device';
     this.addressOptions = naming.addressOptions;
     this.setState({ displayLocationName: naming.displayLocationName, addressOptions: naming.addressOptions, addressOptionsVisible: naming.addressOptions.length > 1 });
+  }
+
+  /**
+   * A look-up that failed leaves the name as it was, unless that name is the other position's
+   * (the device's while the photo's place was asked for, or the other way round): then the place
+   * is unnamed, as where nothing is found, rather than named after where the post is not.
+   */
+  private placeNotNamed(photo: boolean): void {
+    if (this.namedFor !== null && this.namedFor !== (photo ? 'photo' : 'device')) this.placeNamed({ displayLocationName: unnamedLocation, addressOptions: [] }, photo);
+  }
+
+  /** The name sent: the one shown when it is the name of the position sent, else none found. */
+  private locationNameSent(photoSent: boolean): string {
+    return this.namedFor !== null && this.namedFor !== (photoSent ? 'photo' : 'device') ? unnamedLocation : this.state.displayLocationName;
   }
 
   clearExifData = () => {
@@ -286,12 +318,12 @@ class CreatePost extends Component<CreatePostProps, CreatePostState> {
       return;
     }
     keyboard.dismiss();
-    const chosen = this.exifLatitude !== null && this.exifLongitude !== null ? { latitude: this.exifLatitude, longitude: this.exifLongitude } : this.devicePosition();
-    const sent = positionSent(chosen, this.state.preciseLocation);
+    const photo = this.photoPosition();
+    const sent = positionSent(photo ?? this.devicePosition(), this.state.preciseLocation);
     const draft = buildPostDraft({
       text: this.postText,
       position: sent,
-      locationName: this.state.displayLocationName,
+      locationName: this.locationNameSent(photo !== null),
       commentsDisabled: this.state.commentsDisabled,
       privatePost: this.state.privatePost,
       postImages,
@@ -324,6 +356,8 @@ class CreatePost extends Component<CreatePostProps, CreatePostState> {
     const { navigation, setReportParams, currentZorvelID } = this.props;
     if (belongsInAreaTimeline({ privatePost, currentZorvelID, sent: position, device: this.devicePosition() })) this.props.updateZorvelTimelinePrepend([post]);
     this.props.updateAppUserPostsPrepend([post]);
+    // Home, which holds the member's own posts too, shows it at its top without a reload.
+    this.props.updateHomeTimelinePrepend([post]);
     if (this.gone) return;
     this.setState({ sending: false });
     // The prompt runs on after the flow has closed, so it opens the report screen from the root.
@@ -345,7 +379,8 @@ class CreatePost extends Component<CreatePostProps, CreatePostState> {
     const lookingUp = this.state.loadingUserResults || this.state.loadingTagResults;
     return (
       <View style={styles.page} testID="create-post-screen">
-        <ScrollView style={styles.body} keyboardDismissMode="on-drag" keyboardShouldPersistTaps="handled">
+        {/* The toolbar rides on the keyboard: the caret keeps above both. */}
+        <FormScrollView style={styles.body} keyboardDismissMode="on-drag" keyboardShouldPersistTaps="handled" keyboardGap={toolbarHeight}>
           <TextInput
             ref={this.textField}
             value={postText}
@@ -361,8 +396,9 @@ class CreatePost extends Component<CreatePostProps, CreatePostState> {
           />
           {lookingUp && !completing ? <ListFooterSpinner /> : null}
           {!completing ? <MediaPreviews media={this.state} onRemoveImage={(photo: PickedMedia) => this.mediaPicking.removeImage(photo)} onVideoLoad={(duration, key) => this.mediaPicking.onVideoLoad(duration, key)} /> : null}
-        </ScrollView>
+        </FormScrollView>
         {completing ? <CompletionSelectors completion={this.completion} state={this.state} displayAtTop={false} /> : null}
+        {!completing && displayLocationName === '' && this.positionUnknown() ? <PositionUnknown /> : null}
         {!completing && displayLocationName !== '' ? (
           <PlaceChooser
             displayLocationName={displayLocationName}

@@ -1,7 +1,8 @@
-import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { Ionicons } from '../../components/icons/Icons';
 import { Colours } from '../../config/Colours';
+import { KeyboardAvoidingBar } from '../../platform/keyboardAvoiding';
 
 export interface CreatePostToolbarProps {
   onCameraSelected: () => void;
@@ -16,6 +17,9 @@ export interface CreatePostToolbarProps {
 export function toolbarKeyboardOffset(windowHeight: number): number {
   return 64 + (windowHeight > 840 ? 30 : 0);
 }
+
+/** The toolbar's height: its 40-point buttons, 6 points above and below, and its top border. */
+export const toolbarHeight = 53;
 
 interface MediaButtonProps {
   glyph: 'camera-outline' | 'image-outline' | 'videocam-outline';
@@ -33,11 +37,15 @@ function MediaButton({ glyph, size, label, onPress, testID }: MediaButtonProps) 
   );
 }
 
-/** The foot of the create-post screen: camera, library and video on the left, Post on the right. */
+/**
+ * The foot of the create-post screen: camera, library and video on the left, Post on the right.
+ * It rides on the keyboard on both phones: on Android the keyboard no longer resizes the window
+ * (the app draws edge to edge), so a bar left where it stands would be covered.
+ */
 export function CreatePostToolbar({ onCameraSelected, onLibrarySelected, onVideoSelected, onSendPost, postButtonEnabled }: CreatePostToolbarProps) {
   const { height } = useWindowDimensions();
   return (
-    <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} enabled={Platform.OS === 'ios'} keyboardVerticalOffset={toolbarKeyboardOffset(height)}>
+    <KeyboardAvoidingBar iosOffset={toolbarKeyboardOffset(height)}>
       <View style={styles.bar} testID="create-post-toolbar">
         <View style={styles.mediaButtons}>
           <MediaButton glyph="camera-outline" size={30} label="Take a photo - Button" onPress={onCameraSelected} testID="create-post-camera" />
@@ -48,7 +56,7 @@ export function CreatePostToolbar({ onCameraSelected, onLibrarySelected, onVideo
           <Text style={[styles.postTitle, !postButtonEnabled && styles.postTitleDisabled]}>Post</Text>
         </Pressable>
       </View>
-    </KeyboardAvoidingView>
+    </KeyboardAvoidingBar>
   );
 }
 

@@ -1,4 +1,6 @@
+import { AppConfig } from '../../config/AppConfig';
 import { fuzzedPosition, fuzzingRadiusDegrees, getDistanceFromLatLonInKm, positionSent } from './LocationFuzzing';
+import { belongsInAreaTimeline } from './postDraft';
 
 /** A repeatable stream of draws in [0, 1): a small linear congruential generator. */
 function seededRandom(seed: number): () => number {
@@ -53,12 +55,13 @@ describe('the distance between two positions', () => {
     expect(getDistanceFromLatLonInKm(45, 0, -45, 180)).toBeCloseTo(6371 * Math.PI, 6);
   });
 
-  it('finds exactly 20 km not under 20 km', () => {
-    // 20 km due north: the latitude step of a 6371 km sphere.
-    const step = (20 / 6371) * (180 / Math.PI);
-    const distance = getDistanceFromLatLonInKm(10, 20, 10 + step, 20);
-    expect(distance).toBeCloseTo(20, 9);
-    expect(getDistanceFromLatLonInKm(10, 20, 10 + step * 1.0000001, 20) < 20).toBe(false);
-    expect(getDistanceFromLatLonInKm(10, 20, 10 + step * 0.9999999, 20) < 20).toBe(true);
+  it('finds exactly 20 km not under 20 km: a post sent that far from the device stays out of the area', () => {
+    // Due north of 0, 0 this latitude is 20 km away to the last digit.
+    const exactly = 0.17986432118374612;
+    expect(getDistanceFromLatLonInKm(0, 0, exactly, 0)).toBe(20);
+    const inArea = (latitude: number) =>
+      belongsInAreaTimeline({ privatePost: false, currentZorvelID: AppConfig.kDefaultZorvelName, sent: { latitude, longitude: 0 }, device: { latitude: 0, longitude: 0 } });
+    expect(inArea(exactly)).toBe(false);
+    expect(inArea(exactly * 0.9999999)).toBe(true);
   });
 });

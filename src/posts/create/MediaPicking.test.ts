@@ -334,14 +334,17 @@ describe('the previews', () => {
     expect(host.calls).toEqual(['clearExifData']);
   });
 
+  const tooLong = 'Videos must be shorter than 60 seconds long. Please select another.';
+  const tooShort = 'Videos must be at least 3 seconds long. Please select another.';
   it.each([
-    [61, true],
-    [60, false],
-    [3, false],
-    [2, true],
-    [2.9, true],
-    [null, false],
-  ])('a video of %s s is refused: %s', async (seconds, refused) => {
+    [61, tooLong],
+    [60, null],
+    [3, null],
+    [2, tooShort],
+    [2.9, tooShort],
+    [null, null],
+  ])('a video of %s s is refused with %j', async (seconds, message) => {
+    const refused = message !== null;
     expect(videoLengthRefused(seconds)).toBe(refused);
     const { host, picking } = pickingHost();
     queueCropPickerOutcome([videoOf('clip', { exif: gpsTags })]);
@@ -352,7 +355,7 @@ describe('the previews', () => {
       return;
     }
     expect(host.calls).toEqual(['clearExifData']);
-    expect(lastAlert()).toMatchObject({ title: 'Zorvel', message: 'Videos must be shorter than 60 seconds long. Please select another.', cancelable: false });
+    expect(lastAlert()).toMatchObject({ title: 'Zorvel', message, cancelable: false });
     expect(lastAlert()?.buttons.map((button) => button.text)).toEqual(['Ok']);
     picking.onVideoLoad(seconds);
     expect(shownAlerts).toHaveLength(1);

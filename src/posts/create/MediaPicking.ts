@@ -351,16 +351,18 @@ export class MediaPicking {
     if (postImages.length === 0) this.host.clearExifData();
   }
 
-  /** The video preview has loaded the video: one shorter than 3 s or longer than 60 s is refused. */
+  /** The video preview has loaded the video: one shorter than 3 s or longer than 60 s is refused, each with its own message. */
   onVideoLoad(durationSeconds: number | null | undefined, videoComponentKey = this.current.videoComponentKey): void {
     if (this.ended || this.checkedVideoKey === videoComponentKey || !videoLengthRefused(durationSeconds)) return;
     const video = this.current.postVideos[0];
     if (video === undefined) return;
     this.checkedVideoKey = videoComponentKey;
     this.host.clearExifData();
+    // A refused length is a known one: too short for a post, or too long.
+    const tooShort = (durationSeconds as number) < AppConfig.kMinPostVideoLength;
     alerts.alert(
       AppConfig.kAppName,
-      translate('CREATE_POST_videoRequirements', AppConfig.kMaxPostVideoLength),
+      tooShort ? translate('CREATE_POST_videoTooShort', AppConfig.kMinPostVideoLength) : translate('CREATE_POST_videoRequirements', AppConfig.kMaxPostVideoLength),
       [{ text: translate('ALERT_respondOk'), onPress: () => this.dropVideo(video) }],
       { cancelable: false },
     );

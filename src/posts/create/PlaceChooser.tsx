@@ -1,6 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Colours } from '../../config/Colours';
+import { translate } from '../../translation/translator';
 
 export interface PlaceChooserProps {
   displayLocationName: string;
@@ -59,6 +60,19 @@ export function PlaceChooser({ displayLocationName, addressOptions, addressOptio
   );
 }
 
+/** In place of the name while neither the device's position nor a photo's is known: what is missing, and what follows. */
+export function PositionUnknown() {
+  return (
+    <View style={styles.block} testID="create-post-location">
+      <View style={styles.divider} />
+      <Text style={styles.heading}>Location</Text>
+      <Text style={styles.missing} testID="create-post-position-unknown">
+        {translate('CREATE_POST_positionUnknown')}
+      </Text>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   block: { paddingHorizontal: 12, paddingBottom: 8, backgroundColor: Colours.white },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: Colours.lightGray, marginBottom: 8 },
@@ -68,5 +82,6 @@ const styles = StyleSheet.create({
   chip: { height: 32, borderRadius: 16, paddingHorizontal: 12, justifyContent: 'center', marginRight: 8 },
   chipText: { fontSize: 14 },
   name: { fontSize: 16, color: Colours.textColour },
+  missing: { fontSize: 14, color: Colours.textColour },
   pressed: { opacity: 0.5 },
 });

@@ -147,11 +147,18 @@ describe('the look-ups of one screen', () => {
     expect(shown.options).toEqual(['Old']);
   });
 
-  it('changes nothing and asks for no places when the Geocoding request fails', async () => {
+  it('changes nothing and asks for no places when the Geocoding request fails, and tells the host of the latest failure only', async () => {
+    const google = heldServices();
     const { host, shown } = screenHost();
-    const nearbySearch = jest.fn();
-    await new PlaceNameLookup(host, { geocode: async () => null, nearbySearch }).getGeocode(1, 1);
+    const failed: [boolean, { latitude: number; longitude: number }][] = [];
+    const lookup = new PlaceNameLookup({ ...host, lookupFailed: (photo, position) => failed.push([photo, position]) }, google.services);
+    const overtaken = lookup.getGeocode(1, 1);
+    const latest = lookup.getGeocode(2, 2, true);
+    google.answer('geocode', '1,1', null);
+    google.answer('geocode', '2,2', null);
+    await Promise.all([overtaken, latest]);
     expect(shown.named).toEqual([]);
-    expect(nearbySearch).not.toHaveBeenCalled();
+    expect(google.waiting).toEqual([]);
+    expect(failed).toEqual([[true, { latitude: 2, longitude: 2 }]]);
   });
 });

@@ -1,4 +1,5 @@
 import { GoogleWebServices } from '../../api/googleWebServices';
+import type { GeoPoint } from '../../platform/location';
 import { namesFromGeocode, optionsWithNearbyPlaces, type GeocodeNaming } from './placeNaming';
 
 export { namesFromGeocode, optionsWithNearbyPlaces, shortVicinity, unnamedLocation, type GeocodeNaming, type GeocodeReply, type PlacesSearchReply } from './placeNaming';
@@ -12,7 +13,9 @@ export interface PlaceServices {
 /** The screen whose place name and options the look-ups set. */
 export interface PlaceNameHost {
   /** The Geocoding half: the place to show and its options. `photo` marks a look-up of the held photo position. */
-  placeNamed(naming: GeocodeNaming, photo: boolean): void;
+  placeNamed(naming: GeocodeNaming, photo: boolean, position: GeoPoint): void;
+  /** The latest look-up got no readable Geocoding reply; nothing has changed. */
+  lookupFailed?(photo: boolean, position: GeoPoint): void;
   /** The options as they stand now. */
   addressOptions(): readonly string[];
   /** The nearby half: the options with the places around added. */
@@ -32,8 +35,8 @@ export const postPlaceNaming: PlaceNamingOptions = { naming: namesFromGeocode, n
  * Names a position: Google's Geocoding first, whose reply sets the place name and the options,
  * then a nearby search that adds the places around to the options. Of overlapping look-ups the
  * last one started wins: a reply of an earlier one changes nothing, so a slow answer for a
- * position left behind never renames the post. A failed request changes nothing, and a failed
- * Geocoding request starts no nearby search.
+ * position left behind never renames the post. A failed request changes nothing (the host is told
+ * of a failed Geocoding request), and a failed Geocoding request starts no nearby search.
  */
 export class PlaceNameLookup {
   private latest = 0;
@@ -50,9 +53,13 @@ export class PlaceNameLookup {
     this.latest += 1;
     const lookup = this.latest;
     const reply = await this.services.geocode(latitude, longitude);
-    if (!this.current(lookup) || reply === null || reply === undefined) return;
+    if (!this.current(lookup)) return;
+    if (reply === null || reply === undefined) {
+      this.host.lookupFailed?.(photo, { latitude, longitude });
+      return;
+    }
     const places = this.options.nearbyPlaces ? this.getPlaces(lookup, latitude, longitude) : Promise.resolve();
-    this.host.placeNamed(this.options.naming(reply), photo);
+    this.host.placeNamed(this.options.naming(reply), photo, { latitude, longitude });
     await places;
   }
 

@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
+import { Colours } from '../../config/Colours';
 import type { AppNavigation } from '../../navigation/types';
 import { press } from '../../testing/steps';
 import { postRecord } from '../testing/postKit';
@@ -13,12 +15,13 @@ const navigation = { push: jest.fn(), navigate: jest.fn() } as unknown as AppNav
 
 describe('the explore result lists', () => {
   it.each([
-    ['posts', () => <PostResultsGrid navigation={navigation} onLoadMoreCallback={jest.fn()} />],
-    ['users', () => <UserResultsList navigation={navigation} onLoadMoreCallback={jest.fn()} />],
-    ['tags', () => <TagResultsList onLoadMoreCallback={jest.fn()} onSearchResultSelected={jest.fn()} />],
-    ['places', () => <PlaceResultsList onSearchResultSelected={jest.fn()} />],
-  ])('of %s, empty, show an empty list and no panel', (_kind, list) => {
+    ['posts', 'post-results', () => <PostResultsGrid navigation={navigation} onLoadMoreCallback={jest.fn()} />],
+    ['users', 'user-results', () => <UserResultsList navigation={navigation} onLoadMoreCallback={jest.fn()} />],
+    ['tags', 'tag-results', () => <TagResultsList onLoadMoreCallback={jest.fn()} onSearchResultSelected={jest.fn()} />],
+    ['places', 'place-results', () => <PlaceResultsList onSearchResultSelected={jest.fn()} />],
+  ])('of %s, empty, show an empty list and no panel', (_kind, testID, list) => {
     render(list());
+    expect(screen.getByTestId(testID).props.data).toEqual([]);
     expect(screen.queryByTestId('no-content-view')).toBeNull();
     expect(screen.queryByTestId('list-footer-spinner')).toBeNull();
   });
@@ -89,9 +92,18 @@ describe('the place row', () => {
     expect(screen.queryByTestId('place-row-chevron')).toBeNull();
   });
 
-  it.each([[true], [false]])('selectable %s, calls its action with its title and id, and shows the chevron it is asked for', async (selectable) => {
+  it.each([
+    [true, Colours.lightGray],
+    [false, Colours.white],
+  ])('selectable %s, is %s while touched, calls its action with its title and id, and shows the chevron it is asked for', async (selectable, touched) => {
     const action = jest.fn();
     render(<PlaceRow id="p1" title="Sunset Park" action={action} selectable={selectable} showNext />);
+    // The row's style as its touch gives it: the pressable above the drawn row holds it.
+    let pressable = screen.getByTestId('place-row');
+    while (typeof pressable.props.style !== 'function' && pressable.parent !== null) pressable = pressable.parent;
+    const style = pressable.props.style as (state: { pressed: boolean }) => StyleProp<ViewStyle>;
+    expect(StyleSheet.flatten(style({ pressed: false })).backgroundColor).toBe(Colours.white);
+    expect(StyleSheet.flatten(style({ pressed: true })).backgroundColor).toBe(touched);
     expect(screen.getByTestId('place-row-chevron')).toBeOnTheScreen();
     await press('place-row');
     expect(action.mock.calls).toEqual([['Sunset Park', 'p1']]);

@@ -70,6 +70,23 @@ describe('making and editing a road trip', () => {
     expect(updateCallback).not.toHaveBeenCalled();
   });
 
+  it('closed while its save is under way, still hands the saved trip to the opener, and goes back no further', async () => {
+    await openForm();
+    recording.answer('add_roadtrip', { json: savedTrip });
+    await type('road-trip-name', 'Cliffs');
+    const held = holdRequests();
+    await press('road-trip-save');
+    await act(async () => tree.navigation.goBack());
+    await settle();
+    const closedTo = tree.currentRoute().name;
+    expect(closedTo).not.toBe('CreateRoadTrip');
+    held.release();
+    await settle(recording);
+    expect(updateCallback).toHaveBeenCalledWith(savedTrip);
+    expect(tree.currentRoute().name).toBe(closedTo);
+    expect(alertMessages()).toEqual([]);
+  });
+
   it('sends one request for two quick presses', async () => {
     await openForm();
     await type('road-trip-name', 'Cliffs');

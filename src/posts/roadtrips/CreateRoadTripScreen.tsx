@@ -1,6 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { Component, createRef } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { ApiClient } from '../../api/ApiClient';
 import { replyRecord, responseHasError, type ApiReply } from '../../api/ApiReply';
@@ -15,6 +15,7 @@ import { Spinner } from '../../components/Spinner';
 import { SwitchRow } from '../../components/SwitchRow';
 import { Colours } from '../../config/Colours';
 import { keyboard } from '../../platform/keyboard';
+import { FormScrollView } from '../../platform/keyboardAvoiding';
 import { PersistKeys } from '../../store/PersistKeys';
 import { connectScreen } from '../../store/screenConnection';
 import type { StoreState } from '../../store/StoreState';
@@ -104,15 +105,17 @@ class CreateRoadTrip extends Component<Props, State> {
       // An emptied description is sent empty, so that the stored one is cleared; a new trip leaves it out.
       trip !== undefined ? ApiClient.updateRoadTrip(trip.id, name, description, flag) : ApiClient.addRoadTrip(name, description, flag),
     );
-    if (this.unmounted || reply === undefined) return;
-    this.setState({ sending: false });
+    if (reply === undefined) return;
+    // A form closed while its save was under way still hands the saved trip to its opener; only a
+    // form still shown tells of a failure and goes back.
+    if (!this.unmounted) this.setState({ sending: false });
     if (responseHasError(reply)) {
-      showMessage('ERROR_MESSAGE_generalError');
+      if (!this.unmounted) showMessage('ERROR_MESSAGE_generalError');
       return;
     }
     const saved = replyRecord<RoadTrip>(reply);
     if (saved !== null) this.props.route.params?.updateCallback?.(saved);
-    this.props.navigation.goBack();
+    if (!this.unmounted) this.props.navigation.goBack();
   };
 
   render() {
@@ -121,7 +124,7 @@ class CreateRoadTrip extends Component<Props, State> {
     return (
       <View style={styles.page} testID={this.isEditing ? 'edit-road-trip-screen' : 'create-road-trip-screen'}>
         <StatusBar style="light" />
-        <ScrollView keyboardDismissMode="on-drag" keyboardShouldPersistTaps="handled" contentContainerStyle={styles.form}>
+        <FormScrollView keyboardDismissMode="on-drag" keyboardShouldPersistTaps="handled" contentContainerStyle={styles.form}>
           <Text style={styles.label}>{translate('CREATE_ROADTRIP_roadtripNameLabel')}</Text>
           <TextInput
             value={this.state.name}
@@ -157,7 +160,7 @@ class CreateRoadTrip extends Component<Props, State> {
           >
             {sending && valid ? <Spinner size={24} color={Colours.white} testID="road-trip-saving" /> : <Text style={styles.saveTitle}>{translate('BUTTON_save').toUpperCase()}</Text>}
           </Pressable>
-        </ScrollView>
+        </FormScrollView>
         <AlertModal visible={this.state.alertVisible} title={this.state.alertTitle} message={this.state.alertMessage} dismissCallback={this.hideAlert} />
       </View>
     );

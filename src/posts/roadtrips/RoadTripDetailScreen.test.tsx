@@ -153,9 +153,15 @@ describe('opening a road trip', () => {
 });
 
 describe('the carousel and the map', () => {
-  it("moves the map to the snapped card's post at the zoom the map last reported, 1 degree before any", async () => {
-    await showTrip();
-    expect(mapActivity.moves.at(-1)?.region).toEqual({ latitude: 51.5, longitude: -0.12, latitudeDelta: 1, longitudeDelta: 1 });
+  it("opens on the first post with every post in view, then moves to the snapped card's post at the zoom the map last reported", async () => {
+    await showTrip({ posts: { json: [tripPost('a', 51.5, -0.12), tripPost('b', 51.6, -0.12), tripPost('c', 51.45, -0.4)] } });
+    const opened = mapActivity.moves.at(-1)?.region;
+    expect(opened).toMatchObject({ latitude: 51.5, longitude: -0.12 });
+    // Each span shows the farthest post's offset from the first with room to spare, and not much more: no degree each way.
+    expect((opened?.latitudeDelta ?? 0) / 0.1).toBeGreaterThan(2);
+    expect((opened?.latitudeDelta ?? 0) / 0.1).toBeLessThan(4);
+    expect((opened?.longitudeDelta ?? 0) / 0.28).toBeGreaterThan(2);
+    expect((opened?.longitudeDelta ?? 0) / 0.28).toBeLessThan(4);
     act(() => emitMapRegion({ latitude: 51.5, longitude: -0.12, latitudeDelta: 0.2, longitudeDelta: 0.3 }));
     await snapTo(1);
     expect(mapActivity.moves.at(-1)?.region).toEqual({ latitude: 51.6, longitude: -0.12, latitudeDelta: 0.2, longitudeDelta: 0.3 });

@@ -1,5 +1,6 @@
 import type { Post } from '../../api/records';
-import { averageGeolocation, distanceBetweenLocations, initialMapRegion, spanOf } from './tripGeometry';
+import { regionFromPoint } from '../../zorvels/regionFromPoint';
+import { averageGeolocation, distanceBetweenLocations, initialMapRegion, spanOf, spansShowingPosts } from './tripGeometry';
 
 const at = (latitude: unknown, longitude: unknown) => ({ id: `${String(latitude)},${String(longitude)}`, latitude, longitude }) as unknown as Post;
 const london = at(51.5, -0.12);
@@ -48,5 +49,12 @@ describe('the geometry of a trip map', () => {
     ['a post with an unreadable position', [at('north', -0.12)]],
   ])('leaves the map out for %s', (_, posts) => {
     expect(initialMapRegion(posts as Post[])).toBeNull();
+  });
+
+  it('shows a trip at one place, and posts without a pin, as closely as a single post, and has no spans for a centre without a position', () => {
+    const closest = regionFromPoint({ latitude: 51.5, longitude: -0.12 }, 2000 / Math.PI);
+    const spans = { latitudeDelta: closest.latitudeDelta, longitudeDelta: closest.longitudeDelta };
+    expect(spansShowingPosts({ latitude: 51.5, longitude: -0.12 }, [london, at('51.5', '-0.12'), at(0, 0), at(undefined, 5)])).toEqual(spans);
+    expect(spansShowingPosts({ latitude: Number.NaN, longitude: -0.12 }, [london])).toBeNull();
   });
 });

@@ -62,6 +62,27 @@ export function spanOf(points: readonly GeoPoint[]): number {
   return largest * 1000 === 0 ? singlePlaceSpanMetres : largest * 1000;
 }
 
+/** Room around the farthest posts, so that their pins stand inside the map's edges. */
+const fitMargin = 1.4;
+
+/**
+ * The spans of a view centred on `centre` that shows every post with a pin: twice the farthest
+ * post's offset each way, with room to spare, and never closer than a trip at one place is shown.
+ * Null when the centre has no position.
+ */
+export function spansShowingPosts(centre: GeoPoint, posts: readonly Post[]): Pick<MapRegion, 'latitudeDelta' | 'longitudeDelta'> | null {
+  if (!Number.isFinite(centre.latitude) || !Number.isFinite(centre.longitude)) return null;
+  const closest = regionFromPoint(centre, singlePlaceSpanMetres / Math.PI);
+  let latitudeDelta = closest.latitudeDelta;
+  let longitudeDelta = closest.longitudeDelta;
+  for (const post of posts.filter(hasPin)) {
+    const { latitude, longitude } = postPoint(post);
+    latitudeDelta = Math.max(latitudeDelta, 2 * Math.abs(latitude - centre.latitude) * fitMargin);
+    longitudeDelta = Math.max(longitudeDelta, 2 * Math.abs(longitude - centre.longitude) * fitMargin);
+  }
+  return { latitudeDelta: Math.min(latitudeDelta, 180), longitudeDelta: Math.min(longitudeDelta, 360) };
+}
+
 /**
  * The region the trip's map opens on: centred on the posts, with the distance handed to
  * `regionFromPoint` being the span over π. Worked out once per posts load: the span's pairs make

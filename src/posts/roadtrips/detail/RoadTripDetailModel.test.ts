@@ -101,7 +101,7 @@ function makeModel({ route = trip(), os = 'ios', loggedIn = true }: { route?: Ro
 }
 
 describe('opening', () => {
-  it('asks for the posts, the trip and the comments at once, and makes the first post active only once its pin is drawn', async () => {
+  it('asks for the posts, the trip and the comments at once, and makes the first post active only once its pin is drawn, with the whole trip in view', async () => {
     const kit = makeModel();
     kit.model.start();
     expect(kit.headers).toEqual(['Coast']);
@@ -118,7 +118,8 @@ describe('opening', () => {
     expect(kit.model.state.activePin).toBe('a');
     expect(kit.moves).toEqual([]);
     kit.draw();
-    expect(kit.moves).toEqual([{ latitude: 51.5, longitude: -0.12, latitudeDelta: 1, longitudeDelta: 1 }]);
+    // Centred on the first post, the second 0.1 degree north of it stands inside, with room to spare.
+    expect(kit.moves).toEqual([{ latitude: 51.5, longitude: -0.12, latitudeDelta: expect.closeTo(0.28, 9), longitudeDelta: expect.any(Number) }]);
   });
 
   it('puts a loaded trip in the header before its opener hears of it; a like reply reaches neither', async () => {

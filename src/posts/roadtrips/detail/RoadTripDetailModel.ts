@@ -17,7 +17,7 @@ import type { AppStore } from '../../../store/StateStore';
 import { translate, type TranslationKey } from '../../../translation/translator';
 import { submitComment, type SubmissionOutcome } from '../../comments/commentSubmission';
 import { takesTextEdit } from '../../comments/textInputRule';
-import { initialMapRegion, postPoint } from '../tripGeometry';
+import { initialMapRegion, postPoint, spansShowingPosts } from '../tripGeometry';
 
 /** The screen asks for a trip's posts and comments whole. */
 export const wholeTripCount = 9999;
@@ -187,7 +187,7 @@ export class RoadTripDetailModel {
         if (this.disposed) return;
         this.snapTimer = this.services.timers.setTimeout(() => {
           this.snapTimer = null;
-          this.carouselSnappedTo(0);
+          this.showFirstPost();
         }, firstSnapMs);
       });
     }, 'posts');
@@ -229,14 +229,26 @@ export class RoadTripDetailModel {
   };
 
   /** The carousel settled on card `index`: its post is active and the map goes there at the zoom it was left at. */
-  carouselSnappedTo = (index: number): void => {
+  carouselSnappedTo = (index: number): void => this.snapTo(index, null);
+
+  /**
+   * After the posts load, the first post is active and the map goes to it showing the whole trip
+   * around it: the zoom the map was made with does not show every post, and a degree each way (the
+   * zoom of a map that has told none) shows a town's trip as one pin.
+   */
+  private showFirstPost(): void {
+    const first = this.current.postsData[0];
+    if (first !== undefined) this.snapTo(0, spansShowingPosts(postPoint(first), this.current.postsData));
+  }
+
+  private snapTo(index: number, spans: Pick<MapRegion, 'latitudeDelta' | 'longitudeDelta'> | null): void {
     const post = this.current.postsData[index];
     if (post === undefined) return;
     const { latitude, longitude } = postPoint(post);
-    const held = this.current.mapRegion;
-    const mapRegion = { latitude, longitude, latitudeDelta: held?.latitudeDelta ?? 1, longitudeDelta: held?.longitudeDelta ?? 1 };
+    const zoom = spans ?? this.current.mapRegion;
+    const mapRegion = { latitude, longitude, latitudeDelta: zoom?.latitudeDelta ?? 1, longitudeDelta: zoom?.longitudeDelta ?? 1 };
     this.update({ activePin: readText(post.id), mapRegion }, () => this.services.map()?.moveToRegion(mapRegion, snapMoveMs));
-  };
+  }
 
   /** The ref callback of the pin of post `id`: the same callback each time it is asked for. */
   pinRef(id: string): (pin: MapMarkerHandle | null) => void {
