@@ -137,7 +137,7 @@ class Inbox extends Component<InboxProps, InboxState> {
           renderItem={(summary, _onPress, passTap) => <ChatRow navigation={navigation} chatData={summary} selectAction={this.onSelectChat} passTap={passTap} />}
           renderHiddenItem={(summary) => <SwipeDeleteButton item={summary} action={(userID) => void this.onDeleteChat(userID)} />}
           refreshControl={
-            <PullToRefresh refreshing={refreshing} onRefresh={this.handleRefresh} testID="inbox-refresh" />
+            <PullToRefresh refreshing={refreshing} onRefresh={this.handleRefresh} androidColour={Colours.lightPurple} testID="inbox-refresh" />
           }
         />
       </View>

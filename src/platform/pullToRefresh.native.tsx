@@ -9,7 +9,7 @@ export type { PullToRefreshProps } from './pullToRefresh.types';
  * itself as the child, so what else it is given goes on through. The test id names this control
  * in tests, not the one it draws.
  */
-export function PullToRefresh({ refreshing, onRefresh, behind = true, testID: _testID, ...fromScrollView }: PullToRefreshProps & Partial<RefreshControlProps>) {
-  const look = behind ? { tintColor: 'transparent', colors: ['transparent'], progressBackgroundColor: 'transparent' } : {};
+export function PullToRefresh({ refreshing, onRefresh, behind = true, androidColour, testID: _testID, ...fromScrollView }: PullToRefreshProps & Partial<RefreshControlProps>) {
+  const look = !behind ? {} : androidColour !== undefined ? { tintColor: 'transparent', colors: [androidColour] } : { tintColor: 'transparent', colors: ['transparent'], progressBackgroundColor: 'transparent' };
   return <RefreshControl {...fromScrollView} {...look} refreshing={refreshing} onRefresh={onRefresh} />;
 }

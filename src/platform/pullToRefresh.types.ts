@@ -9,5 +9,10 @@ export interface PullToRefreshProps {
    * transparent (the default); false shows the platform's own.
    */
   behind?: boolean;
+  /**
+   * With the spinner behind the list: Android's own spinner is drawn over it all the same, in this
+   * colour (the Inbox's). The browser draws its own spinner whatever this says.
+   */
+  androidColour?: string;
   testID?: string;
 }
