@@ -1,17 +1,20 @@
 /**
- * The service under attack-like load, with 200,000 posts. Two figures, each the p99 latency of a
+ * The service under attack-like load, with 200,000 posts. Each figure is the p99 latency of a
  * request while other clients load the service, as a ratio to the same request on the idle
  * service in the same run:
  *
- * - a light read (one member's record, `get_users`) while four clients send area reads with
- *   huge offsets (goal: at most 3);
+ * - a light read (one member's record, `get_users`) while four clients read areas at the
+ *   largest offset the service serves (goal: at most 3);
+ * - the same light read while 32 clients flood such area reads (goal: at most 5), and while 32
+ *   flood searches of a word in every post (goal: at most 5). The costly reads are bounded by a
+ *   rate per client address and a cap on how many are in the service at once; the flood runs
+ *   until it is refused, and is measured then, as it goes on being refused;
  * - a media file while 32 clients flood `login` with right passwords, each one hashed (goal: at
  *   most 3). The log-in rate limits are lifted for this, as a flood from many addresses would get
  *   past them: what is measured is that hashing leaves file serving its threads.
  *
  * The service and the load clients run in processes of their own, as they would on a network;
- * this process only measures. Also printed without a goal: the light read while the four clients
- * read at the largest offset the service serves, and at their first pages.
+ * this process only measures.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
@@ -90,10 +93,13 @@ function stop(child: ChildProcess): Promise<void> {
   });
 }
 
-/** The request measured while the load clients of the kind run. */
+/**
+ * The request measured while the load clients of the kind run: once they are refused (the
+ * costly reads), or once each has had an answer (the log-ins), and a moment more for the load to
+ * reach its pace.
+ */
 async function underLoad(teardown: Teardown, address: string, kind: string, clients: number, work: () => Promise<unknown>, samples: number): Promise<Timing> {
-  const load = await startProcess(teardown, 'loadClients.ts', [address, kind, String(clients)], /running/);
-  // A moment for the load to reach its pace.
+  const load = await startProcess(teardown, 'loadClients.ts', [address, kind, String(clients)], kind === 'log-in' ? /running/ : /limited/);
   await new Promise((resolve) => setTimeout(resolve, 1000));
   const timing = await measure(work, samples, 20);
   await stop(load.child);
@@ -118,16 +124,14 @@ runBench(async (teardown) => {
     const address = service.match[1];
     const light = () => read(`${address}/api/v1/get_users.php?user_id=${1 + Math.floor(random() * authorCount)}`);
     const idle = await measure(light, 1000, 100);
-    const deep = await underLoad(teardown, address, 'deep-area', 4, light, 1000);
-    met = reportRatio('light read while four clients read areas at huge offsets, p99 against idle', deep, idle, 3, 'p99') && met;
-    // For comparison, no goal: four clients that never pause keep the one event loop busy with
-    // any area reads, far down or not.
+    const heavy = await underLoad(teardown, address, 'largest-area', 4, light, 1000);
+    met = reportRatio('light read while four clients read areas at the largest offset served, p99 against idle', heavy, idle, 3, 'p99') && met;
     for (const [kind, what] of [
-      ['largest-area', 'at the largest offset served'],
-      ['first-area', 'at their first pages'],
+      ['largest-area', 'area reads at the largest offset served'],
+      ['search', 'searches of a word in every post'],
     ]) {
-      const busy = await underLoad(teardown, address, kind, 4, light, 1000);
-      reportFigure(`light read while four clients read areas ${what}, p99 against idle (no goal)`, (busy.p99Ms ?? NaN) / (idle.p99Ms ?? NaN), '×');
+      const flood = await underLoad(teardown, address, kind, 32, light, 1000);
+      met = reportRatio(`light read during a flood of ${what} from 32 clients, p99 against idle`, flood, idle, 5, 'p99') && met;
     }
     await stop(service.child);
   }

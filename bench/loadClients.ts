@@ -1,11 +1,13 @@
 /**
  * Load clients of the load benchmark, in a process of their own: `node --import tsx
  * bench/loadClients.ts <address> <kind> <clients>`. Each client sends its next request as soon
- * as the last is answered, until SIGTERM; then the process prints how many were answered.
+ * as the last is answered, refused or not, until SIGTERM; then the process prints how many were
+ * answered and how many refused. It prints "running" once every client has had an answer, and
+ * "limited" at the first refusal.
  *
- * kinds: "deep-area" (area timelines far down, offset 1,000,000), "largest-area" (at the largest
- * offset the service serves), "first-area" (their first pages), "log-in" (right passwords of the
- * flood accounts, so each is hashed).
+ * kinds: "largest-area" (area timelines at the largest offset the service serves), "search"
+ * (searches of a word in every post), "log-in" (right passwords of the flood accounts, so each
+ * is hashed).
  */
 import { runBench } from './run';
 
@@ -13,6 +15,7 @@ const [address, kind, clientsText] = process.argv.slice(2);
 const clients = Number(clientsText);
 const centre = { latitude: 37.78825, longitude: -122.4324 };
 let answered = 0;
+let refused = 0;
 let stopping = false;
 
 function request(client: number, index: number): Promise<Response> {
@@ -22,17 +25,20 @@ function request(client: number, index: number): Promise<Response> {
     form.append('password', 'flood-pass1');
     return fetch(`${address}/api/v1/login.php`, { method: 'POST', body: form });
   }
-  const offset = kind === 'deep-area' ? 1_000_000 : kind === 'largest-area' ? 1000 : 0;
+  if (kind === 'search') return fetch(`${address}/api/v1/search_posts.php?search_term=Post&count=50&offset=${(index * 50) % 1000}`);
   const latitude = centre.latitude + ((client * 31 + index) % 40) * 0.001;
-  return fetch(`${address}/api/v1/get_zorvel_timeline.php?latitude=${latitude}&longitude=${centre.longitude}&radius=3000&count=50&offset=${offset}`);
+  return fetch(`${address}/api/v1/get_zorvel_timeline.php?latitude=${latitude}&longitude=${centre.longitude}&radius=3000&count=50&offset=1000`);
 }
 
 async function client(number: number): Promise<void> {
   for (let index = 0; !stopping; index += 1) {
     const reply = await request(number, index);
     await reply.arrayBuffer();
-    answered += 1;
-    if (answered === clients) console.log('running');
+    if (reply.status === 429) {
+      refused += 1;
+      if (refused === 1) console.log('limited');
+    } else answered += 1;
+    if (answered + refused === clients) console.log('running');
   }
 }
 
@@ -41,5 +47,5 @@ runBench(async () => {
   // A client's failure ends the run at once; SIGTERM ends it with the count, not waiting for the answers still out.
   await Promise.race([stopped, Promise.all(Array.from({ length: clients }, (_, number) => client(number)))]);
   stopping = true;
-  console.log(`answered ${answered}`);
+  console.log(`answered ${answered}, refused ${refused}`);
 });

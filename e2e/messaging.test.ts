@@ -26,12 +26,19 @@ async function openInbox(app: SeededApp): Promise<{ page: Page; pageErrors: Erro
   return { page, pageErrors, partners: chats.map((entry) => entry.first_name) };
 }
 
-/** Opens the conversation with Maya from the inbox and waits for its first page. */
+/**
+ * Opens the conversation with Maya from the inbox and waits for its first page, and for the
+ * mark-read that a page holding an unread message asks for: a message from Maya written while that
+ * request is out would be marked read with the others, and no push from her would bring it.
+ */
 async function openChatWithMaya(page: Page): Promise<void> {
   const firstPage = replyFrom(page, 'get_messages');
+  const markedRead = replyFrom(page, 'messages_read');
+  markedRead.catch(() => undefined);
   await shown(page, 'chat-row').filter({ hasText: maya.screen }).click();
-  await firstPage;
+  const messages = (await (await firstPage).json()) as { read: number | string }[];
   await shown(page, 'messaging-screen').getByText('Seven, at Fillmore. Bring').waitFor();
+  if (messages.some((item) => String(item.read) === '0')) await markedRead;
 }
 
 const chat = (page: Page) => shown(page, 'messaging-screen');

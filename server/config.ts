@@ -48,6 +48,20 @@ export interface AccountGuard {
   maxWaitMs: number;
 }
 
+/**
+ * The bound on the reads that cost the most (areas, searches, explore, and any list read from
+ * `deepOffset` on), so that the cheap reads of everyone stay fast. Each client address has a
+ * bucket of `burst` of them, refilled at `perSecond`; at most `maxInFlight` are in the service
+ * at once, running or waiting their turn. A read beyond either is refused at once.
+ */
+export interface ExpensiveReads {
+  endpoints: readonly string[];
+  deepOffset: number;
+  burst: number;
+  perSecond: number;
+  maxInFlight: number;
+}
+
 /** How long a client may take over each part of a request, and how long a connection may sit idle. */
 export interface TimeLimits {
   /** From a connection's start, or the end of its last request, to the end of the next header block. */
@@ -96,6 +110,12 @@ export interface ServiceConfig {
   queryBudgetMs: number;
   /** The clock that budget reads, in milliseconds; tests give their own, so a busy machine cannot trip it. */
   queryBudgetClock: () => number;
+  /** The ffmpeg that strips an uploaded video's metadata and draws its poster frame (Debian's, found on the path). */
+  ffmpegPath: string;
+  /** Videos worked on at once; further uploads wait their turn. */
+  mediaJobs: number;
+  /** Longest one ffmpeg run may take before it is stopped and the upload refused. */
+  mediaJobTimeoutMs: number;
   /** How long a session token is valid. */
   sessionLifetimeMs: number;
   /** Most sessions one member holds at once; a new one past this ends the oldest. */
@@ -108,6 +128,7 @@ export interface ServiceConfig {
   rateLimits: Readonly<Record<string, RateLimit>>;
   loginDelays: LoginDelays;
   accountGuard: AccountGuard;
+  expensiveReads: ExpensiveReads;
   /** Wrong tries, from all clients together, after which a verification code is void (a new one can be asked for). */
   maxCodeFailures: number;
   /** Codes and temporary passwords mailed to one address, whoever asks: the bound on filling someone's inbox. */
@@ -181,6 +202,9 @@ export function defaultConfig(overrides: Partial<ServiceConfig> = {}): ServiceCo
     maxPageOffset: defaultMaxPageOffset,
     queryBudgetMs: 50,
     queryBudgetClock: () => performance.now(),
+    ffmpegPath: 'ffmpeg',
+    mediaJobs: 2,
+    mediaJobTimeoutMs: 2 * minute,
     sessionLifetimeMs: 30 * 24 * hour,
     maxSessionsPerUser: defaultMaxSessionsPerUser,
     maxAnalyticsPropertiesLength: 4000,
@@ -188,6 +212,13 @@ export function defaultConfig(overrides: Partial<ServiceConfig> = {}): ServiceCo
     rateLimits: defaultRateLimits,
     loginDelays: { freeFailures: 3, firstDelayMs: 1000, maxDelayMs: 15 * minute, windowMs: hour },
     accountGuard: { freeFailures: 20, firstPaceMs: 1000, maxPaceMs: 8000, maxWaitMs: 20_000 },
+    expensiveReads: {
+      endpoints: ['get_zorvel_timeline', 'get_zorvel_users', 'get_zorvel_listings', 'get_explore', 'search_posts', 'search_users', 'search_tags', 'get_mention_completions', 'get_hashtag_completions'],
+      deepOffset: 200,
+      burst: 150,
+      perSecond: 1,
+      maxInFlight: 16,
+    },
     maxCodeFailures: 100,
     mailsPerAddress: per(30, hour),
     publicOrigin: null,

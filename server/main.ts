@@ -1,9 +1,9 @@
 import path from 'node:path';
 
 import { buildService } from './app';
+import { demoLogIn, demoPasswordSetting } from './demoLogIn';
 import { planListening } from './listening';
 import { mailboxDir } from './mail/mailbox';
-import { databaseIsEmpty, demoEmail, seedDemoData } from './seed/seed';
 
 /** Starts the service: `tsx server/main.ts`. Settings come from the environment. */
 async function main(): Promise<void> {
@@ -30,19 +30,7 @@ async function main(): Promise<void> {
     logger: process.env.ZORVEL_LOG === '1',
   });
 
-  let demoLogin: string | null = null;
-  if (process.env.ZORVEL_SEED === '1') {
-    const chosen = process.env.ZORVEL_DEMO_PASSWORD;
-    if (databaseIsEmpty(service.db)) {
-      const seeded = await seedDemoData(service.db, service.config, { password: chosen === undefined || chosen === '' ? undefined : chosen });
-      if (seeded !== null) {
-        demoLogin = `${seeded.email} / ${seeded.generatedPassword ?? 'the value of ZORVEL_DEMO_PASSWORD'}`;
-      }
-    } else if (service.db.prepare('SELECT 1 FROM users WHERE email = ?').get(demoEmail) !== undefined) {
-      // Only a hash of the password is kept, so it can be shown only on the start that made it.
-      demoLogin = `${demoEmail} (password shown when the demo data was made; "Forgot your password?" mails a new one to the development mailbox)`;
-    }
-  }
+  const demoLogin = process.env.ZORVEL_SEED === '1' ? await demoLogIn(service.db, service.config, process.env[demoPasswordSetting]) : null;
 
   let stopping = false;
   const stop = (signal: string) => {

@@ -46,3 +46,29 @@ export class WindowCounts {
     this.touch(key, at).current += amount;
   }
 }
+
+/**
+ * Token buckets per key, in memory and bounded as `WindowCounts` is: each key holds up to
+ * `burst` tokens and gains `perSecond` a second; a request takes one.
+ */
+export class TokenBuckets {
+  private readonly buckets = new Map<string, { tokens: number; at: number }>();
+
+  constructor(
+    private readonly burst: number,
+    private readonly perSecond: number,
+    private readonly maxKeys: number,
+  ) {}
+
+  /** Takes a token for the key; gives 0, or how long until one is there when none is. */
+  take(key: string, at: number): number {
+    const found = this.buckets.get(key);
+    const bucket = found === undefined ? { tokens: this.burst, at } : { tokens: Math.min(this.burst, found.tokens + ((at - found.at) / 1000) * this.perSecond), at };
+    this.buckets.delete(key);
+    if (this.buckets.size >= this.maxKeys) this.buckets.delete(this.buckets.keys().next().value!);
+    this.buckets.set(key, bucket);
+    if (bucket.tokens < 1) return Math.ceil(((1 - bucket.tokens) / this.perSecond) * 1000);
+    bucket.tokens -= 1;
+    return 0;
+  }
+}

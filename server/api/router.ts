@@ -12,6 +12,7 @@ import { readBody, removeFiles, type Body } from './body';
 import type { EndpointArea, EndpointHandler, RequestContext } from './endpoint';
 import { ApiError, ResultCode } from './errors';
 import { sendFailure } from './failures';
+import { ExpensiveReadGate, isExpensiveRead } from './expensiveReads';
 import { checkFieldLengths } from './fieldLimits';
 import { isOwnOrigin } from './origins';
 import { Fields } from './fields';
@@ -86,6 +87,7 @@ export async function registerApiRoutes(app: FastifyInstance, options: RouterOpt
   const { config, db } = options;
   const limits = createRateLimiters(config);
   const accountLanes = new AccountLanes(maxAccountLanes, () => now().getTime(), wait);
+  const expensiveReads = new ExpensiveReadGate(config.expensiveReads);
 
   await app.register(async (api) => {
     // JSON and plain text are not forms of this API; only the form parsers below are kept.
@@ -153,7 +155,9 @@ export async function registerApiRoutes(app: FastifyInstance, options: RouterOpt
           const member = memberOf(context);
           if (member !== null) limits.byMember(name, member, at);
         }
-        const result = await withQueryBudget(config.queryBudgetMs, () => handler(context), config.queryBudgetClock);
+        const run = () => withQueryBudget(config.queryBudgetMs, () => handler(context), config.queryBudgetClock);
+        const expensive = isRead(name) && isExpensiveRead(name, context.fields, config.expensiveReads);
+        const result = expensive ? await expensiveReads.run(context.clientAddress, now().getTime(), run) : await run();
         return reply.code(200).send(result ?? { response: ResultCode.success });
       } finally {
         // Files a handler kept have moved to the media; the rest go.

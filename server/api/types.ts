@@ -10,7 +10,7 @@ export type MediaType = ImageType | VideoType;
 
 /**
  * One uploaded file part, checked: its type is what its content shows, within the size limit of
- * its kind. It waits in the data folder until a handler keeps it (`storeUpload`); whatever is
+ * its kind. It waits in the data folder until a handler keeps it (`keepUpload`); whatever is
  * not kept is removed when the request ends.
  */
 export interface UploadedFile {

@@ -318,21 +318,21 @@ describe('onboarding texts', () => {
 });
 
 describe('invite mail', () => {
-  const link = `<a href="${downloadPageAddress}">${downloadPageAddress}</a>`;
-
   it('has one subject in both languages: the product name, a dash and the tagline', () => {
     expect(en.SETTINGS_TellAFriendEmailSubject).toBe(`Zorvel - ${serviceTagline}`);
     expect(hg.SETTINGS_TellAFriendEmailSubject).toBe(en.SETTINGS_TellAFriendEmailSubject);
   });
 
+  // The body of a mailto address is plain text: markup in it would show as written.
   it.each([
-    ['en', en, '\n\n'],
-    ['hg', hg, '<br><br>'],
-  ] as const)('in %s opens with a blank line and ends with the download link', (_locale, dictionary, opening) => {
+    ['en', en],
+    ['hg', hg],
+  ] as const)('in %s opens with a blank line and ends with the download page, in plain text', (_locale, dictionary) => {
     const body = dictionary.SETTINGS_TellAFriendEmailMessage;
-    expect(body.startsWith(opening)).toBe(true);
-    expect(body.slice(opening.length)).toMatch(/^[^\n<]*Zorvel[^\n<]*: <a href=/);
-    expect(body.endsWith(link)).toBe(true);
+    expect(body.startsWith('\n\n')).toBe(true);
+    expect(body.slice(2)).toMatch(/^[^\n]*Zorvel[^\n]*: https:\/\//);
+    expect(body.endsWith(`: ${downloadPageAddress}`)).toBe(true);
+    expect(body).not.toMatch(/[<>]/);
   });
 
   it('links to the download page of the secure web site', () => {

@@ -1,7 +1,8 @@
 import { downloadPageAddress, serviceTagline } from './serviceAddress';
 
 const inviteSubject = `Zorvel - ${serviceTagline}`;
-const inviteLink = `<a href="${downloadPageAddress}">${downloadPageAddress}</a>`;
+/** A mail opened from a mailto address is plain text: the address itself is the link. */
+const inviteLink = downloadPageAddress;
 
 /**
  * The English texts, by key. Keys are PREFIX_name, the prefix naming the screen or area that

@@ -2,7 +2,8 @@ import type { TranslationDictionary } from './en';
 import { downloadPageAddress, serviceTagline } from './serviceAddress';
 
 const inviteSubject = `Zorvel - ${serviceTagline}`;
-const inviteLink = `<a href="${downloadPageAddress}">${downloadPageAddress}</a>`;
+/** A mail opened from a mailto address is plain text: the address itself is the link. */
+const inviteLink = downloadPageAddress;
 
 /**
  * The Hinglish texts: Hindi in Latin letters, mixed with the English words its speakers use.
@@ -214,7 +215,7 @@ export const hg: TranslationDictionary = {
   SETTINGS_inviteAFriend: 'Invite a Friend',
   SETTINGS_logOut: 'Log Out',
   SETTINGS_TellAFriendEmailSubject: inviteSubject,
-  SETTINGS_TellAFriendEmailMessage: `<br><br>Maine Zorvel naam ka ek naya app use karna shuru kiya hai, mujhe lagta hai aapko bhi pasand aayega. Yahaan se download kariye: ${inviteLink}`,
+  SETTINGS_TellAFriendEmailMessage: `\n\nMaine Zorvel naam ka ek naya app use karna shuru kiya hai, mujhe lagta hai aapko bhi pasand aayega. Yahaan se download kariye: ${inviteLink}`,
   SETTINGS_queryLogOut: 'Kya aap log out karana chaahate hain?',
   SETTINGS_settingsNotSaved: 'Settings save nahin hui. Phir se try kare.',
 

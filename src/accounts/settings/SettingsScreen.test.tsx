@@ -101,7 +101,8 @@ describe('the settings menu', () => {
       expect(recipient).toBe('');
       expect(subject).toMatch(/^Zorvel - \S/);
       expect(body.startsWith('\r\n\r\n')).toBe(true);
-      expect(body).toContain('<a href="https://zorvel.example/download">https://zorvel.example/download</a>');
+      expect(body.endsWith(': https://zorvel.example/download')).toBe(true);
+      expect(body).not.toMatch(/[<>]/);
       expect(loggedEvents).toEqual(['settings_opened', 'invite_friend_opened']);
       expect(shownAlerts).toEqual([]);
     });
@@ -110,7 +111,7 @@ describe('the settings menu', () => {
       await showSettings();
       setLocale('hg');
       await pressText('Invite a Friend');
-      expect(mailParts(openedURLs[0]).body.startsWith('<br><br>Maine Zorvel')).toBe(true);
+      expect(mailParts(openedURLs[0]).body.startsWith('\r\n\r\nMaine Zorvel')).toBe(true);
     });
 
     it.each([
