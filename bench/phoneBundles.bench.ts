@@ -1,7 +1,10 @@
 /*
  * The phone bundles: the app exported for Android and iOS as a release build makes them (Hermes
- * bytecode), and the size of each platform's JavaScript and of the assets it carries. Sizes have
- * no goal; they show what the phone loads at start and what the store download holds.
+ * bytecode, optimised, its debug information in a source map beside it, as react-native's
+ * release build runs hermesc with `-O -output-source-map`), and the size of each platform's
+ * JavaScript and of the assets it carries. Without the source map the export keeps the debug
+ * information in the bytecode (about 0.9 MB), which no phone is given. Sizes have no goal; they
+ * show what the phone loads at start and what the store download holds.
  */
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -25,7 +28,7 @@ runBench(async (teardown) => {
   // killed for it on a machine shared with other builds.
   for (const platform of platforms) {
     const out = teardown.tempDir(`zorvel-${platform}-`);
-    const exported = spawnSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', out, '--clear'], {
+    const exported = spawnSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', out, '--source-maps', '--clear'], {
       cwd: root,
       stdio: ['ignore', 'ignore', 'inherit'],
       env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
@@ -37,7 +40,9 @@ runBench(async (teardown) => {
     const files = metadata.fileMetadata[platform];
     if (files === undefined) throw new Error(`No ${platform} bundle was exported.`);
     const bundle = fs.statSync(path.join(out, files.bundle)).size;
-    const scripts = filesUnder(path.join(out, '_expo', 'static', 'js', platform)).reduce((total, file) => total + fs.statSync(file).size, 0);
+    const scripts = filesUnder(path.join(out, '_expo', 'static', 'js', platform))
+      .filter((file) => !file.endsWith('.map'))
+      .reduce((total, file) => total + fs.statSync(file).size, 0);
     const assets = files.assets.reduce((total, asset) => total + fs.statSync(path.join(out, asset.path)).size, 0);
     reportFigure(`${platform} bundle (Hermes bytecode)`, megabytes(bundle), `MB${scripts > bundle ? ` (${megabytes(scripts)} MB with its other scripts)` : ''}`);
     reportFigure(`${platform} assets`, megabytes(assets), `MB in ${files.assets.length} files`);

@@ -53,6 +53,9 @@ export class PostGridLayout extends Component<PostGridLayoutProps> {
         ref={this.list}
         data={posts as Post[]}
         numColumns={2}
+        // Six rows of two tiles fill a phone's screen; the list's first drawing holds only them
+        // (ten rows by default), which after a move of the Zorvels map is a frame sooner.
+        initialNumToRender={6}
         keyExtractor={postKey}
         ListHeaderComponent={header}
         style={style}
