@@ -37,8 +37,8 @@ export async function benchService(): Promise<{ service: Service; end(): Promise
       databasePath: path.join(dataDir, 'bench.sqlite'),
       webRoot: null,
       development: false,
-      // One client asks for thousands of costly reads here; each still takes its turn through the gate.
-      expensiveReads: { ...defaults.expensiveReads, burst: Number.MAX_SAFE_INTEGER, perSecond: Number.MAX_SAFE_INTEGER },
+      // One client asks for thousands of costly reads here, and 50 at once for the throughput; each still takes its turn through the gate.
+      expensiveReads: { ...defaults.expensiveReads, burst: Number.MAX_SAFE_INTEGER, perSecond: Number.MAX_SAFE_INTEGER, maxInFlight: 64 },
     },
     areas: [...areas, baselineArea],
   });

@@ -5,7 +5,8 @@
  * answered and how many refused. It prints "running" once every client has had an answer, and
  * "limited" at the first refusal.
  *
- * kinds: "largest-area" (area timelines at the largest offset the service serves), "search"
+ * kinds: "largest-area" (area timelines at the largest offset the service serves), "first-area"
+ * (their first pages, for the area benchmark's throughput), "search"
  * (searches of a word in every post), "log-in" (right passwords of the flood accounts, so each
  * is hashed).
  */
@@ -27,7 +28,7 @@ function request(client: number, index: number): Promise<Response> {
   }
   if (kind === 'search') return fetch(`${address}/api/v1/search_posts.php?search_term=Post&count=50&offset=${(index * 50) % 1000}`);
   const latitude = centre.latitude + ((client * 31 + index) % 40) * 0.001;
-  return fetch(`${address}/api/v1/get_zorvel_timeline.php?latitude=${latitude}&longitude=${centre.longitude}&radius=3000&count=50&offset=1000`);
+  return fetch(`${address}/api/v1/get_zorvel_timeline.php?latitude=${latitude}&longitude=${centre.longitude}&radius=3000&count=50&offset=${kind === 'first-area' ? 0 : 1000}`);
 }
 
 async function client(number: number): Promise<void> {
