@@ -370,4 +370,13 @@ export const migrations: readonly Migration[] = [
       CREATE INDEX notifications_user_created ON notifications(user_id, created_at, id);
     `,
   },
+  {
+    version: 5,
+    name: 'device tokens held by the session that registered them',
+    sql: `
+      -- A device's token stays with the session that registered it until that session ends; a
+      -- token kept from before is held by no session, and is registered again at the next start.
+      ALTER TABLE device_tokens ADD COLUMN session_hash TEXT;
+    `,
+  },
 ];
