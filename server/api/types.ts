@@ -23,6 +23,8 @@ export interface UploadedFile {
   type: MediaType;
   size: number;
   path: string;
+  /** The name a handler stored it under, once kept. */
+  storedAs?: string;
 }
 
 /** Everything a handler gets of one request. */

@@ -5,6 +5,7 @@ import path from 'node:path';
 import type { Database } from 'better-sqlite3';
 
 import type { ImageType, MediaType, RequestContext, UploadedFile, VideoType } from '../api/types';
+import { forgetStoredMedia } from '../api/storedMedia';
 import type { ServiceConfig } from '../config';
 
 export type { ImageType, MediaType, VideoType } from '../api/types';
@@ -58,11 +59,13 @@ export function storeMedia(config: ServiceConfig, data: Buffer, type: MediaType)
 }
 
 /** Keeps an uploaded file: moves it from where it waited to the media under a name of the service's choosing. */
-export function storeUpload(config: ServiceConfig, file: Pick<UploadedFile, 'path' | 'type'>): string {
+export function storeUpload(config: ServiceConfig, file: Pick<UploadedFile, 'path' | 'type' | 'storedAs'>): string {
   const dir = mediaDir(config);
   fs.mkdirSync(dir, { recursive: true, mode: 0o700 });
   const name = `${randomBytes(16).toString('hex')}.${file.type}`;
   fs.renameSync(file.path, path.join(dir, name));
+  // Counted for the member who uploaded it, against their stored bytes.
+  file.storedAs = name;
   return name;
 }
 
@@ -79,6 +82,7 @@ export function removeMedia(db: Database, config: ServiceConfig, names: readonly
   for (const name of new Set(names)) {
     if (typeof name !== 'string' || !storedNamePattern.test(name) || used.get({ name }) !== undefined) continue;
     fs.rmSync(path.join(mediaDir(config), name), { force: true });
+    forgetStoredMedia(db, name);
   }
 }
 
