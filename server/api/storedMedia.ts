@@ -29,9 +29,10 @@ export function checkStoredBytes(db: Database, memberId: number, incoming: numbe
 
 /** Counts the files of the request that its handler kept as the member's. */
 export function recordStoredMedia(db: Database, memberId: number, files: readonly UploadedFile[]): void {
-  const insert = statement(db, 'INSERT OR REPLACE INTO media_owners (name, user_id, bytes) VALUES (?, ?, ?)');
+  // An account deleted meanwhile has taken its files with it: nothing is counted for it.
+  const insert = statement(db, 'INSERT OR REPLACE INTO media_owners (name, user_id, bytes) SELECT ?, id, ? FROM users WHERE id = ?');
   db.transaction(() => {
-    for (const file of files) if (file.storedAs !== undefined) insert.run(file.storedAs, memberId, file.size);
+    for (const file of files) if (file.storedAs !== undefined) insert.run(file.storedAs, file.size, memberId);
   })();
 }
 
