@@ -6,7 +6,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { AppManifest } from './src/app/AppManifest';
 import { readBuildSettings } from './src/config/buildSettings.defaults';
 import type { BuildSettings } from './src/config/buildSettings.types';
-import { iosUsageTexts, openedURLSchemes } from './src/platform/nativeDeclarations';
+import { androidPushChannelID, iosUsageTexts, openedURLSchemes } from './src/platform/nativeDeclarations';
 import { withOpenedURLSchemes } from './plugins/withOpenedURLSchemes';
 import { withoutReleasePermissions } from './plugins/withoutReleasePermissions';
 
@@ -56,7 +56,8 @@ function nativePlugins(settings: BuildSettings, firebase: boolean): ExpoConfig['
         granularPermissions: ['photo', 'video'],
       },
     ],
-    ['expo-notifications', {}],
+    // Pushes the system shows while the app is not open take the push client's channel too.
+    ['expo-notifications', { defaultChannel: androidPushChannelID }],
     // Post videos play inside the app only: no background sound, no picture in picture.
     ['expo-video', { supportsBackgroundPlayback: false, supportsPictureInPicture: false }],
     // Dark icons on the white status bar from the first frame on.

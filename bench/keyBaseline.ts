@@ -16,7 +16,8 @@ import { postRecords } from '../server/records/posts';
 import { medianOf, type Timing } from './harness';
 
 const baselineArea: EndpointArea = {
-  bench_post_by_key(context) {
+  // Named as a read, which the service answers to a GET.
+  get_bench_post_by_key(context) {
     const seq = context.fields.integer('seq');
     const row = context.db.prepare('SELECT seq FROM posts WHERE seq = ?').get(seq) as { seq: number } | undefined;
     if (row === undefined) throw new ApiError(ResultCode.doesNotExist);
@@ -42,7 +43,7 @@ export async function benchService(): Promise<{ service: Service; end(): Promise
 
 /** The address of the baseline's request for the post with this `seq`. */
 export function postByKeyURL(address: string, seq: number): string {
-  return `${address}/api/v1/bench_post_by_key.php?seq=${seq}`;
+  return `${address}/api/v1/get_bench_post_by_key.php?seq=${seq}`;
 }
 
 /**

@@ -1,10 +1,11 @@
 /**
  * The searches of the explore screen over 100,000 posts and 10,000 members: the median latency
- * of `search_posts` and `search_users` (first pages of 50, as the app asks) as a ratio to the
+ * of `search_posts`, `search_users` and `search_tags` (first pages of 50, as the app asks) as a ratio to the
  * look-up of one post by its key through the same service in the same run, the sides taken in
  * turn sample by sample so both meet the same state of the machine. The terms are those a
  * member types: a whole word, the start of one, a part of one, two words, a tag, and letters too
- * short for the trigram index.
+ * short for the trigram index; the tags begun with one letter and more, each of the ten tags
+ * carried by some 10,000 posts.
  *
  * The texts are drawn from a vocabulary of a few hundred words, so common words match many
  * thousands of posts and rare ones a few; a tenth of the members are private accounts and a
@@ -82,6 +83,7 @@ runBench(async (teardown) => {
     ['goldenhour', true],
   ];
   const userTerms = ['asha', 'pri', 'ma', 'k', 'leo son', 'zzz'];
+  const tagTerms = ['s', 'c', 'b', 'g', 'co', 'gold', 'tea', 'z'];
   let found = 0;
   for (const [term, tag] of postTerms) found += await fetchList(searchURL('search_posts', term, tag));
   reportFigure('posts per search_posts page (mean over the terms)', found / postTerms.length, 'posts');
@@ -90,6 +92,7 @@ runBench(async (teardown) => {
   for (const [name, urls] of [
     ['search_posts', postTerms.map(([term, tag]) => searchURL('search_posts', term, tag))],
     ['search_users', userTerms.map((term) => searchURL('search_users', term))],
+    ['search_tags', tagTerms.map((term) => searchURL('search_tags', term))],
   ] as const) {
     const times = await alternating((i) => timed(urls[i % urls.length]), keyLookUp, 350, 35);
     reportRatio(`${name} against a key look-up of one post`, times.measured, times.baseline, 5);

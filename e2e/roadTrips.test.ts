@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { startApp, type SeededApp } from './harness';
-import { answerAlert, callService, countReaches, goBackInPage, logIn, openSettings, readAlert, replyFrom, row, shown, storedToken, until } from './steps';
+import { answerAlert, callService, countReaches, goBackInPage, logIn, openSettings, readAlert, replyFrom, requestTo, row, shown, storedToken, until } from './steps';
 
 describe('road trips in the browser', () => {
   let app: SeededApp;
@@ -44,6 +44,24 @@ describe('road trips in the browser', () => {
     await page.mouse.down();
     await page.mouse.move(box.x + box.width / 2 + by, box.y + box.height / 2, { steps: 12 });
     await page.mouse.up();
+  }
+
+  /**
+   * Presses Post for what the comment field holds. The map puts the keyboard away, and the Post
+   * button beside it, each time it comes to rest (as after a card's move, however long that takes):
+   * then the field is tapped again, as a member would.
+   */
+  async function sendComment(page: Page, bar: Locator) {
+    let sent = false;
+    const request = requestTo(page, 'add_comment');
+    void request.then(() => (sent = true), () => undefined);
+    await until('the comment sent', async () => {
+      if (sent) return true;
+      const post = bar.getByTestId('comment-post-button');
+      if ((await post.count()) === 0) await bar.getByTestId('comment-input').focus();
+      else await post.click({ timeout: 2000 }).catch(() => undefined);
+      return sent;
+    }, 30_000);
   }
 
   async function chooseFromMenu(page: Page, entry: string) {
@@ -107,7 +125,7 @@ describe('road trips in the browser', () => {
     const bar = shown(page, 'comment-input-bar');
     await bar.getByTestId('comment-input').fill('Great weekend!');
     const commented = replyFrom(page, 'add_comment');
-    await bar.getByTestId('comment-post-button').click();
+    await sendComment(page, bar);
     assert.equal((await (await commented).json()).comment_text, 'Great weekend!');
     await detail.getByTestId('comment-cell-text').filter({ hasText: 'Great weekend!' }).waitFor();
 

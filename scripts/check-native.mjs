@@ -151,6 +151,8 @@ async function usesPermissions(file) {
   return { declared, removed, manifest };
 }
 
+const firebaseDefaultChannelKey = 'com.google.firebase.messaging.default_notification_channel_id';
+
 async function checkAndroid(folder, linked, label) {
   const mainFile = path.join(folder, 'android/app/src/main/AndroidManifest.xml');
   const main = await usesPermissions(mainFile);
@@ -177,6 +179,15 @@ async function checkAndroid(folder, linked, label) {
   );
   const queryProblems = declarations.openedURLSchemes.filter((scheme) => !shown.has(scheme)).map((scheme) => `no <queries> VIEW intent for "${scheme}:", so canOpenURL is false for it`);
   report(`${label}android: <queries> names every scheme the app opens`, queryProblems);
+
+  const metaData = (main.manifest.manifest.application ?? []).flatMap((application) => application['meta-data'] ?? []);
+  const defaultChannel = metaData.find((item) => item.$['android:name'] === firebaseDefaultChannelKey)?.$['android:value'];
+  report(
+    `${label}android: Firebase's default notification channel is the push client's`,
+    defaultChannel === declarations.androidPushChannelID
+      ? []
+      : [`${firebaseDefaultChannelKey} is ${defaultChannel === undefined ? 'not set' : `"${defaultChannel}"`}, so pushes shown while the app is not open miss the "${declarations.androidPushChannelID}" channel's sound and vibration`],
+  );
 }
 
 /** Whether the Podfile turns React Native Firebase's Swift packages off before its first target. */

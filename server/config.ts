@@ -112,6 +112,12 @@ export interface ServiceConfig {
   queryBudgetMs: number;
   /** The clock that budget reads, in milliseconds; tests give their own, so a busy machine cannot trip it. */
   queryBudgetClock: () => number;
+  /** The ffmpeg that strips an uploaded video's metadata and draws its poster frame (Debian's, found on the path). */
+  ffmpegPath: string;
+  /** Videos worked on at once; further uploads wait their turn. */
+  mediaJobs: number;
+  /** Longest one ffmpeg run may take before it is stopped and the upload refused. */
+  mediaJobTimeoutMs: number;
   /** How long a session token is valid. */
   sessionLifetimeMs: number;
   /** Most sessions one member holds at once; a new one past this ends the oldest. */
@@ -215,6 +221,9 @@ export function defaultConfig(overrides: Partial<ServiceConfig> = {}): ServiceCo
     maxPageOffset: defaultMaxPageOffset,
     queryBudgetMs: 50,
     queryBudgetClock: () => performance.now(),
+    ffmpegPath: 'ffmpeg',
+    mediaJobs: 2,
+    mediaJobTimeoutMs: 2 * minute,
     sessionLifetimeMs: 30 * 24 * hour,
     maxSessionsPerUser: defaultMaxSessionsPerUser,
     maxAnalyticsPropertiesLength: 4000,

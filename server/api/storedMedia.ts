@@ -32,7 +32,7 @@ export function recordStoredMedia(db: Database, memberId: number, files: readonl
   // An account deleted meanwhile has taken its files with it: nothing is counted for it.
   const insert = statement(db, 'INSERT OR REPLACE INTO media_owners (name, user_id, bytes) SELECT ?, id, ? FROM users WHERE id = ?');
   db.transaction(() => {
-    for (const file of files) if (file.storedAs !== undefined) insert.run(file.storedAs, file.size, memberId);
+    for (const file of files) for (const stored of file.kept ?? []) insert.run(stored.name, stored.bytes, memberId);
   })();
 }
 

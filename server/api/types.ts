@@ -10,7 +10,7 @@ export type MediaType = ImageType | VideoType;
 
 /**
  * One uploaded file part, checked: its type is what its content shows, within the size limit of
- * its kind. It waits in the data folder until a handler keeps it (`storeUpload`); whatever is
+ * its kind. It waits in the data folder until a handler keeps it (`keepUpload`); whatever is
  * not kept is removed when the request ends.
  */
 export interface UploadedFile {
@@ -23,8 +23,8 @@ export interface UploadedFile {
   type: MediaType;
   size: number;
   path: string;
-  /** The name a handler stored it under, once kept. */
-  storedAs?: string;
+  /** The stored files it became, once a handler kept it (a video's poster frame among them). */
+  kept?: readonly { name: string; bytes: number }[];
 }
 
 /** Everything a handler gets of one request. */

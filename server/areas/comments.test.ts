@@ -360,6 +360,25 @@ describe('completion of mentions and tags', () => {
       expect(await search('sur')).toEqual([]);
     });
 
+    it('counts for each viewer the uses they may see, across blocks and as posts and accounts change their privacy', async () => {
+      const stranger = insertUser(service.db, { username: 'stranger' });
+      const blocker = insertUser(service.db, { username: 'blocker' });
+      insertBlock(service.db, blocker, me);
+      const open = postBy(stranger, '#tea #tea_time');
+      postBy(stranger, 'more #tea_time');
+      postBy(blocker, '#tea #tea #tea');
+      postBy(friend, 'just us #tea_time', { private: true });
+      insertComment(service.db, { userId: blocker, postSeq: open.seq, text: '#tea_time from across a block' });
+      const views = async () => ({ me: await search('tea'), stranger: await search('tea', sessionHeaders(service, stranger)), nobody: await search('tea', {}) });
+      // Seen: by me 3 uses of tea_time (the friend's friends-only one, not the blocker's comment) and 1 of tea; by the stranger and logged out 3 and 2.
+      expect(await views()).toEqual({ me: ['tea_time', 'tea'], stranger: ['tea_time', 'tea'], nobody: ['tea_time', 'tea'] });
+      // The stranger's post turns friends-only, the comment on it with it: 1 use of each is left to everyone else, a tie.
+      service.db.prepare('UPDATE posts SET private = 1 WHERE seq = ?').run(open.seq);
+      expect(await views()).toEqual({ me: ['tea_time'], stranger: ['tea_time', 'tea'], nobody: ['tea', 'tea_time'] });
+      service.db.prepare('UPDATE users SET private_account = 1 WHERE id = ?').run(blocker);
+      expect(await views()).toEqual({ me: ['tea_time'], stranger: ['tea_time', 'tea'], nobody: ['tea_time'] });
+    });
+
     it('offers the tags of the demo town', async () => {
       const town = await testService();
       try {

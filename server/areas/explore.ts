@@ -9,7 +9,6 @@ import { notBlocked, visibleTo } from '../queries/visibility';
 import { postRecords } from '../records/posts';
 import { userList } from '../records/users';
 import { postTextMatch, ensureSearchIndexes, userNameMatch } from './searchIndex';
-import { ensureTagIndex } from './tagIndex';
 
 /**
  * How many of the newest public posts the explore grid draws from. Shuffling every post would
@@ -75,7 +74,6 @@ export const exploreEndpoints: EndpointArea = {
     const { db } = context;
     let rows: unknown[];
     if (asTag) {
-      ensureTagIndex(db);
       // The posts that carry the tag, the latest first: tag uses are recorded as posts are written.
       rows = statement(
         db,

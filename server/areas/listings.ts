@@ -4,7 +4,8 @@ import { readId, readPage } from '../api/paging';
 import { optionalViewer, requireSession } from '../auth/sessions';
 import { withinBudget } from '../db/budget';
 import { statement } from '../db/statements';
-import { mediaURLs, removeMedia, storeUpload } from '../media/files';
+import { mediaURLs, removeMedia } from '../media/files';
+import { keepUploads } from '../media/keeping';
 import { readListingTypes } from '../queries/area';
 import { notBlocked } from '../queries/visibility';
 import { serverDate } from '../records/dates';
@@ -143,12 +144,17 @@ function listingAsSeen(context: RequestContext, viewer: number | null, id: numbe
 
 /** Placing adverts and listing a member's own. */
 export const listingEndpoints: EndpointArea = {
-  add_listing(context) {
+  async add_listing(context) {
     const session = requireSession(context);
     const fields = readFields(context);
     const { db } = context;
     // The router has checked each file's type and size and that there are at most five.
-    const stored = context.files.filter((file) => file.field === imageField).map((file) => storeUpload(context.config, file));
+    const stored = (
+      await keepUploads(
+        context.config,
+        context.files.filter((file) => file.field === imageField),
+      )
+    ).map((kept) => kept.name);
     const now = context.now();
     let id: number;
     try {

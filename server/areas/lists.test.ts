@@ -1,5 +1,5 @@
 import type { Service } from '../app';
-import { distanceMetres } from '../queries/area';
+import { distanceMetres } from '../queries/geometry';
 import {
   befriend,
   insertBlock,
@@ -97,7 +97,7 @@ describe('the lists the app reads at start', () => {
       expect(pages).toEqual(all);
     });
 
-    it('reads the posts through the area index, never by walking the table', async () => {
+    it('reads the posts cell by cell through the index of the cells, never by walking a table', async () => {
       const seen: string[] = [];
       const prepare = service.db.prepare.bind(service.db);
       const spy = jest.spyOn(service.db, 'prepare').mockImplementation((sql: string) => {
@@ -106,12 +106,12 @@ describe('the lists the app reads at start', () => {
       });
       await get(service, 'get_zorvel_timeline', area(), me);
       spy.mockRestore();
-      const query = seen.find((sql) => sql.includes('posts_area'))!;
-      const params = { minLat0: 0, maxLat0: 1, minLon0: 0, maxLon0: 1, sinceDay: 0, since: '', latitude: 0, longitude: 0, radius: 1, viewer: 1, count: 1, offset: 0 };
+      const query = seen.find((sql) => sql.includes('post_cells'))!;
+      const params = Object.fromEntries([...new Set(query.match(/@\w+/g))].map((name) => [name.slice(1), name === '@floor' ? '' : 0]));
       const plan = (service.db.prepare(`EXPLAIN QUERY PLAN ${query}`).all(params) as { detail: string }[]).map((row) => row.detail);
-      // The tree is searched with bounds on its coordinates (an R*Tree plan "2:" followed by constraints), not scanned whole.
-      expect(plan.some((detail) => /posts_area VIRTUAL TABLE INDEX 2:[A-Z]\d/.test(detail))).toBe(true);
-      expect(plan.filter((detail) => /^SCAN (p|posts|u|users)\b/.test(detail))).toEqual([]);
+      // Each part reads one cell's rows newest first from the cells' key, and the parts are merged, not sorted.
+      expect(plan.filter((detail) => /^SEARCH c USING PRIMARY KEY \(cell=\?/.test(detail)).length).toBeGreaterThan(1);
+      expect(plan.filter((detail) => /^SCAN|TEMP B-TREE/.test(detail))).toEqual([]);
     });
 
     it('pages in time order across posts years apart, as it looks further back for older ones', async () => {

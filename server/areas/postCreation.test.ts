@@ -12,7 +12,7 @@ import { get, post, resultCode, sessionHeaders, type UploadPart } from '../testi
 import { testService } from '../testing/service';
 
 const png = solidPNG(8, 8, [200, 40, 120]);
-const webm = Buffer.concat([Buffer.from([0x1a, 0x45, 0xdf, 0xa3, 0x9f, 0x42, 0x86, 0x81, 0x01]), Buffer.alloc(600)]);
+const webm = fs.readFileSync(path.join(__dirname, '..', 'seed', 'fixtures', 'sunset-loop.webm'));
 const photo = (name = 'photo.png'): UploadPart => ({ field: 'post_media[]', filename: name, type: 'image/png', data: png });
 const clip: UploadPart = { field: 'post_media[]', filename: 'clip.webm', type: 'video/webm', data: webm };
 
@@ -22,7 +22,7 @@ interface PostBody {
   id: string;
   user: { id: number; username: string };
   post_text: string;
-  media: { media_url: string; video_url: string }[];
+  media: { media_url: string; video_url: string; poster_url: string }[];
   latitude: number;
   longitude: number;
   location_name: string;
@@ -93,6 +93,8 @@ describe('add_post', () => {
     const body = reply.body as PostBody;
     expect(body.post_text).toBe(text);
     expect(body.media.map((item) => item.video_url !== '')).toEqual(files.map((file) => file === clip));
+    // A video gets a poster frame of its own, which its tile shows.
+    expect(body.media.map((item) => /^http:\/\/localhost:80\/media\/[0-9a-f]{32}\.jpg$/.test(item.poster_url))).toEqual(files.map((file) => file === clip));
   });
 
   it.each([

@@ -7,13 +7,13 @@ import { ApiError, ResultCode } from '../api/errors';
 import type { UploadedFile } from '../api/types';
 import { requireSession } from '../auth/sessions';
 import { statement } from '../db/statements';
-import { mediaURLs, removeMedia, storeUpload } from '../media/files';
+import { mediaURLs, removeMedia } from '../media/files';
+import { keepUploads } from '../media/keeping';
 import { isFriend } from '../queries/visibility';
 import { serverDate } from '../records/dates';
 import { NotificationKind } from '../records/notificationTypes';
 import { notify } from '../records/notify';
 import { mentionsIn, mentionsOf, postRecords } from '../records/posts';
-import { ensureTagIndex } from './tagIndex';
 
 /** The longest post text, as the app counts it. */
 export const maxPostChars = 2000;
@@ -104,14 +104,14 @@ function notifyMentionedUsers(db: Database, poster: number, postSeq: number, tex
 
 /** A new post, with its photos or video, its road trips, its tags and the notices of its mentions. */
 export const postCreationEndpoints: EndpointArea = {
-  add_post(context) {
+  async add_post(context) {
     const session = requireSession(context);
     const media = postMedia(context);
     const fields = readFields(context, media);
     const { db } = context;
     checkOwnTrips(db, session.userId, fields.roadtripIds);
-    ensureTagIndex(db);
-    const stored = media.map((file) => ({ kind: file.kind, name: storeUpload(context.config, file) }));
+    // Kept without their metadata; a video with its poster frame.
+    const stored = (await keepUploads(context.config, media)).map((kept, index) => ({ kind: media[index].kind, ...kept }));
     const at = serverDate(context.now());
     let seq: number;
     try {
@@ -133,8 +133,8 @@ export const postCreationEndpoints: EndpointArea = {
             at,
           ).lastInsertRowid,
         );
-        const addMedia = statement(db, 'INSERT INTO post_media (post_seq, position, kind, file) VALUES (?, ?, ?, ?)');
-        stored.forEach((item, position) => addMedia.run(inserted, position, item.kind, item.name));
+        const addMedia = statement(db, 'INSERT INTO post_media (post_seq, position, kind, file, poster_file) VALUES (?, ?, ?, ?, ?)');
+        stored.forEach((item, position) => addMedia.run(inserted, position, item.kind, item.name, item.poster));
         const addToTrip = statement(db, 'INSERT INTO roadtrip_posts (roadtrip_id, post_seq) VALUES (?, ?)');
         for (const trip of fields.roadtripIds) addToTrip.run(trip, inserted);
         notifyMentionedUsers(db, session.userId, inserted, fields.text, fields.private, context.now());
@@ -142,7 +142,11 @@ export const postCreationEndpoints: EndpointArea = {
       })();
     } catch (error) {
       // The files were kept for a post that is not there.
-      removeMedia(db, context.config, stored.map((item) => item.name));
+      removeMedia(
+        db,
+        context.config,
+        stored.flatMap((item) => [item.name, item.poster]),
+      );
       throw error;
     }
     return postRecords(db, session.userId, [seq], mediaURLs(context))[0];

@@ -4,7 +4,8 @@ import { readId, readPage } from '../api/paging';
 import { optionalViewer, requireSession } from '../auth/sessions';
 import { usernameSuggestions, usernameTaken } from '../auth/usernames';
 import { optionalText, requiredText, usernamePattern } from '../auth/validation';
-import { mediaURLs, removeMedia, storeUpload } from '../media/files';
+import { mediaURLs, removeMedia } from '../media/files';
+import { keepUpload } from '../media/keeping';
 import { registerDevice } from '../push/devices';
 import { serverDate } from '../records/dates';
 import { findMember, ownUserRecord, userList, type OwnUserRecord } from '../records/users';
@@ -89,14 +90,14 @@ export const profileEndpoints: EndpointArea = {
     return ownRecord(context, session.userId);
   },
 
-  update_user_image(context) {
+  async update_user_image(context) {
     const session = requireSession(context);
     // The router has checked the file's type and limits as it arrived.
     const file = context.files.find((part) => part.field === 'file_upload');
     if (file === undefined) throw new ApiError(ResultCode.parameterError);
     if (file.kind !== 'image') throw new ApiError(ResultCode.fileError);
     const previous = mustFindUser(context.db, session.userId).profile_image;
-    const name = storeUpload(context.config, file);
+    const { name } = await keepUpload(context.config, file);
     context.db.prepare('UPDATE users SET profile_image = ? WHERE id = ?').run(name, session.userId);
     removeMedia(context.db, context.config, [previous]);
     return ownRecord(context, session.userId);

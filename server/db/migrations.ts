@@ -372,6 +372,297 @@ export const migrations: readonly Migration[] = [
   },
   {
     version: 5,
+    name: 'posts and listings filed by cells of the grid',
+    sql: `
+      -- Posts and listings filed under their cell at each level of the area queries' grid (see
+      -- server/queries/cells.ts): the grid takes the place of the R*Trees, whose spans of time
+      -- could not tell apart the many posts of a busy area. Cells are whole numbers that name
+      -- their level: 2^37 times the level, plus 2^19 times the row, plus the column.
+      DROP TRIGGER posts_area_insert;
+      DROP TRIGGER posts_area_update;
+      DROP TRIGGER posts_area_delete;
+      DROP TABLE posts_area;
+      DROP TRIGGER listings_area_insert;
+      DROP TRIGGER listings_area_update;
+      DROP TRIGGER listings_area_delete;
+      DROP TABLE listings_area;
+
+      -- Beside each post, what a read of a cell tests it by (its place, its author, whether it is
+      -- friends-only), so that the read passes over posts outside the circle or hidden from the
+      -- viewer without looking them up.
+      CREATE TABLE post_cells (
+        cell INTEGER NOT NULL,
+        created_at TEXT NOT NULL,
+        seq INTEGER NOT NULL,
+        latitude REAL NOT NULL,
+        longitude REAL NOT NULL,
+        user_id INTEGER NOT NULL,
+        private INTEGER NOT NULL,
+        PRIMARY KEY (cell, created_at, seq)
+      ) WITHOUT ROWID;
+      -- An author's newest posts in a cell, for the people of an area.
+      CREATE INDEX post_cells_author ON post_cells(cell, user_id, created_at);
+
+      -- For each cell, author and kind of post (friends-only or not), the time of the author's
+      -- newest post there. It only ever grows: after a delete or a move it may be later than any
+      -- post still there, never earlier, and the query checks it against the posts.
+      CREATE TABLE area_people (
+        cell INTEGER NOT NULL,
+        user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        private INTEGER NOT NULL,
+        latest TEXT NOT NULL,
+        PRIMARY KEY (cell, user_id, private)
+      ) WITHOUT ROWID;
+      CREATE INDEX area_people_latest ON area_people(cell, latest DESC, user_id);
+      CREATE INDEX area_people_user ON area_people(user_id);
+
+      CREATE TABLE listing_cells (
+        cell INTEGER NOT NULL,
+        created_at TEXT NOT NULL,
+        id INTEGER NOT NULL,
+        latitude REAL NOT NULL,
+        longitude REAL NOT NULL,
+        user_id INTEGER NOT NULL,
+        listing_type INTEGER NOT NULL,
+        expires_at TEXT NOT NULL,
+        PRIMARY KEY (cell, created_at, id)
+      ) WITHOUT ROWID;
+
+      CREATE TRIGGER post_cells_insert AFTER INSERT ON posts BEGIN
+        INSERT INTO post_cells (cell, created_at, seq, latitude, longitude, user_id, private) VALUES
+          ((137438953472 + CAST((new.latitude + 90) * 512 AS INTEGER) * 524288 + CAST((new.longitude + 180) * 512 AS INTEGER)), new.created_at, new.seq, new.latitude, new.longitude, new.user_id, new.private),
+          ((274877906944 + CAST((new.latitude + 90) * 128 AS INTEGER) * 524288 + CAST((new.longitude + 180) * 128 AS INTEGER)), new.created_at, new.seq, new.latitude, new.longitude, new.user_id, new.private),
+          ((412316860416 + CAST((new.latitude + 90) * 32 AS INTEGER) * 524288 + CAST((new.longitude + 180) * 32 AS INTEGER)), new.created_at, new.seq, new.latitude, new.longitude, new.user_id, new.private),
+          ((549755813888 + CAST((new.latitude + 90) * 8 AS INTEGER) * 524288 + CAST((new.longitude + 180) * 8 AS INTEGER)), new.created_at, new.seq, new.latitude, new.longitude, new.user_id, new.private),
+          ((687194767360 + CAST((new.latitude + 90) * 2 AS INTEGER) * 524288 + CAST((new.longitude + 180) * 2 AS INTEGER)), new.created_at, new.seq, new.latitude, new.longitude, new.user_id, new.private),
+          ((824633720832 + CAST((new.latitude + 90) * 0.5 AS INTEGER) * 524288 + CAST((new.longitude + 180) * 0.5 AS INTEGER)), new.created_at, new.seq, new.latitude, new.longitude, new.user_id, new.private),
+          ((962072674304 + CAST((new.latitude + 90) * 0.125 AS INTEGER) * 524288 + 0), new.created_at, new.seq, new.latitude, new.longitude, new.user_id, new.private);
+        INSERT INTO area_people (cell, user_id, private, latest) VALUES
+          ((137438953472 + CAST((new.latitude + 90) * 512 AS INTEGER) * 524288 + CAST((new.longitude + 180) * 512 AS INTEGER)), new.user_id, new.private, new.created_at),
+          ((274877906944 + CAST((new.latitude + 90) * 128 AS INTEGER) * 524288 + CAST((new.longitude + 180) * 128 AS INTEGER)), new.user_id, new.private, new.created_at),
+          ((412316860416 + CAST((new.latitude + 90) * 32 AS INTEGER) * 524288 + CAST((new.longitude + 180) * 32 AS INTEGER)), new.user_id, new.private, new.created_at),
+          ((549755813888 + CAST((new.latitude + 90) * 8 AS INTEGER) * 524288 + CAST((new.longitude + 180) * 8 AS INTEGER)), new.user_id, new.private, new.created_at),
+          ((687194767360 + CAST((new.latitude + 90) * 2 AS INTEGER) * 524288 + CAST((new.longitude + 180) * 2 AS INTEGER)), new.user_id, new.private, new.created_at),
+          ((824633720832 + CAST((new.latitude + 90) * 0.5 AS INTEGER) * 524288 + CAST((new.longitude + 180) * 0.5 AS INTEGER)), new.user_id, new.private, new.created_at),
+          ((962072674304 + CAST((new.latitude + 90) * 0.125 AS INTEGER) * 524288 + 0), new.user_id, new.private, new.created_at)
+          ON CONFLICT (cell, user_id, private) DO UPDATE SET latest = max(latest, excluded.latest);
+      END;
+      CREATE TRIGGER post_cells_delete AFTER DELETE ON posts BEGIN
+        DELETE FROM post_cells WHERE created_at = old.created_at AND seq = old.seq AND cell IN (
+          (137438953472 + CAST((old.latitude + 90) * 512 AS INTEGER) * 524288 + CAST((old.longitude + 180) * 512 AS INTEGER)),
+          (274877906944 + CAST((old.latitude + 90) * 128 AS INTEGER) * 524288 + CAST((old.longitude + 180) * 128 AS INTEGER)),
+          (412316860416 + CAST((old.latitude + 90) * 32 AS INTEGER) * 524288 + CAST((old.longitude + 180) * 32 AS INTEGER)),
+          (549755813888 + CAST((old.latitude + 90) * 8 AS INTEGER) * 524288 + CAST((old.longitude + 180) * 8 AS INTEGER)),
+          (687194767360 + CAST((old.latitude + 90) * 2 AS INTEGER) * 524288 + CAST((old.longitude + 180) * 2 AS INTEGER)),
+          (824633720832 + CAST((old.latitude + 90) * 0.5 AS INTEGER) * 524288 + CAST((old.longitude + 180) * 0.5 AS INTEGER)),
+          (962072674304 + CAST((old.latitude + 90) * 0.125 AS INTEGER) * 524288 + 0));
+      END;
+      CREATE TRIGGER post_cells_update AFTER UPDATE OF latitude, longitude, created_at, user_id, private ON posts BEGIN
+        DELETE FROM post_cells WHERE created_at = old.created_at AND seq = old.seq AND cell IN (
+          (137438953472 + CAST((old.latitude + 90) * 512 AS INTEGER) * 524288 + CAST((old.longitude + 180) * 512 AS INTEGER)),
+          (274877906944 + CAST((old.latitude + 90) * 128 AS INTEGER) * 524288 + CAST((old.longitude + 180) * 128 AS INTEGER)),
+          (412316860416 + CAST((old.latitude + 90) * 32 AS INTEGER) * 524288 + CAST((old.longitude + 180) * 32 AS INTEGER)),
+          (549755813888 + CAST((old.latitude + 90) * 8 AS INTEGER) * 524288 + CAST((old.longitude + 180) * 8 AS INTEGER)),
+          (687194767360 + CAST((old.latitude + 90) * 2 AS INTEGER) * 524288 + CAST((old.longitude + 180) * 2 AS INTEGER)),
+          (824633720832 + CAST((old.latitude + 90) * 0.5 AS INTEGER) * 524288 + CAST((old.longitude + 180) * 0.5 AS INTEGER)),
+          (962072674304 + CAST((old.latitude + 90) * 0.125 AS INTEGER) * 524288 + 0));
+        INSERT INTO post_cells (cell, created_at, seq, latitude, longitude, user_id, private) VALUES
+          ((137438953472 + CAST((new.latitude + 90) * 512 AS INTEGER) * 524288 + CAST((new.longitude + 180) * 512 AS INTEGER)), new.created_at, new.seq, new.latitude, new.longitude, new.user_id, new.private),
+          ((274877906944 + CAST((new.latitude + 90) * 128 AS INTEGER) * 524288 + CAST((new.longitude + 180) * 128 AS INTEGER)), new.created_at, new.seq, new.latitude, new.longitude, new.user_id, new.private),
+          ((412316860416 + CAST((new.latitude + 90) * 32 AS INTEGER) * 524288 + CAST((new.longitude + 180) * 32 AS INTEGER)), new.created_at, new.seq, new.latitude, new.longitude, new.user_id, new.private),
+          ((549755813888 + CAST((new.latitude + 90) * 8 AS INTEGER) * 524288 + CAST((new.longitude + 180) * 8 AS INTEGER)), new.created_at, new.seq, new.latitude, new.longitude, new.user_id, new.private),
+          ((687194767360 + CAST((new.latitude + 90) * 2 AS INTEGER) * 524288 + CAST((new.longitude + 180) * 2 AS INTEGER)), new.created_at, new.seq, new.latitude, new.longitude, new.user_id, new.private),
+          ((824633720832 + CAST((new.latitude + 90) * 0.5 AS INTEGER) * 524288 + CAST((new.longitude + 180) * 0.5 AS INTEGER)), new.created_at, new.seq, new.latitude, new.longitude, new.user_id, new.private),
+          ((962072674304 + CAST((new.latitude + 90) * 0.125 AS INTEGER) * 524288 + 0), new.created_at, new.seq, new.latitude, new.longitude, new.user_id, new.private);
+      END;
+      CREATE TRIGGER area_people_update AFTER UPDATE OF latitude, longitude, created_at, private, user_id ON posts BEGIN
+        INSERT INTO area_people (cell, user_id, private, latest) VALUES
+          ((137438953472 + CAST((new.latitude + 90) * 512 AS INTEGER) * 524288 + CAST((new.longitude + 180) * 512 AS INTEGER)), new.user_id, new.private, new.created_at),
+          ((274877906944 + CAST((new.latitude + 90) * 128 AS INTEGER) * 524288 + CAST((new.longitude + 180) * 128 AS INTEGER)), new.user_id, new.private, new.created_at),
+          ((412316860416 + CAST((new.latitude + 90) * 32 AS INTEGER) * 524288 + CAST((new.longitude + 180) * 32 AS INTEGER)), new.user_id, new.private, new.created_at),
+          ((549755813888 + CAST((new.latitude + 90) * 8 AS INTEGER) * 524288 + CAST((new.longitude + 180) * 8 AS INTEGER)), new.user_id, new.private, new.created_at),
+          ((687194767360 + CAST((new.latitude + 90) * 2 AS INTEGER) * 524288 + CAST((new.longitude + 180) * 2 AS INTEGER)), new.user_id, new.private, new.created_at),
+          ((824633720832 + CAST((new.latitude + 90) * 0.5 AS INTEGER) * 524288 + CAST((new.longitude + 180) * 0.5 AS INTEGER)), new.user_id, new.private, new.created_at),
+          ((962072674304 + CAST((new.latitude + 90) * 0.125 AS INTEGER) * 524288 + 0), new.user_id, new.private, new.created_at)
+          ON CONFLICT (cell, user_id, private) DO UPDATE SET latest = max(latest, excluded.latest);
+      END;
+
+      CREATE TRIGGER listing_cells_insert AFTER INSERT ON listings BEGIN
+        INSERT INTO listing_cells (cell, created_at, id, latitude, longitude, user_id, listing_type, expires_at) VALUES
+          ((137438953472 + CAST((new.latitude + 90) * 512 AS INTEGER) * 524288 + CAST((new.longitude + 180) * 512 AS INTEGER)), new.created_at, new.id, new.latitude, new.longitude, new.user_id, new.listing_type, new.expires_at),
+          ((274877906944 + CAST((new.latitude + 90) * 128 AS INTEGER) * 524288 + CAST((new.longitude + 180) * 128 AS INTEGER)), new.created_at, new.id, new.latitude, new.longitude, new.user_id, new.listing_type, new.expires_at),
+          ((412316860416 + CAST((new.latitude + 90) * 32 AS INTEGER) * 524288 + CAST((new.longitude + 180) * 32 AS INTEGER)), new.created_at, new.id, new.latitude, new.longitude, new.user_id, new.listing_type, new.expires_at),
+          ((549755813888 + CAST((new.latitude + 90) * 8 AS INTEGER) * 524288 + CAST((new.longitude + 180) * 8 AS INTEGER)), new.created_at, new.id, new.latitude, new.longitude, new.user_id, new.listing_type, new.expires_at),
+          ((687194767360 + CAST((new.latitude + 90) * 2 AS INTEGER) * 524288 + CAST((new.longitude + 180) * 2 AS INTEGER)), new.created_at, new.id, new.latitude, new.longitude, new.user_id, new.listing_type, new.expires_at),
+          ((824633720832 + CAST((new.latitude + 90) * 0.5 AS INTEGER) * 524288 + CAST((new.longitude + 180) * 0.5 AS INTEGER)), new.created_at, new.id, new.latitude, new.longitude, new.user_id, new.listing_type, new.expires_at),
+          ((962072674304 + CAST((new.latitude + 90) * 0.125 AS INTEGER) * 524288 + 0), new.created_at, new.id, new.latitude, new.longitude, new.user_id, new.listing_type, new.expires_at);
+      END;
+      CREATE TRIGGER listing_cells_delete AFTER DELETE ON listings BEGIN
+        DELETE FROM listing_cells WHERE created_at = old.created_at AND id = old.id AND cell IN (
+          (137438953472 + CAST((old.latitude + 90) * 512 AS INTEGER) * 524288 + CAST((old.longitude + 180) * 512 AS INTEGER)),
+          (274877906944 + CAST((old.latitude + 90) * 128 AS INTEGER) * 524288 + CAST((old.longitude + 180) * 128 AS INTEGER)),
+          (412316860416 + CAST((old.latitude + 90) * 32 AS INTEGER) * 524288 + CAST((old.longitude + 180) * 32 AS INTEGER)),
+          (549755813888 + CAST((old.latitude + 90) * 8 AS INTEGER) * 524288 + CAST((old.longitude + 180) * 8 AS INTEGER)),
+          (687194767360 + CAST((old.latitude + 90) * 2 AS INTEGER) * 524288 + CAST((old.longitude + 180) * 2 AS INTEGER)),
+          (824633720832 + CAST((old.latitude + 90) * 0.5 AS INTEGER) * 524288 + CAST((old.longitude + 180) * 0.5 AS INTEGER)),
+          (962072674304 + CAST((old.latitude + 90) * 0.125 AS INTEGER) * 524288 + 0));
+      END;
+      CREATE TRIGGER listing_cells_update AFTER UPDATE OF latitude, longitude, created_at, user_id, listing_type, expires_at ON listings BEGIN
+        DELETE FROM listing_cells WHERE created_at = old.created_at AND id = old.id AND cell IN (
+          (137438953472 + CAST((old.latitude + 90) * 512 AS INTEGER) * 524288 + CAST((old.longitude + 180) * 512 AS INTEGER)),
+          (274877906944 + CAST((old.latitude + 90) * 128 AS INTEGER) * 524288 + CAST((old.longitude + 180) * 128 AS INTEGER)),
+          (412316860416 + CAST((old.latitude + 90) * 32 AS INTEGER) * 524288 + CAST((old.longitude + 180) * 32 AS INTEGER)),
+          (549755813888 + CAST((old.latitude + 90) * 8 AS INTEGER) * 524288 + CAST((old.longitude + 180) * 8 AS INTEGER)),
+          (687194767360 + CAST((old.latitude + 90) * 2 AS INTEGER) * 524288 + CAST((old.longitude + 180) * 2 AS INTEGER)),
+          (824633720832 + CAST((old.latitude + 90) * 0.5 AS INTEGER) * 524288 + CAST((old.longitude + 180) * 0.5 AS INTEGER)),
+          (962072674304 + CAST((old.latitude + 90) * 0.125 AS INTEGER) * 524288 + 0));
+        INSERT INTO listing_cells (cell, created_at, id, latitude, longitude, user_id, listing_type, expires_at) VALUES
+          ((137438953472 + CAST((new.latitude + 90) * 512 AS INTEGER) * 524288 + CAST((new.longitude + 180) * 512 AS INTEGER)), new.created_at, new.id, new.latitude, new.longitude, new.user_id, new.listing_type, new.expires_at),
+          ((274877906944 + CAST((new.latitude + 90) * 128 AS INTEGER) * 524288 + CAST((new.longitude + 180) * 128 AS INTEGER)), new.created_at, new.id, new.latitude, new.longitude, new.user_id, new.listing_type, new.expires_at),
+          ((412316860416 + CAST((new.latitude + 90) * 32 AS INTEGER) * 524288 + CAST((new.longitude + 180) * 32 AS INTEGER)), new.created_at, new.id, new.latitude, new.longitude, new.user_id, new.listing_type, new.expires_at),
+          ((549755813888 + CAST((new.latitude + 90) * 8 AS INTEGER) * 524288 + CAST((new.longitude + 180) * 8 AS INTEGER)), new.created_at, new.id, new.latitude, new.longitude, new.user_id, new.listing_type, new.expires_at),
+          ((687194767360 + CAST((new.latitude + 90) * 2 AS INTEGER) * 524288 + CAST((new.longitude + 180) * 2 AS INTEGER)), new.created_at, new.id, new.latitude, new.longitude, new.user_id, new.listing_type, new.expires_at),
+          ((824633720832 + CAST((new.latitude + 90) * 0.5 AS INTEGER) * 524288 + CAST((new.longitude + 180) * 0.5 AS INTEGER)), new.created_at, new.id, new.latitude, new.longitude, new.user_id, new.listing_type, new.expires_at),
+          ((962072674304 + CAST((new.latitude + 90) * 0.125 AS INTEGER) * 524288 + 0), new.created_at, new.id, new.latitude, new.longitude, new.user_id, new.listing_type, new.expires_at);
+      END;
+
+      INSERT INTO post_cells (cell, created_at, seq, latitude, longitude, user_id, private)
+        SELECT (137438953472 + CAST((latitude + 90) * 512 AS INTEGER) * 524288 + CAST((longitude + 180) * 512 AS INTEGER)), created_at, seq, latitude, longitude, user_id, private FROM posts
+        UNION ALL SELECT (274877906944 + CAST((latitude + 90) * 128 AS INTEGER) * 524288 + CAST((longitude + 180) * 128 AS INTEGER)), created_at, seq, latitude, longitude, user_id, private FROM posts
+        UNION ALL SELECT (412316860416 + CAST((latitude + 90) * 32 AS INTEGER) * 524288 + CAST((longitude + 180) * 32 AS INTEGER)), created_at, seq, latitude, longitude, user_id, private FROM posts
+        UNION ALL SELECT (549755813888 + CAST((latitude + 90) * 8 AS INTEGER) * 524288 + CAST((longitude + 180) * 8 AS INTEGER)), created_at, seq, latitude, longitude, user_id, private FROM posts
+        UNION ALL SELECT (687194767360 + CAST((latitude + 90) * 2 AS INTEGER) * 524288 + CAST((longitude + 180) * 2 AS INTEGER)), created_at, seq, latitude, longitude, user_id, private FROM posts
+        UNION ALL SELECT (824633720832 + CAST((latitude + 90) * 0.5 AS INTEGER) * 524288 + CAST((longitude + 180) * 0.5 AS INTEGER)), created_at, seq, latitude, longitude, user_id, private FROM posts
+        UNION ALL SELECT (962072674304 + CAST((latitude + 90) * 0.125 AS INTEGER) * 524288 + 0), created_at, seq, latitude, longitude, user_id, private FROM posts;
+      INSERT INTO area_people (cell, user_id, private, latest)
+        SELECT (137438953472 + CAST((latitude + 90) * 512 AS INTEGER) * 524288 + CAST((longitude + 180) * 512 AS INTEGER)), user_id, private, max(created_at) FROM posts GROUP BY 1, 2, 3
+        UNION ALL SELECT (274877906944 + CAST((latitude + 90) * 128 AS INTEGER) * 524288 + CAST((longitude + 180) * 128 AS INTEGER)), user_id, private, max(created_at) FROM posts GROUP BY 1, 2, 3
+        UNION ALL SELECT (412316860416 + CAST((latitude + 90) * 32 AS INTEGER) * 524288 + CAST((longitude + 180) * 32 AS INTEGER)), user_id, private, max(created_at) FROM posts GROUP BY 1, 2, 3
+        UNION ALL SELECT (549755813888 + CAST((latitude + 90) * 8 AS INTEGER) * 524288 + CAST((longitude + 180) * 8 AS INTEGER)), user_id, private, max(created_at) FROM posts GROUP BY 1, 2, 3
+        UNION ALL SELECT (687194767360 + CAST((latitude + 90) * 2 AS INTEGER) * 524288 + CAST((longitude + 180) * 2 AS INTEGER)), user_id, private, max(created_at) FROM posts GROUP BY 1, 2, 3
+        UNION ALL SELECT (824633720832 + CAST((latitude + 90) * 0.5 AS INTEGER) * 524288 + CAST((longitude + 180) * 0.5 AS INTEGER)), user_id, private, max(created_at) FROM posts GROUP BY 1, 2, 3
+        UNION ALL SELECT (962072674304 + CAST((latitude + 90) * 0.125 AS INTEGER) * 524288 + 0), user_id, private, max(created_at) FROM posts GROUP BY 1, 2, 3;
+      INSERT INTO listing_cells (cell, created_at, id, latitude, longitude, user_id, listing_type, expires_at)
+        SELECT (137438953472 + CAST((latitude + 90) * 512 AS INTEGER) * 524288 + CAST((longitude + 180) * 512 AS INTEGER)), created_at, id, latitude, longitude, user_id, listing_type, expires_at FROM listings
+        UNION ALL SELECT (274877906944 + CAST((latitude + 90) * 128 AS INTEGER) * 524288 + CAST((longitude + 180) * 128 AS INTEGER)), created_at, id, latitude, longitude, user_id, listing_type, expires_at FROM listings
+        UNION ALL SELECT (412316860416 + CAST((latitude + 90) * 32 AS INTEGER) * 524288 + CAST((longitude + 180) * 32 AS INTEGER)), created_at, id, latitude, longitude, user_id, listing_type, expires_at FROM listings
+        UNION ALL SELECT (549755813888 + CAST((latitude + 90) * 8 AS INTEGER) * 524288 + CAST((longitude + 180) * 8 AS INTEGER)), created_at, id, latitude, longitude, user_id, listing_type, expires_at FROM listings
+        UNION ALL SELECT (687194767360 + CAST((latitude + 90) * 2 AS INTEGER) * 524288 + CAST((longitude + 180) * 2 AS INTEGER)), created_at, id, latitude, longitude, user_id, listing_type, expires_at FROM listings
+        UNION ALL SELECT (824633720832 + CAST((latitude + 90) * 0.5 AS INTEGER) * 524288 + CAST((longitude + 180) * 0.5 AS INTEGER)), created_at, id, latitude, longitude, user_id, listing_type, expires_at FROM listings
+        UNION ALL SELECT (962072674304 + CAST((latitude + 90) * 0.125 AS INTEGER) * 524288 + 0), created_at, id, latitude, longitude, user_id, listing_type, expires_at FROM listings;
+    `,
+  },
+  {
+    version: 6,
+    name: 'tags with what they stand in, and counts of the uses everyone may see',
+    sql: `
+      -- The tags of posts and comments, with whose content each stands in (the owner: the
+      -- post's or road trip's author), who wrote it, and whether everyone may see it (public:
+      -- not friends-only, of a public account), kept in step as privacy changes; and for each
+      -- spelling of a tag its uses that everyone may see, so that a tag search counts only the
+      -- uses a viewer sees otherwise (a friend's friends-only posts, those across a block).
+      -- The tag table of the tag search was set up on first use until now: it is set up anew.
+      DROP TRIGGER IF EXISTS tag_uses_post_insert;
+      DROP TRIGGER IF EXISTS tag_uses_comment_insert;
+      DROP TABLE IF EXISTS tag_uses;
+
+      CREATE TABLE tag_uses (
+        tag TEXT NOT NULL COLLATE NOCASE,
+        post_seq INTEGER REFERENCES posts(seq) ON DELETE CASCADE,
+        comment_id INTEGER REFERENCES comments(id) ON DELETE CASCADE,
+        owner_id INTEGER NOT NULL,
+        author_id INTEGER NOT NULL,
+        public INTEGER NOT NULL,
+        CHECK ((post_seq IS NULL) <> (comment_id IS NULL))
+      );
+      CREATE INDEX tag_uses_tag ON tag_uses(tag);
+      CREATE INDEX tag_uses_post ON tag_uses(post_seq);
+      CREATE INDEX tag_uses_comment ON tag_uses(comment_id);
+      CREATE INDEX tag_uses_owner ON tag_uses(owner_id, public);
+      CREATE INDEX tag_uses_author ON tag_uses(author_id, public);
+
+      -- Each spelling once: the first use written decides which spelling stands for the tag.
+      CREATE TABLE tag_counts (
+        tag TEXT PRIMARY KEY,
+        folded TEXT NOT NULL,
+        first_use INTEGER NOT NULL,
+        public_uses INTEGER NOT NULL
+      );
+      CREATE INDEX tag_counts_folded ON tag_counts(folded);
+
+      CREATE TRIGGER tag_counts_insert AFTER INSERT ON tag_uses BEGIN
+        INSERT INTO tag_counts (tag, folded, first_use, public_uses) VALUES (new.tag, lower(new.tag), new.rowid, new.public)
+          ON CONFLICT (tag) DO UPDATE SET public_uses = public_uses + excluded.public_uses;
+      END;
+      CREATE TRIGGER tag_counts_delete AFTER DELETE ON tag_uses BEGIN
+        UPDATE tag_counts SET public_uses = public_uses - old.public WHERE tag = old.tag;
+      END;
+      CREATE TRIGGER tag_counts_update AFTER UPDATE OF public ON tag_uses BEGIN
+        UPDATE tag_counts SET public_uses = public_uses + new.public - old.public WHERE tag = new.tag;
+      END;
+
+      CREATE TRIGGER tag_uses_post_insert AFTER INSERT ON posts BEGIN
+        INSERT INTO tag_uses (post_seq, tag, owner_id, author_id, public)
+          SELECT source, found, new.user_id, new.user_id, (SELECT new.private = 0 AND u.private_account = 0 FROM users u WHERE u.id = new.user_id) FROM (WITH RECURSIVE scan(source, rest, found) AS (
+          SELECT new.seq, new.post_text, NULL
+          UNION ALL
+          SELECT source, substr(rest, instr(rest, '#') + 1), substr(substr(rest, instr(rest, '#') + 1), 1, length(substr(rest, instr(rest, '#') + 1)) - length(ltrim(substr(rest, instr(rest, '#') + 1), 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789_')))
+          FROM scan WHERE instr(rest, '#') > 0
+        )
+        SELECT source, found FROM scan WHERE found <> '' GROUP BY source, found COLLATE NOCASE);
+      END;
+      CREATE TRIGGER tag_uses_comment_insert AFTER INSERT ON comments BEGIN
+        INSERT INTO tag_uses (comment_id, tag, owner_id, author_id, public)
+          SELECT source, found, o.owner, new.user_id, o.open FROM (WITH RECURSIVE scan(source, rest, found) AS (
+          SELECT new.id, new.comment_text, NULL
+          UNION ALL
+          SELECT source, substr(rest, instr(rest, '#') + 1), substr(substr(rest, instr(rest, '#') + 1), 1, length(substr(rest, instr(rest, '#') + 1)) - length(ltrim(substr(rest, instr(rest, '#') + 1), 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789_')))
+          FROM scan WHERE instr(rest, '#') > 0
+        )
+        SELECT source, found FROM scan WHERE found <> '' GROUP BY source, found COLLATE NOCASE)
+          JOIN (SELECT p.user_id AS owner, (SELECT p.private = 0 AND u.private_account = 0 FROM users u WHERE u.id = p.user_id) AS open FROM posts p WHERE p.seq = new.post_seq
+                UNION ALL SELECT r.user_id, (SELECT r.private = 0 AND u.private_account = 0 FROM users u WHERE u.id = r.user_id) FROM roadtrips r WHERE r.id = new.roadtrip_id) o;
+      END;
+
+      -- Whether everyone may see a use follows its post's or road trip's privacy and its owner's.
+      CREATE TRIGGER tag_uses_post_private AFTER UPDATE OF private ON posts BEGIN
+        UPDATE tag_uses SET public = (SELECT new.private = 0 AND u.private_account = 0 FROM users u WHERE u.id = new.user_id)
+          WHERE post_seq = new.seq OR comment_id IN (SELECT id FROM comments WHERE post_seq = new.seq);
+      END;
+      CREATE TRIGGER tag_uses_roadtrip_private AFTER UPDATE OF private ON roadtrips BEGIN
+        UPDATE tag_uses SET public = (SELECT new.private = 0 AND u.private_account = 0 FROM users u WHERE u.id = new.user_id)
+          WHERE comment_id IN (SELECT id FROM comments WHERE roadtrip_id = new.id);
+      END;
+      CREATE TRIGGER tag_uses_owner_private AFTER UPDATE OF private_account ON users BEGIN
+        UPDATE tag_uses SET public = new.private_account = 0 AND coalesce(
+            (SELECT p.private FROM posts p WHERE p.seq = coalesce(tag_uses.post_seq, (SELECT c.post_seq FROM comments c WHERE c.id = tag_uses.comment_id))),
+            (SELECT r.private FROM comments c JOIN roadtrips r ON r.id = c.roadtrip_id WHERE c.id = tag_uses.comment_id), 1) = 0
+          WHERE owner_id = new.id;
+      END;
+
+      INSERT INTO tag_uses (post_seq, tag, owner_id, author_id, public)
+        SELECT t.source, t.found, p.user_id, p.user_id, (SELECT p.private = 0 AND u.private_account = 0 FROM users u WHERE u.id = p.user_id)
+        FROM (WITH RECURSIVE scan(source, rest, found) AS (
+          SELECT seq, post_text, NULL FROM posts
+          UNION ALL
+          SELECT source, substr(rest, instr(rest, '#') + 1), substr(substr(rest, instr(rest, '#') + 1), 1, length(substr(rest, instr(rest, '#') + 1)) - length(ltrim(substr(rest, instr(rest, '#') + 1), 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789_')))
+          FROM scan WHERE instr(rest, '#') > 0
+        )
+        SELECT source, found FROM scan WHERE found <> '' GROUP BY source, found COLLATE NOCASE) t JOIN posts p ON p.seq = t.source;
+      INSERT INTO tag_uses (comment_id, tag, owner_id, author_id, public)
+        SELECT t.source, t.found, coalesce(p.user_id, r.user_id), c.user_id, coalesce((SELECT p.private = 0 AND u.private_account = 0 FROM users u WHERE u.id = p.user_id), (SELECT r.private = 0 AND u.private_account = 0 FROM users u WHERE u.id = r.user_id))
+        FROM (WITH RECURSIVE scan(source, rest, found) AS (
+          SELECT id, comment_text, NULL FROM comments
+          UNION ALL
+          SELECT source, substr(rest, instr(rest, '#') + 1), substr(substr(rest, instr(rest, '#') + 1), 1, length(substr(rest, instr(rest, '#') + 1)) - length(ltrim(substr(rest, instr(rest, '#') + 1), 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789_')))
+          FROM scan WHERE instr(rest, '#') > 0
+        )
+        SELECT source, found FROM scan WHERE found <> '' GROUP BY source, found COLLATE NOCASE) t JOIN comments c ON c.id = t.source
+          LEFT JOIN posts p ON p.seq = c.post_seq LEFT JOIN roadtrips r ON r.id = c.roadtrip_id;
+    `,
+  },
+  {
+    version: 7,
     name: 'device tokens held by their sessions, uploads by their members',
     sql: `
       -- A device's token stays with the session that registered it until that session ends; a

@@ -1,7 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 
-import { boundingBoxes, distanceMetres } from '../queries/area';
+import { boundingBoxes, distanceMetres } from '../queries/geometry';
 
 /**
  * Stand-ins for Google's Geocoding ("/maps/api/geocode/json"), Places nearby search

@@ -4,8 +4,8 @@ import path from 'node:path';
 
 import type { Database } from 'better-sqlite3';
 
-import type { ImageType, MediaType, RequestContext, UploadedFile, VideoType } from '../api/types';
 import { forgetStoredMedia } from '../api/storedMedia';
+import type { ImageType, MediaType, RequestContext, VideoType } from '../api/types';
 import type { ServiceConfig } from '../config';
 
 export type { ImageType, MediaType, VideoType } from '../api/types';
@@ -55,17 +55,6 @@ export function storeMedia(config: ServiceConfig, data: Buffer, type: MediaType)
   fs.mkdirSync(dir, { recursive: true, mode: 0o700 });
   const name = `${randomBytes(16).toString('hex')}.${type}`;
   fs.writeFileSync(path.join(dir, name), data, { flag: 'wx', mode: 0o600 });
-  return name;
-}
-
-/** Keeps an uploaded file: moves it from where it waited to the media under a name of the service's choosing. */
-export function storeUpload(config: ServiceConfig, file: Pick<UploadedFile, 'path' | 'type' | 'storedAs'>): string {
-  const dir = mediaDir(config);
-  fs.mkdirSync(dir, { recursive: true, mode: 0o700 });
-  const name = `${randomBytes(16).toString('hex')}.${file.type}`;
-  fs.renameSync(file.path, path.join(dir, name));
-  // Counted for the member who uploaded it, against their stored bytes.
-  file.storedAs = name;
   return name;
 }
 

@@ -1,21 +1,15 @@
-import type { Database } from 'better-sqlite3';
+import type { Database, Statement } from 'better-sqlite3';
 
 import { ApiError, ResultCode } from '../api/errors';
 import type { Fields } from '../api/fields';
 import type { Page } from '../api/paging';
-import { serverDate } from '../records/dates';
-import { visibleTo } from './visibility';
 import { withinBudget } from '../db/budget';
 import { statement } from '../db/statements';
+import { serverDate } from '../records/dates';
+import { covering, innerBox, type CoveringCell } from './cells';
+import { boundingBoxes, distanceSQL, type Circle } from './geometry';
+import { isFriend, notBlocked } from './visibility';
 
-/** A circular area: centre in degrees, radius in metres. */
-export interface Circle {
-  latitude: number;
-  longitude: number;
-  radius: number;
-}
-
-export const earthRadiusMetres = 6371000;
 /** Wider circles are cut to this radius, so one request never reads a continent. */
 export const maxRadiusMetres = 100000;
 export const defaultRadiusMetres = 3000;
@@ -32,149 +26,254 @@ export function readCircle(fields: Fields): Circle {
   return { latitude, longitude, radius: Math.min(radius, maxRadiusMetres) };
 }
 
-export interface Box {
-  minLatitude: number;
-  maxLatitude: number;
-  minLongitude: number;
-  maxLongitude: number;
-}
-
-const degrees = (radians: number) => (radians * 180) / Math.PI;
-const radians = (value: number) => (value * Math.PI) / 180;
-
 /**
- * Boxes that hold the whole circle: one, or two where it crosses the 180th meridian. The
- * longitude half-width is exact on the sphere, so no point of the circle falls outside.
+ * The circle as query parameters: its centre and radius, its bounding box (@boxS..., open all
+ * round when the circle crosses the 180th meridian) and a box inside it (@innerS..., empty when
+ * there is none), which spare most rows the measuring of their distance.
  */
-export function boundingBoxes(circle: Circle): Box[] {
-  const angle = circle.radius / earthRadiusMetres;
-  const margin = 1e-7;
-  const minLatitude = Math.max(-90, circle.latitude - degrees(angle) - margin);
-  const maxLatitude = Math.min(90, circle.latitude + degrees(angle) + margin);
-  const cosLatitude = Math.cos(radians(circle.latitude));
-  if (maxLatitude >= 90 || minLatitude <= -90 || Math.sin(angle) >= cosLatitude) {
-    return [{ minLatitude, maxLatitude, minLongitude: -180, maxLongitude: 180 }];
-  }
-  const halfWidth = degrees(Math.asin(Math.sin(angle) / cosLatitude)) + margin;
-  const west = circle.longitude - halfWidth;
-  const east = circle.longitude + halfWidth;
-  if (west < -180) {
-    return [
-      { minLatitude, maxLatitude, minLongitude: -180, maxLongitude: east },
-      { minLatitude, maxLatitude, minLongitude: west + 360, maxLongitude: 180 },
-    ];
-  }
-  if (east > 180) {
-    return [
-      { minLatitude, maxLatitude, minLongitude: west, maxLongitude: 180 },
-      { minLatitude, maxLatitude, minLongitude: -180, maxLongitude: east - 360 },
-    ];
-  }
-  return [{ minLatitude, maxLatitude, minLongitude: west, maxLongitude: east }];
-}
-
-/** Great-circle distance in metres between two points (haversine), as the SQL below computes it. */
-export function distanceMetres(latitude1: number, longitude1: number, latitude2: number, longitude2: number): number {
-  const h =
-    Math.sin(radians(latitude2 - latitude1) / 2) ** 2 +
-    Math.cos(radians(latitude1)) * Math.cos(radians(latitude2)) * Math.sin(radians(longitude2 - longitude1) / 2) ** 2;
-  return 2 * earthRadiusMetres * Math.asin(Math.min(1, Math.sqrt(h)));
-}
-
-function distanceSQL(alias: string): string {
-  return `(2 * ${earthRadiusMetres} * asin(min(1, sqrt(
-    pow(sin(radians(${alias}.latitude - @latitude) / 2), 2)
-    + cos(radians(@latitude)) * cos(radians(${alias}.latitude)) * pow(sin(radians(${alias}.longitude - @longitude) / 2), 2)))))`;
+function circleParams(circle: Circle): Record<string, number> {
+  const boxes = boundingBoxes(circle);
+  const box = boxes.length === 1 ? boxes[0] : { minLatitude: boxes[0].minLatitude, maxLatitude: boxes[0].maxLatitude, minLongitude: -180, maxLongitude: 180 };
+  const inner = innerBox(circle) ?? { minLatitude: 1, maxLatitude: 0, minLongitude: 1, maxLongitude: 0 };
+  return {
+    latitude: circle.latitude,
+    longitude: circle.longitude,
+    radius: circle.radius,
+    boxS: box.minLatitude,
+    boxN: box.maxLatitude,
+    boxW: box.minLongitude,
+    boxE: box.maxLongitude,
+    innerS: inner.minLatitude,
+    innerN: inner.maxLatitude,
+    innerW: inner.minLongitude,
+    innerE: inner.maxLongitude,
+  };
 }
 
 /**
- * Rows of an R*Tree inside any of the boxes (and, for a tree with days, from @sinceDay on); the
- * boxes go in as @minLat0..., one query part each.
+ * A row of a cell (`alias` has `latitude` and `longitude`) that lies in the circle: taken as it
+ * is when the cell lies wholly inside (`inside`, a parameter), else measured, unless the inner
+ * box holds it.
  */
-function candidates(tree: string, key: string, boxes: readonly Box[], withDays = false): { sql: string; params: Record<string, number> } {
-  const params: Record<string, number> = {};
-  const parts = boxes.map((box, index) => {
-    params[`minLat${index}`] = box.minLatitude;
-    params[`maxLat${index}`] = box.maxLatitude;
-    params[`minLon${index}`] = box.minLongitude;
-    params[`maxLon${index}`] = box.maxLongitude;
-    return `SELECT ${key} AS key FROM ${tree}
-      WHERE max_latitude >= @minLat${index} AND min_latitude <= @maxLat${index}
-        AND max_longitude >= @minLon${index} AND min_longitude <= @maxLon${index}${withDays ? ' AND max_day >= @sinceDay' : ''}`;
-  });
-  return { sql: parts.join(' UNION ALL '), params };
-}
-
-function circleParams(circle: Circle) {
-  return { latitude: circle.latitude, longitude: circle.longitude, radius: circle.radius };
+function inCircle(alias: string, inside: string): string {
+  const latitude = `${alias}.latitude`;
+  const longitude = `${alias}.longitude`;
+  return `(${inside} = 1 OR (${latitude} BETWEEN @boxS AND @boxN AND ${longitude} BETWEEN @boxW AND @boxE
+    AND ((${latitude} BETWEEN @innerS AND @innerN AND ${longitude} BETWEEN @innerW AND @innerE) OR ${distanceSQL(alias)} <= @radius)))`;
 }
 
 /**
- * Spans of time, in days back from the newest post, over which the newest posts of an area are
- * looked for; each twice the last, so that the span a page is read from is not much longer than it needs.
+ * Neither the viewer nor the user of the column blocks the other. Most members block nobody and
+ * are blocked by nobody: for them (@blocking 0) nothing is looked up.
  */
-const lookBackDays = [2, 4, 8, 16, 32, 64, 128, 256, 512];
+function notBlockedBy(userColumn: string): string {
+  return `(@blocking = 0 OR ${notBlocked(userColumn)})`;
+}
+
+/** Whether a block stands between the viewer and anyone. */
+function blocking(db: Database, viewer: number | null): number {
+  if (viewer === null) return 0;
+  return statement(db, 'SELECT 1 FROM blocks WHERE blocker_id = @viewer UNION ALL SELECT 1 FROM blocks WHERE blocked_id = @viewer LIMIT 1').get({ viewer }) === undefined ? 0 : 1;
+}
+
+/** The part of a merged query for the covering's cell @c<index>, wholly inside the circle when @i<index> is 1. */
+type Part = (index: number) => string;
+
+/** The SQL of the merged queries, by kind and number of parts: building one costs more than running it. */
+const mergedTexts = new Map<string, string>();
 
 /**
- * Runs a newest-first page query over spans of recent time: the query sees only posts from
- * @since (and the tree only days from @sinceDay) on. When a span gives a full page, that is the
- * page, since every post newer than the span's start is in the span; a short page may lack older
- * posts, so a longer span is tried, and at last all time. A span whose tree holds fewer posts
- * than the page needs, counted from the tree alone, is passed over without running the query,
- * so a page further down costs one query and not one for each span.
+ * One query of parts, one per cell, merged: SQLite merges the parts of a compound SELECT with an
+ * ORDER BY, reading each only as far as the merge needs, each in the order its index gives (so
+ * no part sorts), and skips the page's offset without handing those rows out. The parts are a
+ * multiple of `step` in number (the spare ones name no cell), so a few statements serve every
+ * circle; `order` ends the query.
  */
-function newestFirst<Row>(db: Database, tree: string, sql: string, params: Record<string, unknown>, page: Page): Row[] {
-  const newest = (statement(db, 'SELECT max(created_at) AS at FROM posts').get() as { at: string | null }).at;
-  if (newest === null) return [];
-  const newestDay = Date.parse(`${newest.replace(' ', 'T')}Z`) / 86400000;
-  const query = statement(db, sql);
-  const inTree = statement(db, `SELECT count(*) AS n FROM (SELECT 1 FROM (${tree}) AS c WHERE ${withinBudget('c.key')} LIMIT @needed)`);
-  const needed = page.offset + page.count;
-  for (const days of [...lookBackDays, null]) {
-    const sinceDay = days === null ? -1e9 : Math.floor(newestDay - days);
-    if (days !== null && (inTree.get({ ...params, sinceDay, needed }) as { n: number }).n < needed) continue;
-    const since = days === null ? '' : serverDate(new Date(sinceDay * 86400000));
-    const rows = query.all({ ...params, sinceDay, since, count: page.count, offset: page.offset }) as Row[];
-    if (rows.length === page.count || days === null) return rows;
+function mergedQuery(db: Database, kind: string, part: Part, cells: readonly CoveringCell[], step: number, order: string): { sql: Statement; cells: Record<string, number> } {
+  const count = Math.max(step, Math.ceil(cells.length / step) * step);
+  const key = `${kind} ${count}`;
+  let sql = mergedTexts.get(key);
+  if (sql === undefined) {
+    sql = `${Array.from({ length: count }, (_, index) => part(index)).join('\nUNION ALL\n')}\nORDER BY ${order}`;
+    mergedTexts.set(key, sql);
   }
-  return [];
+  const values: Record<string, number> = {};
+  for (let index = 0; index < count; index += 1) {
+    values[`c${index}`] = cells[index]?.cell ?? -1;
+    values[`i${index}`] = cells[index]?.inside === true ? 1 : 0;
+  }
+  return { sql: statement(db, sql), cells: values };
+}
+
+/** Cells of the covering of an area's posts and listings: enough to read little outside it, few enough that the merge stays cheap. */
+const newestCells = 8;
+
+/**
+ * The keys of a newest-first page of the rows of a circle's covering that `part` selects (each
+ * part gives `created_at` and `key`, and reads no row older than @floor).
+ *
+ * A cell that holds only a sliver of the circle could read far back through rows outside it
+ * before it meets one inside. So when the covering has such cells, the page is first read from
+ * the others alone: its last row there is as old as the page's last row can be, and no cell
+ * needs to read further back than that. The page thus costs about the rows it skips and holds,
+ * however many the circle has.
+ */
+function newestPage(db: Database, kind: string, circle: Circle, page: Page, part: Part, params: Record<string, unknown>): number[] {
+  const cells = covering(circle, newestCells);
+  const read = (chosen: readonly CoveringCell[], floor: string, take: number, skip: number) => {
+    const query = mergedQuery(db, kind, part, chosen, 4, '1 DESC, 2 DESC LIMIT @take OFFSET @skip');
+    return query.sql.all({ ...params, ...query.cells, floor, take, skip }) as { created_at: string; key: number }[];
+  };
+  const whole = cells.filter((cell) => !cell.sliver);
+  const floor = whole.length === cells.length || whole.length === 0 ? '' : (read(whole, '', 1, page.offset + page.count - 1)[0]?.created_at ?? '');
+  return read(cells, floor, page.count, page.offset).map((row) => row.key);
 }
 
 /**
- * The newest posts inside the circle that the viewer may see. The R*Tree gives the posts inside
- * the bounding box within a span of recent time; only those are read and measured exactly.
+ * The newest posts inside the circle that the viewer may see, newest first. Each row of a cell
+ * holds what the tests need (the place, the author, whether friends-only), so no post is looked
+ * up, and a post outside the circle is passed over without a look-up of its author either.
  */
 export function postsInCircle(db: Database, viewer: number | null, circle: Circle, page: Page): number[] {
-  const box = candidates('posts_area', 'seq', boundingBoxes(circle), true);
-  // CROSS JOIN keeps the tree first: the planner must not walk every post in time order instead.
-  const rows = newestFirst<{ seq: number }>(
+  return newestPage(
     db,
-    box.sql,
-    `SELECT p.seq FROM (${box.sql}) AS c CROSS JOIN posts p ON p.seq = c.key CROSS JOIN users u ON u.id = p.user_id
-     WHERE ${withinBudget('c.key')} AND p.created_at >= @since AND ${distanceSQL('p')} <= @radius AND ${visibleTo('p', 'u')}
-     ORDER BY p.created_at DESC, p.seq DESC LIMIT @count OFFSET @offset`,
-    { ...box.params, ...circleParams(circle), viewer },
+    'posts',
+    circle,
     page,
+    (index) => `SELECT c.created_at AS created_at, c.seq AS key FROM post_cells c CROSS JOIN users u ON u.id = c.user_id
+      WHERE c.cell = @c${index} AND c.created_at >= @floor AND ${withinBudget('c.seq')} AND ${inCircle('c', `@i${index}`)} AND ${notBlockedBy('c.user_id')}
+        AND (c.user_id IS @viewer OR (c.private = 0 AND u.private_account = 0) OR ${isFriend('c.user_id')})`,
+    { ...circleParams(circle), viewer, blocking: blocking(db, viewer) },
   );
-  return rows.map((row) => row.seq);
 }
+
+/** Cells of the covering of the people of an area: few, since each author stands in every cell they posted in. */
+const peopleCells = 6;
+
+interface Author {
+  user: number;
+  at: string;
+}
+
+/** More recent first, then by id. */
+const before = (a: Author, b: Author) => a.at > b.at || (a.at === b.at && a.user < b.user);
 
 /**
  * The people who posted inside the circle (what the viewer may see of it), most recently active
- * there first. A person's newest post in a span is their newest of all, so spans work here too.
+ * there first, then by id.
+ *
+ * `area_people` keeps, for each cell, each author and each kind of post (friends-only or not),
+ * the time of their newest post there; it only ever grows, so after a delete or a move it may
+ * be later than any post still there, never earlier: a row's time is a bound on the author's
+ * posts under it. The rows of the covering's cells come merged in the order of those times. A
+ * row is looked into only while its author is still to be given and may still be more recent
+ * than found so far: the newest post of the author in the row's cell, from the row's time back,
+ * that lies in the circle and that the viewer may see. An author found at a time is given once
+ * no row still to come has a later time. So an author costs about one look-up, however many
+ * cells they posted in.
  */
 export function peopleInCircle(db: Database, viewer: number | null, circle: Circle, page: Page): number[] {
-  const box = candidates('posts_area', 'seq', boundingBoxes(circle), true);
-  const rows = newestFirst<{ user_id: number }>(
+  const cells = covering(circle, peopleCells);
+  const authors = mergedQuery(
     db,
-    box.sql,
-    `SELECT p.user_id, max(p.created_at) AS latest FROM (${box.sql}) AS c CROSS JOIN posts p ON p.seq = c.key CROSS JOIN users u ON u.id = p.user_id
-     WHERE ${withinBudget('c.key')} AND p.created_at >= @since AND ${distanceSQL('p')} <= @radius AND ${visibleTo('p', 'u')}
-     GROUP BY p.user_id ORDER BY latest DESC, p.user_id LIMIT @count OFFSET @offset`,
-    { ...box.params, ...circleParams(circle), viewer },
-    page,
+    'people',
+    (index) => `SELECT a.latest AS latest, a.user_id AS user_id, ${index} AS part FROM area_people a CROSS JOIN users u ON u.id = a.user_id
+      WHERE a.cell = @c${index} AND a.latest <= @at AND (a.latest < @at OR a.user_id > @user OR (a.user_id = @user AND ${index} > @part)) AND ${withinBudget('a.user_id')}
+        AND ${notBlockedBy('a.user_id')} AND (a.user_id IS @viewer OR (a.private = 0 AND u.private_account = 0) OR ${isFriend('a.user_id')})`,
+    cells,
+    2,
+    '1 DESC, 2, 3 LIMIT @take',
   );
-  return rows.map((row) => row.user_id);
+  // For each row of a batch (@rows: the cell, the author and the row's time), the newest post the viewer may see there in the circle, from that time back.
+  const newest = statement(
+    db,
+    `SELECT (SELECT c.created_at FROM post_cells c INDEXED BY post_cells_author
+       WHERE c.cell = w.value ->> 0 AND c.user_id = w.value ->> 1 AND c.created_at <= w.value ->> 2 AND ${withinBudget('c.seq')}
+         AND ${inCircle('c', '(w.value ->> 3)')} AND (c.user_id IS @viewer OR c.private = 0 OR ${isFriend('c.user_id')})
+       ORDER BY c.created_at DESC LIMIT 1) AS found
+     FROM json_each(@rows) w ORDER BY w.key`,
+  ).pluck();
+  const area = circleParams(circle);
+  const values = { ...area, ...authors.cells, viewer, blocking: blocking(db, viewer) };
+  const needed = page.offset + page.count;
+  const given: number[] = [];
+  const done = new Set<number>();
+  /** Each author's most recent post found so far. */
+  const found = new Map<number, string>();
+  /** The cells each author has been looked up in. */
+  const looked = new Set<string>();
+  /** Authors found and not yet given, the most recent first, then by id. */
+  const waiting: Author[] = [];
+  const place = (author: Author) => {
+    let low = 0;
+    let high = waiting.length;
+    while (low < high) {
+      const middle = (low + high) >> 1;
+      if (before(waiting[middle], author)) low = middle + 1;
+      else high = middle;
+    }
+    return low;
+  };
+  let rows: { latest: string; user_id: number; part: number }[] = [];
+  let next = 0;
+  let take = needed * 2 + 16;
+  let ended = false;
+  /** The next row of the merge, read on in batches that grow; undefined at its end. */
+  const row = () => {
+    if (next === rows.length && !ended) {
+      const last = rows[rows.length - 1];
+      rows = authors.sql.all({ ...values, at: last?.latest ?? '~', user: last?.user_id ?? -1, part: last?.part ?? -1, take }) as typeof rows;
+      next = 0;
+      ended = rows.length < take;
+      take *= 2;
+    }
+    return rows[next];
+  };
+  /** Whether a row may still tell of a post more recent than its author's found so far. */
+  const worth = (coming: { latest: string; user_id: number; part: number }) => {
+    const known = found.get(coming.user_id);
+    return !done.has(coming.user_id) && (known === undefined || known < coming.latest) && !looked.has(`${coming.user_id} ${coming.part}`);
+  };
+  while (given.length < needed) {
+    // The author found most recent is given once no row still to come may hold a later post.
+    let coming = row();
+    while (coming !== undefined && !worth(coming)) {
+      next += 1;
+      coming = row();
+    }
+    if (waiting.length > 0 && (coming === undefined || !before({ user: coming.user_id, at: coming.latest }, waiting[0]))) {
+      const author = waiting.shift()!;
+      done.add(author.user);
+      given.push(author.user);
+      continue;
+    }
+    if (coming === undefined) break;
+    // The rows next worth a look, up to a second row of an author, as many as the page may still need, looked into together.
+    const batch: { latest: string; user_id: number; part: number }[] = [];
+    const authorsOfBatch = new Set<number>();
+    const most = Math.min(64, needed - given.length + 4);
+    for (; coming !== undefined && batch.length < most && !authorsOfBatch.has(coming.user_id); next += 1, coming = row()) {
+      if (!worth(coming)) continue;
+      authorsOfBatch.add(coming.user_id);
+      batch.push(coming);
+    }
+    const times = newest.all({
+      ...area,
+      viewer,
+      rows: JSON.stringify(batch.map((item) => [cells[item.part].cell, item.user_id, item.latest, cells[item.part].inside ? 1 : 0])),
+    }) as (string | null)[];
+    batch.forEach((item, index) => {
+      const user = item.user_id;
+      looked.add(`${user} ${item.part}`);
+      const at = times[index];
+      const known = found.get(user);
+      if (at === null || (known !== undefined && known >= at)) return;
+      if (known !== undefined) waiting.splice(place({ user, at: known }), 1);
+      found.set(user, at);
+      waiting.splice(place({ user, at }), 0, { user, at });
+    });
+  }
+  return given.slice(page.offset, needed);
 }
 
 /** Listing types of each listing group. */
@@ -207,24 +306,16 @@ export function readListingTypes(fields: Fields): number[] | null {
   return types;
 }
 
-/** Listings inside the circle that have not expired, newest first. */
+/** Listings inside the circle that have not expired, newest first, read cell by cell as the posts are. */
 export function listingsInCircle(db: Database, viewer: number | null, circle: Circle, page: Page, types: number[] | null, now: Date): number[] {
-  const box = candidates('listings_area', 'id', boundingBoxes(circle));
-  const rows = statement(db, 
-      `SELECT l.id FROM (${box.sql}) AS c CROSS JOIN listings l ON l.id = c.key CROSS JOIN users u ON u.id = l.user_id
-       WHERE ${withinBudget('c.key')} AND ${distanceSQL('l')} <= @radius AND l.expires_at > @now
-         AND (@types IS NULL OR l.listing_type IN (SELECT value FROM json_each(@types)))
-         AND NOT EXISTS (SELECT 1 FROM blocks WHERE (blocker_id = @viewer AND blocked_id = l.user_id) OR (blocker_id = l.user_id AND blocked_id = @viewer))
-       ORDER BY l.created_at DESC, l.id DESC LIMIT @count OFFSET @offset`,
-    )
-    .all({
-      ...box.params,
-      ...circleParams(circle),
-      viewer,
-      now: serverDate(now),
-      types: types === null ? null : JSON.stringify(types),
-      count: page.count,
-      offset: page.offset,
-    }) as { id: number }[];
-  return rows.map((row) => row.id);
+  return newestPage(
+    db,
+    'listings',
+    circle,
+    page,
+    (index) => `SELECT c.created_at AS created_at, c.id AS key FROM listing_cells c
+      WHERE c.cell = @c${index} AND c.created_at >= @floor AND ${withinBudget('c.id')} AND ${inCircle('c', `@i${index}`)} AND c.expires_at > @now
+        AND (@types IS NULL OR c.listing_type IN (SELECT value FROM json_each(@types))) AND ${notBlockedBy('c.user_id')}`,
+    { ...circleParams(circle), viewer, blocking: blocking(db, viewer), now: serverDate(now), types: types === null ? null : JSON.stringify(types) },
+  );
 }

@@ -1,6 +1,7 @@
-import { RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Colours } from '../config/Colours';
+import { PullToRefresh } from '../platform/pullToRefresh';
 import { Spinner } from './Spinner';
 
 /**
@@ -18,7 +19,7 @@ export function PullRefreshIndicator() {
 
 /** The list's own refresh control, made transparent so that `PullRefreshIndicator` behind the list shows instead. */
 export function transparentRefreshControl(refreshing: boolean, onRefresh: () => void) {
-  return <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor="transparent" colors={['transparent']} progressBackgroundColor="transparent" />;
+  return <PullToRefresh refreshing={refreshing} onRefresh={onRefresh} />;
 }
 
 const styles = StyleSheet.create({

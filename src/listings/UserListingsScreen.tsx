@@ -1,5 +1,5 @@
 import { Component } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { ApiClient } from '../api/ApiClient';
 import { PagedListLoading } from '../api/PagedListLoading';
@@ -13,6 +13,7 @@ import { NoContentView } from '../components/NoContentView';
 import { PullRefreshIndicator } from '../components/PullRefreshIndicator';
 import { AppConfig } from '../config/AppConfig';
 import { Colours } from '../config/Colours';
+import { PullToRefresh } from '../platform/pullToRefresh';
 import { connectScreen, type ActionProps } from '../store/screenConnection';
 import type { StoreState } from '../store/StoreState';
 import { translate } from '../translation/translator';
@@ -97,7 +98,7 @@ class UserListings extends Component<UserListingsProps, UserListingsState> {
           onEndReachedThreshold={50}
           ListFooterComponent={<ListFooterSpinner loading={this.paging.loading} />}
           refreshControl={
-            <RefreshControl refreshing={this.paging.refreshing} onRefresh={this.handleRefresh} tintColor="transparent" colors={['transparent']} progressBackgroundColor="transparent" />
+            <PullToRefresh refreshing={this.paging.refreshing} onRefresh={this.handleRefresh} />
           }
           style={styles.list}
           testID="user-listings"

@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Platform } from 'react-native';
+import { Platform, RefreshControl } from 'react-native';
 import { SwipeListView } from 'react-native-swipe-list-view';
 
 import type { ChatSummary } from '../api/records';
+import { Colours } from '../config/Colours';
 import { splitScreen } from '../app/navigation/ScreenMap';
 import { lastAlert } from '../platform/testing/alerts';
 import { iconBadgeNumbers } from '../platform/testing/push';
@@ -194,6 +195,8 @@ describe('the inbox', () => {
 
   it('sends one request for two quick pulls while a load runs, and ends the pull when it answers', async () => {
     const { recording } = await show({ chats: [maya] });
+    // Android draws its own spinner over the list, in light purple.
+    expect(screen.UNSAFE_getByType(RefreshControl).props.colors).toEqual([Colours.lightPurple]);
     const held = holdRequests();
     const refresh = () => screen.UNSAFE_getByProps({ testID: 'inbox-refresh' });
     await act(async () => {

@@ -1,6 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { Component } from 'react';
-import { RefreshControl, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { ReactReduxContext, type ReactReduxContextValue } from 'react-redux';
 
 import { ApiClient } from '../api/ApiClient';
@@ -17,6 +17,7 @@ import { SwipeDeleteButton } from '../components/SwipeDeleteButton';
 import { SwipeRowList } from '../components/SwipeRowList';
 import { Colours } from '../config/Colours';
 import { pushClient } from '../platform/push';
+import { PullToRefresh } from '../platform/pullToRefresh';
 import { AppIconBadge } from '../push/AppIconBadge';
 import { ChatSummaryRefresh } from '../push/ChatSummaryRefresh';
 import { connectScreen, type ActionProps } from '../store/screenConnection';
@@ -136,7 +137,7 @@ class Inbox extends Component<InboxProps, InboxState> {
           renderItem={(summary, _onPress, passTap) => <ChatRow navigation={navigation} chatData={summary} selectAction={this.onSelectChat} passTap={passTap} />}
           renderHiddenItem={(summary) => <SwipeDeleteButton item={summary} action={(userID) => void this.onDeleteChat(userID)} />}
           refreshControl={
-            <RefreshControl refreshing={refreshing} onRefresh={this.handleRefresh} tintColor="transparent" colors={[Colours.lightPurple]} testID="inbox-refresh" />
+            <PullToRefresh refreshing={refreshing} onRefresh={this.handleRefresh} androidColour={Colours.lightPurple} testID="inbox-refresh" />
           }
         />
       </View>

@@ -18,6 +18,13 @@ export function urlScheme(url: string): string | null {
 }
 
 /**
+ * The Android notification channel the push client creates, with the app's sound and vibration.
+ * The manifest names it as Firebase's default, so that a push the system shows while the app is
+ * not open takes it too; without that, Firebase shows such a push on a channel of its own.
+ */
+export const androidPushChannelID = 'default';
+
+/**
  * The texts iOS shows when the app asks for a permission, one per key. The app asks for each of
  * these (location.native, mediaPicker.native, the system camera); iOS ends an app that asks
  * without the key's text, and the store refuses builds that carry texts for features unused.

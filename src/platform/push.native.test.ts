@@ -9,7 +9,8 @@ import type * as NotificationsDouble from './testing/expoNotifications';
 const mockNotifications: typeof NotificationsDouble = jest.requireActual('./testing/expoNotifications');
 jest.mock('expo-notifications', () => mockNotifications);
 
-const { actAsPushPhone, arriveWhileOpen, getLastNotificationResponse, launchByTap, resetExpoNotifications, systemPresentations, tapWhileRunning } = mockNotifications;
+const { actAsPushPhone, arriveWhileOpen, getLastNotificationResponse, launchByTap, renewToken, resetExpoNotifications, systemPresentations, tapWhileRunning } =
+  mockNotifications;
 
 // The Jest set-up puts the double in place of the push client; this file tests the phone's own,
 // on a double of expo-notifications that presents what the app's handler answers.
@@ -73,6 +74,17 @@ describe.each(['ios', 'android'] as const)('the phone’s pushes on %s', (os) =>
     await flushMicrotasks();
     expect(handed).toEqual([expect.objectContaining({ userInteraction: true })]);
     expect(registered).toEqual([{ os, token: `${os}-device-token` }]);
+  });
+
+  it('tells the app of the token it asked for once, though the library hands it to the token listeners too, and again when the system renews it', async () => {
+    const { registered } = configure(os);
+    await flushMicrotasks();
+    renewToken(`${os}-device-token`);
+    renewToken(`${os}-renewed-token`);
+    expect(registered).toEqual([
+      { os, token: `${os}-device-token` },
+      { os, token: `${os}-renewed-token` },
+    ]);
   });
 });
 

@@ -1,12 +1,11 @@
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
+import { androidPushChannelID } from './nativeDeclarations';
 import type { PushClient, PushClientOptions, PushPayload } from './push.types';
 import { pushContentOf } from './pushContent';
 
 export * from './push.types';
-
-const androidChannelID = 'default';
 
 let tokenFailureTold = false;
 
@@ -53,7 +52,7 @@ export const pushClient: PushClient = {
       handleNotification: async () => ({ shouldShowBanner: false, shouldShowList: false, shouldPlaySound: false, shouldSetBadge: false }),
     });
     if (Platform.OS === 'android') {
-      Notifications.setNotificationChannelAsync(androidChannelID, {
+      Notifications.setNotificationChannelAsync(androidPushChannelID, {
         name: 'Zorvel',
         importance: Notifications.AndroidImportance.DEFAULT,
         sound: options.playSound ? options.soundName : null,
@@ -61,14 +60,21 @@ export const pushClient: PushClient = {
       }).catch(() => undefined);
     }
 
+    // The library hands a token asked for to the token listeners as well as to the caller; the
+    // app is told of each token once, and again only when the system renews it.
+    let registered: string | null = null;
+    const register = (token: Notifications.DevicePushToken | null) => {
+      if (removed || token === null || typeof token.data !== 'string' || token.data === registered) return;
+      registered = token.data;
+      options.onRegister({ os: token.type, token: token.data });
+    };
+
     const subscriptions = [
       Notifications.addNotificationReceivedListener((notification) => {
         if (!removed) options.onNotification(payloadOf(notification, false));
       }),
       Notifications.addNotificationResponseReceivedListener(deliverTapped),
-      Notifications.addPushTokenListener((token) => {
-        if (!removed && typeof token.data === 'string') options.onRegister({ os: token.type, token: token.data });
-      }),
+      Notifications.addPushTokenListener(register),
     ];
 
     if (options.popInitialNotification) {
@@ -87,9 +93,7 @@ export const pushClient: PushClient = {
       ios: { allowAlert: options.permissions.alert, allowBadge: options.permissions.badge, allowSound: options.permissions.sound },
     })
       .then((status) => (status.granted ? Notifications.getDevicePushTokenAsync() : null))
-      .then((token) => {
-        if (!removed && token !== null && typeof token.data === 'string') options.onRegister({ os: token.type, token: token.data });
-      })
+      .then(register)
       .catch(tellTokenFailure);
 
     return {

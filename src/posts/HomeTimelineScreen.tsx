@@ -1,5 +1,5 @@
 import { Component, createRef } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { ReactReduxContext, type ReactReduxContextValue } from 'react-redux';
 
 import { ApiClient } from '../api/ApiClient';
@@ -15,6 +15,7 @@ import { NotificationsBellButton } from '../components/NotificationsBellButton';
 import { PullRefreshIndicator } from '../components/PullRefreshIndicator';
 import { AppConfig } from '../config/AppConfig';
 import { Colours } from '../config/Colours';
+import { PullToRefresh } from '../platform/pullToRefresh';
 import type { AppStore } from '../store/StateStore';
 import { connectScreen, type ActionProps } from '../store/screenConnection';
 import type { StoreState } from '../store/StoreState';
@@ -159,7 +160,7 @@ class HomeTimeline extends Component<Props, State> {
             viewabilityConfig={rowVisibility}
             onViewableItemsChanged={this.cells.onViewableItemsChanged}
             ListFooterComponent={<ListFooterSpinner loading={this.paging.loading} />}
-            refreshControl={<RefreshControl refreshing={refreshing} onRefresh={this.onRefresh} tintColor="transparent" colors={['transparent']} progressBackgroundColor="transparent" />}
+            refreshControl={<PullToRefresh refreshing={refreshing} onRefresh={this.onRefresh} />}
             style={styles.list}
             testID="home-list"
           />

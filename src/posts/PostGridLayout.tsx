@@ -1,9 +1,10 @@
 import { Component, createRef, type ReactElement } from 'react';
-import { FlatList, RefreshControl, StyleSheet, type FlatListProps, type StyleProp, type ViewStyle } from 'react-native';
+import { FlatList, StyleSheet, type FlatListProps, type StyleProp, type ViewStyle } from 'react-native';
 
 import { readText, type Post } from '../api/records';
 import { Colours } from '../config/Colours';
 import type { AppNavigation } from '../navigation/types';
+import { PullToRefresh } from '../platform/pullToRefresh';
 import { PostTile } from './PostTile';
 import { gridSpacing } from './tileSize';
 
@@ -58,11 +59,7 @@ export class PostGridLayout extends Component<PostGridLayoutProps> {
         columnWrapperStyle={styles.row}
         contentContainerStyle={styles.content}
         refreshControl={
-          onRefresh === undefined ? undefined : refreshBehind ? (
-            <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor="transparent" colors={['transparent']} progressBackgroundColor="transparent" />
-          ) : (
-            <RefreshControl refreshing={refreshing} onRefresh={onRefresh} />
-          )
+          onRefresh === undefined ? undefined : <PullToRefresh refreshing={refreshing} onRefresh={onRefresh} behind={refreshBehind} />
         }
         ListFooterComponent={footer}
         keyboardDismissMode={keyboardDismissMode}

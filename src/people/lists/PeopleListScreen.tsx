@@ -1,5 +1,5 @@
 import { Component } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { ApiClient } from '../../api/ApiClient';
 import type { ApiReply } from '../../api/ApiReply';
@@ -13,6 +13,7 @@ import { PullRefreshIndicator } from '../../components/PullRefreshIndicator';
 import { UserRow } from '../../components/UserRow';
 import { AppConfig } from '../../config/AppConfig';
 import { Colours } from '../../config/Colours';
+import { PullToRefresh } from '../../platform/pullToRefresh';
 import { translate, type TranslationKey } from '../../translation/translator';
 import type { LikersParams, UserFriendsParams } from '../../navigation/routeParams';
 
@@ -115,7 +116,7 @@ class PeopleList extends Component<PeopleListProps, PeopleListState> {
           onEndReachedThreshold={50}
           ListFooterComponent={<ListFooterSpinner loading={this.paging.loading} />}
           refreshControl={
-            <RefreshControl refreshing={this.paging.refreshing} onRefresh={this.handleRefresh} tintColor="transparent" colors={['transparent']} progressBackgroundColor="transparent" />
+            <PullToRefresh refreshing={this.paging.refreshing} onRefresh={this.handleRefresh} />
           }
           style={styles.list}
           testID="people-list"

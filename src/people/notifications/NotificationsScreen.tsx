@@ -1,5 +1,5 @@
 import { Component } from 'react';
-import { RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { ReactReduxContext, type ReactReduxContextValue } from 'react-redux';
 
 import { ApiClient } from '../../api/ApiClient';
@@ -17,6 +17,7 @@ import { AppConfig } from '../../config/AppConfig';
 import { Colours } from '../../config/Colours';
 import { NotificationType, notificationTypeCode } from '../../config/NotificationType';
 import { pushClient } from '../../platform/push';
+import { PullToRefresh } from '../../platform/pullToRefresh';
 import { AppIconBadge } from '../../push/AppIconBadge';
 import { sameIDLoosely } from '../../store/recordIDs';
 import type { AppStore } from '../../store/StateStore';
@@ -251,15 +252,7 @@ class Notifications extends Component<Props, State> {
               </View>
             ) : null
           }
-          refreshControl={
-            <RefreshControl
-              refreshing={this.state.refreshing}
-              onRefresh={this.handleRefresh}
-              tintColor="transparent"
-              colors={['transparent']}
-              progressBackgroundColor="transparent"
-            />
-          }
+          refreshControl={<PullToRefresh refreshing={this.state.refreshing} onRefresh={this.handleRefresh} />}
           style={styles.list}
           testID="notifications-list"
         />

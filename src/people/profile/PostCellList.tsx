@@ -1,9 +1,10 @@
 import { Component, createRef, type ReactElement } from 'react';
-import { FlatList, RefreshControl, StyleSheet } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 
 import type { Post } from '../../api/records';
 import type { AppNavigation } from '../../navigation/types';
 import { ListFooterSpinner } from '../../components/ListFooterSpinner';
+import { PullToRefresh } from '../../platform/pullToRefresh';
 import { PostCell } from '../../posts/PostCell';
 import { postKey } from '../../posts/PostGridLayout';
 import { rowVisibility, VisibleCells } from '../../posts/VideoVisibility';
@@ -55,7 +56,7 @@ export class PostCellList extends Component<PostCellListProps> {
         viewabilityConfig={rowVisibility}
         onViewableItemsChanged={this.cells.onViewableItemsChanged}
         ListFooterComponent={<ListFooterSpinner loading={loading} />}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor="transparent" colors={['transparent']} progressBackgroundColor="transparent" />}
+        refreshControl={<PullToRefresh refreshing={refreshing} onRefresh={onRefresh} />}
         style={styles.list}
         testID={testID}
       />

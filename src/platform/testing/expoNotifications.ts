@@ -2,8 +2,9 @@
  * A double of expo-notifications for the tests of the phone's push client, as the library acts
  * on a phone: a notification that arrives while the app is open goes through the app's handler,
  * whose answer decides what the system shows (banner, list, sound) besides the app's own
- * listeners; the response that launched the app is there to be read once the app asks; and on
- * Android a build without Firebase's service file gets no token (the library's own error).
+ * listeners; the response that launched the app is there to be read once the app asks; a token
+ * asked for reaches the token listeners as well as the caller; and on Android a build without
+ * Firebase's service file gets no token (the library's own error).
  */
 
 interface Content {
@@ -89,7 +90,12 @@ export async function getDevicePushTokenAsync() {
       'Unable to get Firebase Messaging instance. Did you configure `googleServicesFile` path in app config? Make sure to complete the guide at https://docs.expo.dev/push-notifications/fcm-credentials/ : Default FirebaseApp is not initialized in this process com.zorvel.app. Make sure to call FirebaseApp.initializeApp(Context) first.',
     );
   }
-  return { type: phone, data: `${phone}-device-token` };
+  const data = `${phone}-device-token`;
+  // Both native modules also hand the token to the token listeners once they have resolved.
+  void Promise.resolve().then(() => {
+    for (const listener of [...tokens]) listener({ type: phone, data });
+  });
+  return { type: phone, data };
 }
 
 export async function setNotificationChannelAsync() {

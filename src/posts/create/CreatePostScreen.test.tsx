@@ -3,13 +3,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { memberRecord } from '../../accounts/testing/settingsKit';
+import { firstUseHintDelayMs } from '../../components/FirstUseHint';
 import { lastAlert, shownAlerts, tapOutsideAlert } from '../../platform/testing/alerts';
 import { loggedEvents } from '../../platform/testing/analytics';
 import { keyboardActivity } from '../../platform/testing/keyboard';
 import { locationActivity, setDevicePosition, setLocationPermission } from '../../platform/testing/location';
 import { queueCropPickerOutcome, queueSystemPickerOutcome, sampleCropPickerResult } from '../../platform/testing/mediaPicker';
 import { ratingPrompts } from '../../platform/testing/ratingPrompt';
-import { loadVideoPreview } from '../../platform/testing/videoPlayer';
+import { loadVideoPreview, madePreviews } from '../../platform/testing/videoPlayer';
 import { PersistKeys } from '../../store/PersistKeys';
 import type { StoreState } from '../../store/StoreState';
 import { installRecordingFetch, type ScriptedAnswer } from '../../testing/recordingFetch';
@@ -19,6 +20,7 @@ import { createTestStore, loggedInState } from '../../testing/storeFactory';
 import { translate } from '../../translation/translator';
 import { CreatePostAdvancedScreen } from './CreatePostAdvancedScreen';
 import { CreatePostScreen } from './CreatePostScreen';
+import { clockTo, openOnTestClock, useTestClock } from '../testing/testClock';
 import { fuzzingRadiusDegrees, getDistanceFromLatLonInKm } from './LocationFuzzing';
 import { pickFollowUpDelayMs } from './MediaPicking';
 
@@ -367,14 +369,21 @@ describe('sending a new post', () => {
 });
 
 describe('the first-use hint', () => {
+  // On the test's clock: on a loaded machine the opening alone can take longer than the hint's second.
+  beforeEach(useTestClock);
+  afterEach(() => jest.useRealTimers());
+
   it.each([
     [null, true],
     ['1', false],
-  ])('with the key %s shows the tutorial: %s, and marks it shown', async (stored, shows) => {
+  ])('with the key %s shows the tutorial a second after opening: %s, and marks it shown', async (stored, shows) => {
     if (stored !== null) await AsyncStorage.setItem(PersistKeys.kWhatIsPostInformed, stored);
-    await openCreatePost();
-    expect(screen.queryByTestId('alert-modal')).toBeNull();
-    await wait(1050);
+    const mountedAt = await openOnTestClock(openCreatePost);
+    await clockTo(mountedAt + firstUseHintDelayMs - 1);
+    expect(screen.queryByTestId('alert-modal')).not.toBeOnTheScreen();
+    expect(await AsyncStorage.getItem(PersistKeys.kWhatIsPostInformed)).toBe(stored);
+    await clockTo(mountedAt + firstUseHintDelayMs);
+    await settle();
     expect(screen.queryByTestId('alert-modal-message') !== null).toBe(shows);
     if (shows) {
       expect(screen.getByTestId('alert-modal-message')).toHaveTextContent(/^Your post is pinned to the place where you make it/);
@@ -455,5 +464,20 @@ describe('completion in a new post', () => {
     await press(screen.getByText('@maya_walks'));
     expect(screen.getByTestId('create-post-text').props.value).toBe('Coffee with @maya_walks ');
     expect(screen.getByTestId('create-post-toolbar')).toBeOnTheScreen();
+  });
+
+  it("keeps a video's player through the offers, hidden while they show, so that it plays on where it was", async () => {
+    const { recording } = await openCreatePost();
+    queueSystemPickerOutcome({ uri: 'file:///videos/walk.mov', mime: 'video/quicktime' });
+    await press('create-post-video');
+    await act(async () => loadVideoPreview('file:///videos/walk.mov', 20));
+    recording.answer('get_mention_completions', { json: [{ id: 7, username: 'maya_walks', screen_name: 'Maya C.' }] });
+    await type('create-post-text', 'Walking with @ma');
+    const offer = await screen.findByText('@maya_walks');
+    expect(screen.getByTestId('create-post-video-preview', { includeHiddenElements: true })).not.toBeVisible();
+    await press(offer);
+    expect(screen.getByTestId('create-post-video-preview')).toBeVisible();
+    expect(madePreviews.map((preview) => preview.uri)).toEqual(['file:///videos/walk.mov']);
+    expect(shownAlerts).toEqual([]);
   });
 });

@@ -395,7 +395,10 @@ class CreatePost extends Component<CreatePostProps, CreatePostState> {
             testID="create-post-text"
           />
           {lookingUp && !completing ? <ListFooterSpinner /> : null}
-          {!completing ? <MediaPreviews media={this.state} onRemoveImage={(photo: PickedMedia) => this.mediaPicking.removeImage(photo)} onVideoLoad={(duration, key) => this.mediaPicking.onVideoLoad(duration, key)} /> : null}
+          {/* Hidden, not taken away, while completions show: a video then plays on from where it was, with its sound as left. */}
+          <View style={completing ? styles.hidden : undefined} testID="create-post-media">
+            <MediaPreviews media={this.state} onRemoveImage={(photo: PickedMedia) => this.mediaPicking.removeImage(photo)} onVideoLoad={(duration, key) => this.mediaPicking.onVideoLoad(duration, key)} />
+          </View>
         </FormScrollView>
         {completing ? <CompletionSelectors completion={this.completion} state={this.state} displayAtTop={false} /> : null}
         {!completing && displayLocationName === '' && this.positionUnknown() ? <PositionUnknown /> : null}
@@ -430,5 +433,6 @@ export const CreatePostScreen = connectScreen(mapStateToProps)(CreatePost);
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colours.white },
   body: { flex: 1 },
+  hidden: { display: 'none' },
   field: { height: 100, margin: 12, fontSize: 18, color: Colours.textColour, textAlignVertical: 'top' },
 });

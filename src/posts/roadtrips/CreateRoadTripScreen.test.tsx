@@ -2,12 +2,14 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { RoadTrip } from '../../api/records';
+import { firstUseHintDelayMs } from '../../components/FirstUseHint';
 import { PersistKeys } from '../../store/PersistKeys';
 import { installRecordingFetch, type RecordingFetch } from '../../testing/recordingFetch';
 import { renderScreen, type TreeResult } from '../../testing/render';
 import { alertMessages, fieldText, holdRequests, press, sentForms, settle, type } from '../../testing/steps';
 import { loggedInState } from '../../testing/storeFactory';
 import { member } from '../testing/postKit';
+import { clockTo, openOnTestClock, useTestClock } from '../testing/testClock';
 import { CreateRoadTripScreen } from './CreateRoadTripScreen';
 
 const editedTrip = { id: 5, name: 'Coast', description: 'Along the sea', private: 1, user_id: member.id, current: 1, like_count: 0, poster_url: '' } as RoadTrip;
@@ -26,7 +28,6 @@ async function openForm({ roadtrip, loggedIn = true }: { roadtrip?: RoadTrip; lo
 }
 
 const title = () => (tree.navigation.getCurrentOptions() as { title?: string }).title;
-const wait = (ms: number) => act(async () => new Promise((resolve) => setTimeout(resolve, ms)));
 
 afterEach(async () => {
   await AsyncStorage.clear();
@@ -117,21 +118,28 @@ describe('making and editing a road trip', () => {
 });
 
 describe('the road-trip hint', () => {
-  async function openFresh(roadtrip: RoadTrip | undefined, stored: string | null) {
+  // On the test's clock: on a loaded machine the opening alone can take longer than the hint's second.
+  beforeEach(useTestClock);
+  afterEach(() => jest.useRealTimers());
+
+  async function openFresh(roadtrip: RoadTrip | undefined, stored: string | null): Promise<number> {
     if (stored === null) await AsyncStorage.removeItem(PersistKeys.kWhatIsRoadTripInformed);
     else await AsyncStorage.setItem(PersistKeys.kWhatIsRoadTripInformed, stored);
     recording = installRecordingFetch();
-    tree = await renderScreen(CreateRoadTripScreen, 'CreateRoadTrip', { state: loggedInState(member), params: { roadtrip } });
+    return openOnTestClock(async () => {
+      tree = await renderScreen(CreateRoadTripScreen, 'CreateRoadTrip', { state: loggedInState(member), params: { roadtrip } });
+    });
   }
 
   it.each([
     ['in create mode', undefined],
     ['in edit mode', editedTrip],
   ])('shows on a first opening, a second after the screen opens, %s, and marks itself shown', async (_, roadtrip) => {
-    await openFresh(roadtrip, null);
-    // The wait itself is the shared hint's, tested with it; here, that it comes a while after the opening.
-    expect(screen.queryByTestId('alert-modal')).toBeNull();
-    await wait(1050);
+    const mountedAt = await openFresh(roadtrip, null);
+    await clockTo(mountedAt + firstUseHintDelayMs - 1);
+    expect(screen.queryByTestId('alert-modal')).not.toBeOnTheScreen();
+    await clockTo(mountedAt + firstUseHintDelayMs);
+    await settle();
     expect(screen.getByTestId('alert-modal-message')).toHaveTextContent(/^Welcome to road trips!/);
     expect(screen.queryByTestId('alert-modal-title')).toBeNull();
     await press('alert-modal-close');
@@ -140,8 +148,9 @@ describe('the road-trip hint', () => {
   });
 
   it('shows nothing once it has been shown', async () => {
-    await openFresh(undefined, '1');
-    await wait(1050);
+    const mountedAt = await openFresh(undefined, '1');
+    await clockTo(mountedAt + firstUseHintDelayMs);
+    await settle();
     expect(screen.queryByTestId('alert-modal')).toBeNull();
   });
 });

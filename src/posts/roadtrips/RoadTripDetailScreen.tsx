@@ -1,5 +1,5 @@
 import { Component, createRef } from 'react';
-import { Dimensions, Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Dimensions, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { ReactReduxContext, type ReactReduxContextValue } from 'react-redux';
 
 import { ApiClient } from '../../api/ApiClient';
@@ -15,6 +15,7 @@ import { alerts } from '../../platform/alerts';
 import { analytics } from '../../platform/analytics';
 import { keyboard } from '../../platform/keyboard';
 import type { MapViewHandle } from '../../platform/map';
+import { PullToRefresh } from '../../platform/pullToRefresh';
 import { connectScreen, type ActionProps } from '../../store/screenConnection';
 import type { AppStore } from '../../store/StateStore';
 import type { StoreState } from '../../store/StoreState';
@@ -114,7 +115,7 @@ class RoadTripDetail extends Component<Props, State> {
           style={styles.scroll}
           showsVerticalScrollIndicator={false}
           keyboardShouldPersistTaps="handled"
-          refreshControl={<RefreshControl refreshing={trip.refreshing} onRefresh={model.handleRefresh} tintColor="transparent" colors={['transparent']} progressBackgroundColor="transparent" />}
+          refreshControl={<PullToRefresh refreshing={trip.refreshing} onRefresh={model.handleRefresh} />}
           testID="roadtrip-scroll"
         >
           <TripMap

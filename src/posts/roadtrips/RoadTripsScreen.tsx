@@ -1,5 +1,5 @@
 import { Component } from 'react';
-import { RefreshControl, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ApiClient } from '../../api/ApiClient';
 import { replyRecord, responseHasError } from '../../api/ApiReply';
@@ -17,6 +17,7 @@ import { SwipeRowList } from '../../components/SwipeRowList';
 import { AppConfig } from '../../config/AppConfig';
 import { Colours } from '../../config/Colours';
 import { alerts } from '../../platform/alerts';
+import { PullToRefresh } from '../../platform/pullToRefresh';
 import { sameIDLoosely } from '../../store/recordIDs';
 import { connectScreen } from '../../store/screenConnection';
 import type { StoreState } from '../../store/StoreState';
@@ -138,7 +139,7 @@ class RoadTrips extends Component<Props, State> {
           onEndReachedThreshold={50}
           ListFooterComponent={<ListFooterSpinner loading={this.paging.loading} />}
           refreshControl={
-            <RefreshControl refreshing={this.paging.refreshing} onRefresh={this.onRefresh} tintColor="transparent" colors={['transparent']} progressBackgroundColor="transparent" />
+            <PullToRefresh refreshing={this.paging.refreshing} onRefresh={this.onRefresh} />
           }
           style={styles.list}
           testID="road-trips-list"

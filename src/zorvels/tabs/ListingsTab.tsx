@@ -1,4 +1,4 @@
-import { FlatList, RefreshControl, View } from 'react-native';
+import { FlatList, View } from 'react-native';
 
 import type { Listing } from '../../api/records';
 import { NoContentView } from '../../components/NoContentView';
@@ -6,6 +6,7 @@ import type { ListingGroup } from '../../listings/listingEnums';
 import { ListingCell } from '../../listings/ListingCell';
 import { ListingGroupFilter } from '../../listings/ListingGroupFilter';
 import type { AppNavigation } from '../../navigation/types';
+import { PullToRefresh } from '../../platform/pullToRefresh';
 import { translate } from '../../translation/translator';
 import type { ZorvelAreaState } from '../ZorvelAreaModel';
 import { AreaFooter, endReachedThreshold, listKey, TabLoadingView, tabStyles } from './tabParts';
@@ -41,7 +42,7 @@ export function ListingsTab({ area, navigation, onRefresh, onEndReached, onDrag,
       onEndReached={onEndReached}
       onEndReachedThreshold={endReachedThreshold}
       onScrollBeginDrag={onDrag}
-      refreshControl={<RefreshControl refreshing={area.refreshing.listings} onRefresh={onRefresh} />}
+      refreshControl={<PullToRefresh refreshing={area.refreshing.listings} onRefresh={onRefresh} behind={false} />}
       ListFooterComponent={<AreaFooter loading={area.loading} />}
       style={tabStyles.list}
       testID="zorvel-listings"

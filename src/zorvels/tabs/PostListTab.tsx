@@ -1,7 +1,8 @@
 import { useCallback, useState } from 'react';
-import { FlatList, RefreshControl } from 'react-native';
+import { FlatList } from 'react-native';
 
 import type { Post } from '../../api/records';
+import { PullToRefresh } from '../../platform/pullToRefresh';
 import { PostCell } from '../../posts/PostCell';
 import { postKey } from '../../posts/PostGridLayout';
 import { rowVisibility, VisibleCells } from '../../posts/VideoVisibility';
@@ -28,7 +29,7 @@ export function PostListTab({ area, navigation, onRefresh, onDrag, onEndReached,
       onEndReached={onEndReached}
       onEndReachedThreshold={endReachedThreshold}
       onScrollBeginDrag={onDrag}
-      refreshControl={<RefreshControl refreshing={area.refreshing.posts} onRefresh={onRefresh} />}
+      refreshControl={<PullToRefresh refreshing={area.refreshing.posts} onRefresh={onRefresh} behind={false} />}
       ListFooterComponent={<AreaFooter loading={area.loading} />}
       style={tabStyles.list}
       testID="zorvel-posts"

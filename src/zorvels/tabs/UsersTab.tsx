@@ -1,10 +1,11 @@
-import { FlatList, RefreshControl, StyleSheet, Text } from 'react-native';
+import { FlatList, StyleSheet, Text } from 'react-native';
 
 import type { User } from '../../api/records';
 import { NoContentView } from '../../components/NoContentView';
 import { UserRow } from '../../components/UserRow';
 import { Colours } from '../../config/Colours';
 import type { AppNavigation } from '../../navigation/types';
+import { PullToRefresh } from '../../platform/pullToRefresh';
 import { translate } from '../../translation/translator';
 import type { ZorvelAreaState } from '../ZorvelAreaModel';
 import { AreaFooter, endReachedThreshold, listKey, TabLoadingView, tabStyles } from './tabParts';
@@ -30,7 +31,7 @@ export function UsersTab({ area, navigation, onRefresh, onEndReached, onDrag }: 
       onEndReached={onEndReached}
       onEndReachedThreshold={endReachedThreshold}
       onScrollBeginDrag={onDrag}
-      refreshControl={<RefreshControl refreshing={area.refreshing.users} onRefresh={onRefresh} />}
+      refreshControl={<PullToRefresh refreshing={area.refreshing.users} onRefresh={onRefresh} behind={false} />}
       ListFooterComponent={<AreaFooter loading={area.loading} />}
       style={tabStyles.list}
       testID="zorvel-users"
