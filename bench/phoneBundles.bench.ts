@@ -21,17 +21,19 @@ function filesUnder(dir: string): string[] {
 const megabytes = (bytes: number) => Number((bytes / 1_000_000).toFixed(2));
 
 runBench(async (teardown) => {
-  const out = teardown.tempDir('zorvel-phone-');
-  const exported = spawnSync('npx', ['expo', 'export', '--platform', 'android', '--platform', 'ios', '--output-dir', out, '--clear'], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
-  });
-  if (exported.status !== 0) throw new Error('The phone bundles did not export.');
-  const metadata = JSON.parse(fs.readFileSync(path.join(out, 'metadata.json'), 'utf8')) as {
-    fileMetadata: Record<string, { bundle: string; assets: { path: string }[] }>;
-  };
+  // One platform at a time: an export of both at once holds both bundles in memory and was
+  // killed for it on a machine shared with other builds.
   for (const platform of platforms) {
+    const out = teardown.tempDir(`zorvel-${platform}-`);
+    const exported = spawnSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', out, '--clear'], {
+      cwd: root,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+    });
+    if (exported.status !== 0) throw new Error(`The ${platform} bundle did not export.`);
+    const metadata = JSON.parse(fs.readFileSync(path.join(out, 'metadata.json'), 'utf8')) as {
+      fileMetadata: Record<string, { bundle: string; assets: { path: string }[] }>;
+    };
     const files = metadata.fileMetadata[platform];
     if (files === undefined) throw new Error(`No ${platform} bundle was exported.`);
     const bundle = fs.statSync(path.join(out, files.bundle)).size;
@@ -39,5 +41,6 @@ runBench(async (teardown) => {
     const assets = files.assets.reduce((total, asset) => total + fs.statSync(path.join(out, asset.path)).size, 0);
     reportFigure(`${platform} bundle (Hermes bytecode)`, megabytes(bundle), `MB${scripts > bundle ? ` (${megabytes(scripts)} MB with its other scripts)` : ''}`);
     reportFigure(`${platform} assets`, megabytes(assets), `MB in ${files.assets.length} files`);
+    fs.rmSync(out, { recursive: true, force: true });
   }
 });

@@ -68,9 +68,11 @@ describe('posts on screen', () => {
     // The sound follows a tap, and a change of tab mutes the clip without stopping it.
     await first.getByTestId('post-video-touch').click();
     await until('the sound', async () => (await video.evaluate((element: HTMLVideoElement) => element.muted)) === false);
+    // Held by the element itself: the Home tab, and so the cell, is not shown on the other tab.
+    const clip = (await video.elementHandle())!;
     await page.getByTestId('tab-Explore').click();
-    await until('the clip to mute', async () => (await video.evaluate((element: HTMLVideoElement) => element.muted)) === true);
-    assert.equal(await video.evaluate((element: HTMLVideoElement) => element.paused), false);
+    await until('the clip to mute', async () => (await clip.evaluate((element: HTMLVideoElement) => element.muted)) === true);
+    assert.equal(await clip.evaluate((element: HTMLVideoElement) => element.paused), false);
     await page.getByTestId('tab-Home').click();
 
     await shown(page, 'post-display-grid').click();

@@ -51,6 +51,24 @@ describe('the app shell in the browser', () => {
     assert.deepEqual(pageErrors, []);
   });
 
+  it('draws only the tab shown, and a tab shown again stands as it was left', async () => {
+    const { page, pageErrors } = await app.openPage();
+    const zorvels = page.getByTestId('zorvel-screen');
+    const main = zorvels.getByTestId('zorvel-main');
+    await main.waitFor();
+    await main.evaluate((element) => {
+      element.scrollTop = 120;
+    });
+    await page.getByTestId('tab-Home').click();
+    await page.getByTestId(firstScreenID('HomeTimelineScreen')).waitFor({ state: 'visible' });
+    // Skipped from drawing while another tab is shown, not merely covered by it.
+    await zorvels.waitFor({ state: 'hidden' });
+    await page.getByTestId('tab-Zorvels').click();
+    await zorvels.waitFor({ state: 'visible' });
+    assert.equal(await main.evaluate((element) => element.scrollTop), 120);
+    assert.deepEqual(pageErrors, []);
+  });
+
   it('opens and closes each root route', async () => {
     const { page, pageErrors } = await app.openPage();
     await page.getByTestId('zorvel-screen').waitFor();

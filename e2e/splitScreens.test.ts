@@ -18,14 +18,30 @@ describe('screens in chunks of their own', () => {
   });
   after(() => app.close());
 
-  it('fetches no screen chunk at start, and the onboarding chunk when the onboarding opens', async () => {
-    const { page, pageErrors } = await app.openPage({ firstStart: true });
+  it('on a first start fetches the onboarding chunk, and no other screen chunk, before the onboarding opens', async () => {
+    const { page, context, pageErrors } = await app.openPage({ firstStart: true });
+    // A fresh first start, which sets down in the page itself when the onboarding's place in
+    // the navigation first stands.
+    await context.addInitScript(() => {
+      window.localStorage.removeItem('kOnboardingShown');
+      const watch = new MutationObserver(() => {
+        if (document.querySelector('[data-testid="screen-Onboarding"]') === null) return;
+        (window as unknown as { onboardingOpenedAt: number }).onboardingOpenedAt = performance.now();
+        watch.disconnect();
+      });
+      watch.observe(document, { childList: true, subtree: true });
+    });
+    await page.reload();
     await page.getByTestId('zorvel-screen').waitFor();
-    assert.deepEqual(await fetchedChunks(page), []);
     const onboarding = page.getByTestId('onboarding-screen');
     await onboarding.waitFor({ timeout: 8000 });
     await onboarding.getByText('Explore the map', { exact: false }).waitFor();
-    assert.deepEqual(await fetchedChunks(page), ['OnboardingScreen']);
+    assert.deepEqual([...new Set(await fetchedChunks(page))], ['OnboardingScreen']);
+    const [chunkAskedAt, openedAt] = await page.evaluate(() => [
+      performance.getEntriesByType('resource').find((entry) => entry.name.includes('/OnboardingScreen-'))?.startTime ?? Number.NaN,
+      (window as unknown as { onboardingOpenedAt: number }).onboardingOpenedAt,
+    ]);
+    assert.ok(chunkAskedAt < openedAt, `the chunk was asked for at ${chunkAskedAt} ms, the onboarding opened at ${openedAt} ms`);
     assert.deepEqual(pageErrors, []);
   });
 

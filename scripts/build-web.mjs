@@ -80,6 +80,20 @@ export function deferCommonChunk(indexFile) {
   fs.writeFileSync(indexFile, html.replace(tag, `<link rel="prefetch" as="script" href="${found[1]}" data-common-chunk>`));
 }
 
+/**
+ * The onboarding opens 3 s into a member's first start; its chunk, fetched only then, came
+ * most of a second later, after the first screen had been drawn for longer than the onboarding
+ * promised. The page prefetches it while the browser is idle (3 KB), so it is at hand when the
+ * onboarding opens.
+ */
+export function prefetchOnboardingChunk(indexFile) {
+  const scripts = path.join(path.dirname(indexFile), '_expo', 'static', 'js', 'web');
+  const chunk = fs.readdirSync(scripts).find((name) => /^OnboardingScreen-[0-9a-f]+\.js$/.test(name));
+  if (chunk === undefined) return;
+  const html = fs.readFileSync(indexFile, 'utf8');
+  fs.writeFileSync(indexFile, html.replace('</body>', `<link rel="prefetch" as="script" href="/_expo/static/js/web/${chunk}">\n</body>`));
+}
+
 export function buildWeb({ force = false } = {}) {
   if (!force && webBuildIsCurrent()) return true;
   const fingerprint = sourceFingerprint();
@@ -94,6 +108,7 @@ export function buildWeb({ force = false } = {}) {
     return false;
   }
   deferCommonChunk(path.join(dist, 'index.html'));
+  prefetchOnboardingChunk(path.join(dist, 'index.html'));
   precompressWebBuild(dist);
   fs.writeFileSync(stampFile, JSON.stringify({ sources: fingerprint, settings: settingsKey() }));
   return true;

@@ -1,10 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Animated, Platform, StyleSheet } from 'react-native';
 
 import { ListFooterSpinner } from './ListFooterSpinner';
 import { LoadingView } from './LoadingView';
 import { NoContentView } from './NoContentView';
 import { PullRefreshIndicator } from './PullRefreshIndicator';
+import { Spinner } from './Spinner';
 import { UploadingOverlay } from './UploadingOverlay';
 
 const picture = { uri: 'https://example.test/timeline.png' };
@@ -28,6 +29,27 @@ describe('status views', () => {
     render(<ListFooterSpinner loading={loading} />);
     expect(screen.queryByTestId('list-footer-spinner') !== null).toBe(shown);
     if (!shown) expect(screen.toJSON()).toBeNull();
+  });
+
+  describe('Spinner', () => {
+    afterEach(() => jest.restoreAllMocks());
+
+    it('on the phone turns by an Animated loop, stopped when it goes', () => {
+      const stop = jest.fn();
+      const loop = jest.spyOn(Animated, 'loop').mockReturnValue({ start: jest.fn(), stop, reset: jest.fn() });
+      const { unmount } = render(<Spinner size={20} color="#933782" />);
+      expect(loop).toHaveBeenCalledTimes(1);
+      unmount();
+      expect(stop).toHaveBeenCalledTimes(1);
+    });
+
+    it('in the browser turns by a CSS animation and runs no script loop', () => {
+      jest.replaceProperty(Platform, 'OS', 'web');
+      const loop = jest.spyOn(Animated, 'loop');
+      render(<Spinner size={20} color="#933782" />);
+      expect(loop).not.toHaveBeenCalled();
+      expect(flat('spinner')).toMatchObject({ width: 20, borderWidth: 2, animationIterationCount: 'infinite', animationTimingFunction: 'linear' });
+    });
   });
 
   it('PullRefreshIndicator is a 60-point strip at the top of its parent', () => {

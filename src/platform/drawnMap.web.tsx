@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useEffect, useId, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, createElement, useCallback, useContext, useEffect, useId, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Image, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Line, Path } from 'react-native-svg';
 
@@ -486,15 +486,31 @@ export function MapView({
 /** Stands in for a map's registry while a marker is drawn outside any map. */
 const idleRegistry = new MarkerRegistry();
 
-/** The platform's standard pin, its tip on the point. */
-function Pin({ colour }: { colour: string }) {
-  return (
-    <Svg width={pin.width} height={pin.height} viewBox="0 0 26 38">
-      <Path d="M13 37 C 5 25, 1 19, 1 13 A 12 12 0 0 1 25 13 C 25 19, 21 25, 13 37 Z" fill={colour} stroke="#00000055" strokeWidth={1} />
-      <Path d="M13 8 A 5 5 0 1 0 13.01 8 Z" fill="#FFFFFF" />
-    </Svg>
-  );
+const pinPictures = new Map<string, string>();
+
+/** The standard pin's picture in a colour, made once per colour. */
+function pinPicture(colour: string): string {
+  let picture = pinPictures.get(colour);
+  if (picture === undefined) {
+    const svg =
+      `<svg xmlns="http://www.w3.org/2000/svg" width="${pin.width}" height="${pin.height}" viewBox="0 0 26 38">` +
+      `<path d="M13 37 C 5 25, 1 19, 1 13 A 12 12 0 0 1 25 13 C 25 19, 21 25, 13 37 Z" fill="${colour}" stroke="#00000055" stroke-width="1"/>` +
+      '<path d="M13 8 A 5 5 0 1 0 13.01 8 Z" fill="#FFFFFF"/></svg>';
+    picture = `data:image/svg+xml,${encodeURIComponent(svg)}`;
+    pinPictures.set(colour, picture);
+  }
+  return picture;
 }
+
+/**
+ * The platform's standard pin, its tip on the point: one picture element, not a drawing of its
+ * own, since a map shows a marker for each post and each is drawn again with every reload.
+ */
+function Pin({ colour }: { colour: string }) {
+  return createElement('img', { src: pinPicture(colour), width: pin.width, height: pin.height, alt: '', draggable: false, style: pinPictureStyle });
+}
+
+const pinPictureStyle = { display: 'block', pointerEvents: 'none' } as const;
 
 export function MapMarker({ ref, coordinate, title, description, pinColor = 'red', image, imageOffset = { x: 0, y: 0 }, onPress, testID = 'map-marker', children }: MapMarkerProps) {
   const placement = useContext(PlacementContext);

@@ -1,6 +1,7 @@
 import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { getFocusedRouteNameFromRoute, type ParamListBase, type RouteProp, type TabNavigationState } from '@react-navigation/native';
 import { useEffect, useRef, type ReactNode } from 'react';
+import { Platform } from 'react-native';
 
 import { FontAwesome5 } from '../../components/icons/Icons';
 import { Colours } from '../../config/Colours';
@@ -62,6 +63,7 @@ function tabOptionsFor(tab: TabRouteName, holds: StackName) {
       tabBarButtonTestID: `tab-${tab}`,
       tabBarAccessibilityLabel: tab,
       tabBarStyle: hidden ? { display: 'none' } : undefined,
+      sceneStyle: isActiveTab ? undefined : inactiveTabScene,
       tabBarIcon: ({ color, size }) => {
         switch (tab) {
           case 'Home':
@@ -83,6 +85,15 @@ function tabOptionsFor(tab: TabRouteName, holds: StackName) {
 const tabOptions = Object.fromEntries(tabRoutes.map((tab) => [tab.name, tabOptionsFor(tab.name, tab.holds)])) as {
   [tab in TabRouteName]: ReturnType<typeof tabOptionsFor>;
 };
+
+/**
+ * In the browser a tab that is not shown stays in the page beneath the shown one; left as it is,
+ * the browser lays out and paints it with every frame of the shown tab (the first tab's map and
+ * grid under the home timeline as it scrolls). Skipped from drawing, it keeps its place, its
+ * scroll positions and its state. The phone's screens take inactive tabs off the screen by
+ * themselves.
+ */
+const inactiveTabScene = Platform.OS === 'web' ? ({ contentVisibility: 'hidden' } as object) : undefined;
 
 const navigatorOptions: BottomTabNavigationOptions = {
   headerShown: false,
