@@ -11,6 +11,7 @@ import { buildService, type Service } from '../server/app';
 import type { EndpointArea } from '../server/api/endpoint';
 import { ApiError, ResultCode } from '../server/api/errors';
 import { areas } from '../server/areas';
+import { defaultConfig } from '../server/config';
 import { mediaURLs } from '../server/media/files';
 import { postRecords } from '../server/records/posts';
 import { medianOf, type Timing } from './harness';
@@ -25,11 +26,20 @@ const baselineArea: EndpointArea = {
   },
 };
 
+const defaults = defaultConfig();
+
 /** The service with the baseline's endpoint, on a database file of its own; `end` removes it all. */
 export async function benchService(): Promise<{ service: Service; end(): Promise<void> }> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zorvel-bench-'));
   const service = await buildService({
-    config: { dataDir, databasePath: path.join(dataDir, 'bench.sqlite'), webRoot: null, development: false },
+    config: {
+      dataDir,
+      databasePath: path.join(dataDir, 'bench.sqlite'),
+      webRoot: null,
+      development: false,
+      // One client asks for thousands of costly reads here, and 50 at once for the throughput; each still takes its turn through the gate.
+      expensiveReads: { ...defaults.expensiveReads, burst: Number.MAX_SAFE_INTEGER, perSecond: Number.MAX_SAFE_INTEGER, maxInFlight: 64 },
+    },
     areas: [...areas, baselineArea],
   });
   return {

@@ -5,8 +5,9 @@
  *
  * - a light read (one member's record, `get_users`) while four clients read areas at the
  *   largest offset the service serves (goal: at most 3);
- * - the same light read while 32 clients flood such area reads (goal: at most 5), and while 32
- *   flood searches of a word in every post (goal: at most 5). The costly reads are bounded by a
+ * - the same light read while 32 clients flood such area reads (goal: at most 5), while 32
+ *   flood searches of a word in every post, and while 32 flood the posts of the member with the
+ *   most (a tenth of them) at the largest offset (goals: at most 5). The costly reads are bounded by a
  *   rate per client address and a cap on how many are in the service at once; the flood runs
  *   until it is refused, and is measured then, as it goes on being refused;
  * - a media file while 32 clients flood `login` with right passwords, each one hashed (goal: at
@@ -59,7 +60,9 @@ async function makeData(dataDir: string): Promise<string> {
     for (let i = 0; i < postCount; i += 1) {
       const point = regionPoint();
       const created = new Date(start + Math.floor((i / postCount) * 360 * 86400000)).toISOString().slice(0, 19).replace('T', ' ');
-      post.run(`${String(i).padStart(8, '0')}-0000-4000-8000-000000000000`, 1 + Math.floor(random() * authorCount), `Post ${i}`, point.latitude, point.longitude, 'Somewhere', random() < 0.05 ? 1 : 0, created);
+      // Member 1 wrote a tenth of them, so that reading their posts far down costs.
+      const author = i % 10 === 0 ? 1 : 1 + Math.floor(random() * authorCount);
+      post.run(`${String(i).padStart(8, '0')}-0000-4000-8000-000000000000`, author, `Post ${i}`, point.latitude, point.longitude, 'Somewhere', random() < 0.05 ? 1 : 0, created);
     }
   })();
   db.pragma('optimize');
@@ -129,6 +132,7 @@ runBench(async (teardown) => {
     for (const [kind, what] of [
       ['largest-area', 'area reads at the largest offset served'],
       ['search', 'searches of a word in every post'],
+      ['deep-member-posts', 'reads of the most prolific member’s posts at the largest offset served'],
     ]) {
       const flood = await underLoad(teardown, address, kind, 32, light, 1000);
       met = reportRatio(`light read during a flood of ${what} from 32 clients, p99 against idle`, flood, idle, 5, 'p99') && met;

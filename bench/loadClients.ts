@@ -5,9 +5,10 @@
  * answered and how many refused. It prints "running" once every client has had an answer, and
  * "limited" at the first refusal.
  *
- * kinds: "largest-area" (area timelines at the largest offset the service serves), "search"
- * (searches of a word in every post), "log-in" (right passwords of the flood accounts, so each
- * is hashed).
+ * kinds: "largest-area" (area timelines at the largest offset the service serves), "first-area"
+ * (their first pages, for the area benchmark's throughput), "search" (searches of a word in
+ * every post), "deep-member-posts" (member 1's posts at the largest offset), "log-in" (right
+ * passwords of the flood accounts, so each is hashed).
  */
 import { runBench } from './run';
 
@@ -25,9 +26,10 @@ function request(client: number, index: number): Promise<Response> {
     form.append('password', 'flood-pass1');
     return fetch(`${address}/api/v1/login.php`, { method: 'POST', body: form });
   }
+  if (kind === 'deep-member-posts') return fetch(`${address}/api/v1/get_user_posts.php?user_id=1&count=50&offset=${1000 - (index % 4) * 50}`);
   if (kind === 'search') return fetch(`${address}/api/v1/search_posts.php?search_term=Post&count=50&offset=${(index * 50) % 1000}`);
   const latitude = centre.latitude + ((client * 31 + index) % 40) * 0.001;
-  return fetch(`${address}/api/v1/get_zorvel_timeline.php?latitude=${latitude}&longitude=${centre.longitude}&radius=3000&count=50&offset=1000`);
+  return fetch(`${address}/api/v1/get_zorvel_timeline.php?latitude=${latitude}&longitude=${centre.longitude}&radius=3000&count=50&offset=${kind === 'first-area' ? 0 : 1000}`);
 }
 
 async function client(number: number): Promise<void> {

@@ -189,6 +189,12 @@ describe('creating a post in the browser', () => {
     await switches.nth(2).click();
     await goBackInPage(page);
     await screen.getByTestId('create-post-text').fill('Porch light at dusk');
+    // Read where the page's request is held on its way, where Chromium hands over a body made of files.
+    const sent: Buffer[] = [];
+    await page.route('**/add_post.php', async (route) => {
+      sent.push(route.request().postDataBuffer() ?? Buffer.alloc(0));
+      await route.continue();
+    });
     const row = await send(page);
     await declineRating(page);
 
@@ -201,9 +207,14 @@ describe('creating a post in the browser', () => {
       media.map((item) => item.kind),
       ['image'],
     );
-    const stored = fs.readFileSync(path.join(mediaDir(app.service.config), media[0].file));
-    const tags = jpegGpsTags(new Uint8Array(stored));
+    // The page takes the position out before the photo leaves it (the service takes out what any client leaves in).
+    assert.equal(sent.length, 1);
+    const photo = sent[0].indexOf(Buffer.from([0xff, 0xd8, 0xff]));
+    assert.ok(photo >= 0, 'the upload holds a JPEG');
+    const tags = jpegGpsTags(new Uint8Array(sent[0].subarray(photo)));
     assert.ok(tags === null || Object.keys(tags).length === 0, `the file sent carries no position: ${JSON.stringify(tags)}`);
+    const stored = jpegGpsTags(new Uint8Array(fs.readFileSync(path.join(mediaDir(app.service.config), media[0].file))));
+    assert.ok(stored === null || Object.keys(stored).length === 0, `the file kept carries no position: ${JSON.stringify(stored)}`);
     assert.ok(jpegGpsTags(new Uint8Array(fs.readFileSync(path.join(fixtures, 'gps-photo.jpg'))))?.GPSLatitude !== undefined, 'while the photo picked did');
 
     // Friends only: at the top of the member's own posts, never in the area.

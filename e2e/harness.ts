@@ -86,7 +86,9 @@ export async function startApp(options: { seeded?: boolean } = {}): Promise<Test
   const executablePath = findChromium();
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zorvel-e2e-'));
   const service = await buildService({
-    config: { databasePath: ':memory:', dataDir, webRoot, development: true },
+    // The query budget reads a clock that stands still, as in the service's own tests: a busy
+    // machine must not refuse a read for time. How fast the queries are is the benchmarks' work.
+    config: { databasePath: ':memory:', dataDir, webRoot, development: true, queryBudgetClock: () => 0 },
   });
   if (options.seeded === true && (await seedDemoData(service.db, service.config, { password: demoPassword })) === null) {
     await service.close();

@@ -95,6 +95,8 @@ export interface ServiceConfig {
   maxVideoBytes: number;
   /** Largest picture an image may declare (width × height), so no client is asked to decode a giant. */
   maxImagePixels: number;
+  /** Most bytes of uploads one member keeps stored at once; an upload beyond it is refused. */
+  maxStoredBytesPerMember: number;
   /** Longest text field of a form, in bytes. */
   maxFieldBytes: number;
   /** Most text fields of one form. */
@@ -166,7 +168,10 @@ const per = (max: number, windowMs: number): Window => ({ max, windowMs });
 
 /**
  * The sign-in endpoints count each client about each address it names; the reports, the member
- * signed in. The timing report follows every request the app makes, so its limit is wide.
+ * signed in. The timing report follows every request the app makes, so its limit is wide. A
+ * member's writes (posts, comments, messages, listings, friend requests, reports, uploads) are
+ * counted per member, set far above what a person does: they bound what one account can do to
+ * the service, never what its owner would.
  */
 export const defaultRateLimits: Readonly<Record<string, RateLimit>> = {
   login: { perAddress: per(30, minute) },
@@ -176,6 +181,17 @@ export const defaultRateLimits: Readonly<Record<string, RateLimit>> = {
   verify_otp: { perAddress: per(30, 15 * minute) },
   report_bug: { perAddress: per(10, hour), perMember: per(10, hour) },
   report_analytics_event: { perAddress: per(600, minute), perMember: per(300, minute) },
+  add_post: { perMember: per(60, hour) },
+  add_comment: { perMember: per(300, hour) },
+  send_message: { perMember: per(600, hour) },
+  add_listing: { perMember: per(30, hour) },
+  add_friend: { perMember: per(100, hour) },
+  report_user: { perMember: per(30, hour) },
+  report_post: { perMember: per(30, hour) },
+  report_comment: { perMember: per(30, hour) },
+  report_listing: { perMember: per(30, hour) },
+  report_roadtrip: { perMember: per(30, hour) },
+  update_user_image: { perMember: per(30, hour) },
 };
 
 export function defaultConfig(overrides: Partial<ServiceConfig> = {}): ServiceConfig {
@@ -191,6 +207,9 @@ export function defaultConfig(overrides: Partial<ServiceConfig> = {}): ServiceCo
     maxImageBytes: 10 * 1024 * 1024,
     maxVideoBytes: 100 * 1024 * 1024,
     maxImagePixels: 50_000_000,
+    // Ten of the largest videos and then some: far beyond what a person posts, and a bound on
+    // how much of the disk one account can fill.
+    maxStoredBytesPerMember: 2 * 1024 * 1024 * 1024,
     maxFieldBytes: 64 * 1024,
     maxFields: 100,
     maxFieldChars: defaultFieldChars,
@@ -213,7 +232,7 @@ export function defaultConfig(overrides: Partial<ServiceConfig> = {}): ServiceCo
     loginDelays: { freeFailures: 3, firstDelayMs: 1000, maxDelayMs: 15 * minute, windowMs: hour },
     accountGuard: { freeFailures: 20, firstPaceMs: 1000, maxPaceMs: 8000, maxWaitMs: 20_000 },
     expensiveReads: {
-      endpoints: ['get_zorvel_timeline', 'get_zorvel_users', 'get_zorvel_listings', 'get_explore', 'search_posts', 'search_users', 'search_tags', 'get_mention_completions', 'get_hashtag_completions'],
+      endpoints: ['get_zorvel_timeline', 'get_zorvel_users', 'get_zorvel_listings', 'get_explore', 'search_posts', 'search_users', 'search_tags', 'get_mention_completions'],
       deepOffset: 200,
       burst: 150,
       perSecond: 1,

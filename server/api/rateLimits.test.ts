@@ -1,10 +1,13 @@
 import type { Service } from '../app';
 import { defaultConfig, defaultRateLimits } from '../config';
 import { insertUser } from '../seed/inserts';
-import { post, sessionHeaders, type Reply } from '../testing/calls';
+import { post, resultCode, sessionHeaders, type Reply, type UploadPart } from '../testing/calls';
 import { testService } from '../testing/service';
+import { areas } from '../areas';
+import { solidPNG } from '../media/png';
 import { WindowCounts } from './counters';
 import { createRateLimiters } from './rateLimits';
+import { endpointTable } from './router';
 
 describe('rate limits', () => {
   let service: Service;
@@ -21,7 +24,7 @@ describe('rate limits', () => {
   const ask = (endpoint: string, address: string, email = 'ada@example.com', headers: Record<string, string> = {}) =>
     post(service, endpoint, email === '' ? [] : [['email', email]], headers, [], address);
 
-  it.each(Object.entries(defaultRateLimits).map(([endpoint, limit]) => [endpoint, limit.perAddress!.max] as const))(
+  it.each(Object.entries(defaultRateLimits).flatMap(([endpoint, limit]) => (limit.perAddress === undefined ? [] : [[endpoint, limit.perAddress.max] as const])))(
     '%s serves one client address %i times a window, then refuses it in the API form',
     async (endpoint, max) => {
       for (let i = 0; i < max; i += 1) expect(refused(await ask(endpoint, '203.0.113.7', `a${i}@example.com`))).toBe(false);
@@ -55,6 +58,37 @@ describe('rate limits', () => {
     for (let i = 0; i < max; i += 1) expect(refused(await report(`203.0.113.${i + 1}`, headers))).toBe(false);
     expect(refused(await report('198.51.100.2', headers))).toBe(true);
     expect(refused(await report('198.51.100.2', {}))).toBe(false);
+  });
+});
+
+describe('the limits of members’ writes', () => {
+  let service: Service | undefined;
+  afterEach(() => service?.close());
+
+  it('name endpoints the service serves, writes that a member signs in for', () => {
+    const served = endpointTable(areas);
+    const unknown = [...Object.keys(defaultRateLimits), ...defaultConfig().expensiveReads.endpoints].filter((name) => !served.has(name));
+    expect(unknown).toEqual([]);
+  });
+
+  it('count an upload’s member before its body is read, from any client', async () => {
+    const served = await testService();
+    service = served;
+    const ada = sessionHeaders(served, insertUser(served.db, { username: 'ada' }));
+    const bea = sessionHeaders(served, insertUser(served.db, { username: 'bea' }));
+    const portrait: UploadPart = { field: 'file_upload', filename: 'me.png', type: 'image/png', data: solidPNG(4, 4, [1, 2, 3]) };
+    const { max } = defaultRateLimits.update_user_image.perMember!;
+    for (let i = 0; i < max; i += 1) expect(resultCode(await post(served, 'update_user_image', [], ada, [portrait], `203.0.113.${i + 1}`))).toBe(1);
+    const unread = await served.app.inject({
+      method: 'POST',
+      url: '/api/v1/update_user_image.php',
+      headers: { ...ada, 'content-type': 'multipart/form-data; boundary=x' },
+      payload: 'not a form',
+      remoteAddress: '198.51.100.2',
+    });
+    expect({ status: unread.statusCode, body: unread.json() }).toEqual({ status: 429, body: { error: { code: 275 } } });
+    expect(Number(unread.headers['retry-after'])).toBeGreaterThan(0);
+    expect(resultCode(await post(served, 'update_user_image', [], bea, [portrait], '198.51.100.2'))).toBe(1);
   });
 });
 

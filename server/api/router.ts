@@ -17,6 +17,7 @@ import { checkFieldLengths } from './fieldLimits';
 import { isOwnOrigin } from './origins';
 import { Fields } from './fields';
 import { clientAddressOf, createRateLimiters } from './rateLimits';
+import { checkStoredBytes, recordStoredMedia } from './storedMedia';
 import { largestFile, uploadRules } from './uploads';
 import { readUrlEncoded } from './urlEncoded';
 
@@ -119,10 +120,13 @@ export async function registerApiRoutes(app: FastifyInstance, options: RouterOpt
       if (length > most) throw new ApiError(ResultCode.uploadError, {}, 413);
       if (request.method === 'POST') closeIfSlow(request, rule === undefined ? config.timeLimits.formBodyMs : config.timeLimits.uploadMs);
       if (rule !== undefined) {
-        // An upload is read only for a member signed in.
+        // An upload is read only for a member signed in, within their rate and stored bytes.
         const token = request.headers['zvl-token'];
         if (typeof token !== 'string' || token === '') throw new ApiError(ResultCode.sessionRequired);
-        if (checkToken(db, token, now()).state !== 'valid') throw new ApiError(ResultCode.expiredSession);
+        const check = checkToken(db, token, now());
+        if (check.state !== 'valid') throw new ApiError(ResultCode.expiredSession);
+        limits.byMember(name, check.session.userId, now().getTime());
+        checkStoredBytes(db, check.session.userId, 0, config.maxStoredBytesPerMember);
       }
     };
 
@@ -151,13 +155,18 @@ export async function registerApiRoutes(app: FastifyInstance, options: RouterOpt
         const at = now().getTime();
         const email = accountEmailOf(context);
         if (email !== '') limits.byClientAccount(name, context.clientAddress, email, at);
-        if (limits.countsMembers(name)) {
+        // An upload's member was counted before its body was read.
+        if (rule === undefined && limits.countsMembers(name)) {
           const member = memberOf(context);
           if (member !== null) limits.byMember(name, member, at);
         }
+        const uploader = rule === undefined ? null : memberOf(context);
+        const incoming = body.files.reduce((sum, file) => sum + file.size, 0);
+        if (uploader !== null && incoming > 0) checkStoredBytes(db, uploader, incoming, config.maxStoredBytesPerMember);
         const run = () => withQueryBudget(config.queryBudgetMs, () => handler(context), config.queryBudgetClock);
         const expensive = isRead(name) && isExpensiveRead(name, context.fields, config.expensiveReads);
         const result = expensive ? await expensiveReads.run(context.clientAddress, now().getTime(), run) : await run();
+        if (uploader !== null) recordStoredMedia(db, uploader, body.files);
         return reply.code(200).send(result ?? { response: ResultCode.success });
       } finally {
         // Files a handler kept have moved to the media; the rest go.

@@ -23,6 +23,8 @@ export interface UploadedFile {
   type: MediaType;
   size: number;
   path: string;
+  /** The stored files it became, once a handler kept it (a video's poster frame among them). */
+  kept?: readonly { name: string; bytes: number }[];
 }
 
 /** Everything a handler gets of one request. */

@@ -31,6 +31,11 @@ function padded(start: Buffer, size: number): Buffer {
 
 const listFiles = (dir: string) => (fs.existsSync(dir) ? fs.readdirSync(dir) : []);
 
+/** Waits for the condition, however long a busy machine takes (the test's own limit ends a hang). */
+async function until(condition: () => boolean): Promise<void> {
+  while (!condition()) await new Promise((resolve) => setTimeout(resolve, 10));
+}
+
 describe('uploads', () => {
   let service: Service;
   let headers: Record<string, string>;
@@ -205,10 +210,10 @@ describe('uploads against a listening service', () => {
     request.write(partHead('file_upload'));
     request.write(padded(png, megabyte));
     const dir = uploadsDir(service.config);
-    for (let i = 0; i < 100 && listFiles(dir).length === 0; i += 1) await new Promise((resolve) => setTimeout(resolve, 10));
+    await until(() => listFiles(dir).length > 0);
     expect(listFiles(dir)).toHaveLength(1);
     request.destroy();
-    for (let i = 0; i < 100 && listFiles(dir).length > 0; i += 1) await new Promise((resolve) => setTimeout(resolve, 10));
+    await until(() => listFiles(dir).length === 0);
     expect(listFiles(dir)).toEqual([]);
     expect(listFiles(mediaDir(service.config))).toEqual([]);
   });

@@ -106,12 +106,16 @@ describe('the lists the app reads at start', () => {
       });
       await get(service, 'get_zorvel_timeline', area(), me);
       spy.mockRestore();
-      const query = seen.find((sql) => sql.includes('post_cells'))!;
-      const params = Object.fromEntries([...new Set(query.match(/@\w+/g))].map((name) => [name.slice(1), name === '@floor' ? '' : 0]));
-      const plan = (service.db.prepare(`EXPLAIN QUERY PLAN ${query}`).all(params) as { detail: string }[]).map((row) => row.detail);
-      // Each part reads one cell's rows newest first from the cells' key, and the parts are merged, not sorted.
-      expect(plan.filter((detail) => /^SEARCH c USING PRIMARY KEY \(cell=\?/.test(detail)).length).toBeGreaterThan(1);
-      expect(plan.filter((detail) => /^SCAN|TEMP B-TREE/.test(detail))).toEqual([]);
+      const plans = seen
+        .filter((sql) => sql.includes('post_cells'))
+        .map((query) => {
+          const params = Object.fromEntries([...new Set(query.match(/@\w+/g))].map((name) => [name.slice(1), /^@f\d/.test(name) ? '' : 0]));
+          const positional = query.split('?').length - 1;
+          return (service.db.prepare(`EXPLAIN QUERY PLAN ${query}`).all(...(positional > 0 ? Array(positional).fill(0) : [params])) as { detail: string }[]).map((row) => row.detail);
+        });
+      // Each part reads one cell's rows newest first from the cells' key, and the parts are merged, not sorted; so does the step down a sliver's rows.
+      expect(plans.map((plan) => plan.filter((detail) => /^SEARCH c USING PRIMARY KEY \(cell=\?/.test(detail)).length > 1)).toContain(true);
+      expect(plans.flat().filter((detail) => /^SCAN|TEMP B-TREE/.test(detail))).toEqual([]);
     });
 
     it('pages in time order across posts years apart, as it looks further back for older ones', async () => {

@@ -224,10 +224,12 @@ describe('profiles and settings', () => {
       expect(service.db.prepare('SELECT language FROM users WHERE id = ?').get(me)).toEqual({ language: 'hg' });
     });
 
-    it("registers the device's push token, which follows the last user to sign in on it", async () => {
+    it("registers the device's push token, which follows the next user to sign in on it", async () => {
       expect(resultCode(await post(service, 'update_notification_settings', [['push_ios', '1'], ['device_token', 'tok-1']], headers))).toBe(1);
+      expect(resultCode(await post(service, 'logout', [], headers))).toBe(1);
       await post(service, 'update_notification_settings', [['push_android', '1'], ['device_token', 'tok-1']], sessionHeaders(service, other));
       expect(service.db.prepare('SELECT token, user_id, platform FROM device_tokens').all()).toEqual([{ token: 'tok-1', user_id: other, platform: 'android' }]);
+      headers = sessionHeaders(service, me);
       expect(resultCode(await post(service, 'update_notification_settings', [['push_ios', '1']], headers))).toBe(262);
       expect(resultCode(await post(service, 'update_notification_settings', [['push_ios', '1'], ['device_token', 'x']]))).toBe(265);
     });

@@ -6,6 +6,7 @@ import { usernameSuggestions, usernameTaken } from '../auth/usernames';
 import { optionalText, requiredText, usernamePattern } from '../auth/validation';
 import { mediaURLs, removeMedia } from '../media/files';
 import { keepUpload } from '../media/keeping';
+import { registerDevice } from '../push/devices';
 import { serverDate } from '../records/dates';
 import { findMember, ownUserRecord, userList, type OwnUserRecord } from '../records/users';
 import { mustFindUser } from './accountSupport';
@@ -159,13 +160,7 @@ export const profileEndpoints: EndpointArea = {
     db.transaction(() => {
       if (email !== undefined) db.prepare('UPDATE users SET email_notifications = ? WHERE id = ?').run(email, session.userId);
       if (push !== undefined) db.prepare('UPDATE users SET push_notifications = ? WHERE id = ?').run(push, session.userId);
-      if (token !== undefined && platform !== null) {
-        // A device belongs to whoever signed in on it last.
-        db.prepare(
-          `INSERT INTO device_tokens (token, user_id, platform, updated_at) VALUES (?, ?, ?, ?)
-           ON CONFLICT (token) DO UPDATE SET user_id = excluded.user_id, platform = excluded.platform, updated_at = excluded.updated_at`,
-        ).run(token, session.userId, platform, serverDate(context.now()));
-      }
+      if (token !== undefined && platform !== null) registerDevice(db, session, token, platform, context.now());
     })();
     return success;
   },

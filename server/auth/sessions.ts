@@ -15,7 +15,8 @@ export interface Session {
   expiresAt: Date;
 }
 
-function tokenHash(token: string): string {
+/** The key a session is stored under: its token's hash, so that a copy of the database opens none. */
+export function tokenHash(token: string): string {
   return createHash('sha256').update(token).digest('hex');
 }
 

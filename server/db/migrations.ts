@@ -661,4 +661,21 @@ export const migrations: readonly Migration[] = [
           LEFT JOIN posts p ON p.seq = c.post_seq LEFT JOIN roadtrips r ON r.id = c.roadtrip_id;
     `,
   },
+  {
+    version: 7,
+    name: 'device tokens held by their sessions, uploads by their members',
+    sql: `
+      -- A device's token stays with the session that registered it until that session ends; a
+      -- token kept from before is held by no session, and is registered again at the next start.
+      ALTER TABLE device_tokens ADD COLUMN session_hash TEXT;
+
+      -- The uploads each member keeps, by stored name, so that what one member may store is bounded.
+      CREATE TABLE media_owners (
+        name TEXT PRIMARY KEY,
+        user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        bytes INTEGER NOT NULL
+      );
+      CREATE INDEX media_owners_user ON media_owners(user_id);
+    `,
+  },
 ];

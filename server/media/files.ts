@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import type { Database } from 'better-sqlite3';
 
+import { forgetStoredMedia } from '../api/storedMedia';
 import type { ImageType, MediaType, RequestContext, VideoType } from '../api/types';
 import type { ServiceConfig } from '../config';
 
@@ -70,6 +71,7 @@ export function removeMedia(db: Database, config: ServiceConfig, names: readonly
   for (const name of new Set(names)) {
     if (typeof name !== 'string' || !storedNamePattern.test(name) || used.get({ name }) !== undefined) continue;
     fs.rmSync(path.join(mediaDir(config), name), { force: true });
+    forgetStoredMedia(db, name);
   }
 }
 

@@ -28,7 +28,7 @@ function newName(type: string): string {
  * The upload itself is removed once kept; content that cannot be read as its type is refused
  * as a bad file (266).
  */
-export async function keepUpload(config: ServiceConfig, file: Pick<UploadedFile, 'path' | 'type' | 'kind'>): Promise<KeptUpload> {
+export async function keepUpload(config: ServiceConfig, file: Pick<UploadedFile, 'path' | 'type' | 'kind' | 'kept'>): Promise<KeptUpload> {
   const dir = mediaDir(config);
   fs.mkdirSync(dir, { recursive: true, mode: 0o700 });
   if (file.kind === 'image') {
@@ -37,6 +37,8 @@ export async function keepUpload(config: ServiceConfig, file: Pick<UploadedFile,
     const name = newName(file.type);
     fs.writeFileSync(path.join(dir, name), cleaned, { flag: 'wx', mode: 0o600 });
     fs.rmSync(file.path, { force: true });
+    // Counted against the stored bytes of the member who uploaded it.
+    file.kept = [{ name, bytes: cleaned.length }];
     return { name, poster: null };
   }
   const name = newName(file.type);
@@ -52,11 +54,12 @@ export async function keepUpload(config: ServiceConfig, file: Pick<UploadedFile,
     throw error;
   }
   fs.rmSync(file.path, { force: true });
+  file.kept = [name, poster].map((made) => ({ name: made, bytes: fs.statSync(path.join(dir, made)).size }));
   return { name, poster };
 }
 
 /** Keeps the uploads in order; when one cannot be kept, those kept before it go too. */
-export async function keepUploads(config: ServiceConfig, files: readonly Pick<UploadedFile, 'path' | 'type' | 'kind'>[]): Promise<KeptUpload[]> {
+export async function keepUploads(config: ServiceConfig, files: readonly Pick<UploadedFile, 'path' | 'type' | 'kind' | 'kept'>[]): Promise<KeptUpload[]> {
   const kept: KeptUpload[] = [];
   try {
     for (const file of files) kept.push(await keepUpload(config, file));

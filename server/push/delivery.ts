@@ -5,6 +5,7 @@ import { statement } from '../db/statements';
 import { notBlocked } from '../queries/visibility';
 import type { NotificationKindCode } from '../records/notificationTypes';
 import { messagePush, notificationPush, type PushContent } from './content';
+import { deviceHeldBy } from './devices';
 import type { MemberSocket, PushSockets } from './sockets';
 
 type Written = 'notification' | 'message' | 'session';
@@ -92,12 +93,10 @@ function sessionHolds(db: Database, socket: MemberSocket, now: Date): boolean {
 
 /**
  * The member's sockets that a push reaches now: those of a device the service holds for the
- * member (a device belongs to whoever registered it last), while the session that opened the
- * socket holds.
+ * member under the very session that opened the socket, while that session holds.
  */
 export function socketsReached(db: Database, sockets: PushSockets, memberId: number, now: Date): MemberSocket[] {
-  const held = statement(db, 'SELECT 1 FROM device_tokens WHERE token = ? AND user_id = ?');
-  return sockets.socketsOf(memberId).filter((socket) => held.get(socket.device, memberId) !== undefined && sessionHolds(db, socket, now));
+  return sockets.socketsOf(memberId).filter((socket) => deviceHeldBy(db, socket.device, memberId, socket.session) && sessionHolds(db, socket, now));
 }
 
 /**

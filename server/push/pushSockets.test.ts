@@ -120,8 +120,19 @@ describe('push sockets of the web app’s open pages', () => {
     const cases: { what: string; prepare(dana: Member, bea: Member): Promise<void> | void; write(dana: Member, bea: Member): void }[] = [
       { what: 'a device not registered', prepare: () => undefined, write: (dana, bea) => insertMessage(service.db, { from: bea.id, to: dana.id, text: 'hi' }) },
       {
-        what: 'a device registered since by another member',
-        prepare: (dana, bea) => registerDevice(bea, `device-of-${dana.id}`),
+        what: 'a device registered since under another of the member’s sessions',
+        prepare: (dana) => registerDevice({ ...dana, headers: sessionHeaders(service, dana.id) }, `device-of-${dana.id}`),
+        write: (dana, bea) => insertMessage(service.db, { from: bea.id, to: dana.id, text: 'hi' }),
+      },
+      {
+        what: 'a device registered since by another member, once the session that held it ended',
+        prepare: async (dana, bea) => {
+          // The page's own session lives on; the device was registered under one that ended.
+          const phone = { ...dana, headers: sessionHeaders(service, dana.id) };
+          await registerDevice(phone, `device-of-${dana.id}`);
+          expect(resultCode(await post(service, 'logout', [], phone.headers))).toBe(1);
+          await registerDevice(bea, `device-of-${dana.id}`);
+        },
         write: (dana, bea) => insertMessage(service.db, { from: bea.id, to: dana.id, text: 'hi' }),
       },
       {

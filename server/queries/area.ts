@@ -89,7 +89,7 @@ const mergedTexts = new Map<string, string>();
  * multiple of `step` in number (the spare ones name no cell), so a few statements serve every
  * circle; `order` ends the query.
  */
-function mergedQuery(db: Database, kind: string, part: Part, cells: readonly CoveringCell[], step: number, order: string): { sql: Statement; cells: Record<string, number> } {
+function mergedQuery(db: Database, kind: string, part: Part, cells: readonly CoveringCell[], step: number, order: string): { sql: Statement; cells: Record<string, number>; count: number } {
   const count = Math.max(step, Math.ceil(cells.length / step) * step);
   const key = `${kind} ${count}`;
   let sql = mergedTexts.get(key);
@@ -102,7 +102,7 @@ function mergedQuery(db: Database, kind: string, part: Part, cells: readonly Cov
     values[`c${index}`] = cells[index]?.cell ?? -1;
     values[`i${index}`] = cells[index]?.inside === true ? 1 : 0;
   }
-  return { sql: statement(db, sql), cells: values };
+  return { sql: statement(db, sql), cells: values, count };
 }
 
 /** Cells of the covering of an area's posts and listings: enough to read little outside it, few enough that the merge stays cheap. */
@@ -110,23 +110,40 @@ const newestCells = 8;
 
 /**
  * The keys of a newest-first page of the rows of a circle's covering that `part` selects (each
- * part gives `created_at` and `key`, and reads no row older than @floor).
+ * part gives `created_at` and `key`, and reads no row of its cell @c<index> older than
+ * @f<index>); `table` holds the cells' rows.
  *
  * A cell that holds only a sliver of the circle could read far back through rows outside it
- * before it meets one inside. So when the covering has such cells, the page is first read from
- * the others alone: its last row there is as old as the page's last row can be, and no cell
- * needs to read further back than that. The page thus costs about the rows it skips and holds,
- * however many the circle has.
+ * before it meets one inside, so such a cell is read no further back than a floor. Any floor
+ * will do that the page's last row is no older than: the rows it leaves out are older than
+ * every row of the page. So the page is first read with each sliver's floor at its own
+ * (offset + count)th newest row, inside the circle or not, found by stepping down its key
+ * alone; that holds wherever fewer of the sliver's rows are newer than the page's last, as
+ * where posts are spread about evenly. Where the page then reaches further back than a floor,
+ * it is read again with a floor that always holds: the page's last row among the other cells
+ * alone, which is as old as the page's last row can be.
+ * Either way the page costs about the rows it skips and holds, however many the circle has.
  */
-function newestPage(db: Database, kind: string, circle: Circle, page: Page, part: Part, params: Record<string, unknown>): number[] {
+function newestPage(db: Database, kind: string, table: string, circle: Circle, page: Page, part: Part, params: Record<string, unknown>): number[] {
   const cells = covering(circle, newestCells);
-  const read = (chosen: readonly CoveringCell[], floor: string, take: number, skip: number) => {
-    const query = mergedQuery(db, kind, part, chosen, 4, '1 DESC, 2 DESC LIMIT @take OFFSET @skip');
-    return query.sql.all({ ...params, ...query.cells, floor, take, skip }) as { created_at: string; key: number }[];
+  const needed = page.offset + page.count;
+  const read = (floors: (cell: CoveringCell | undefined) => string, take: number, skip: number) => {
+    const query = mergedQuery(db, kind, part, cells, 4, '1 DESC, 2 DESC LIMIT @take OFFSET @skip');
+    const values: Record<string, unknown> = { ...params, ...query.cells, take, skip };
+    for (let index = 0; index < query.count; index += 1) values[`f${index}`] = floors(cells[index]);
+    return query.sql.all(values) as { created_at: string; key: number }[];
   };
-  const whole = cells.filter((cell) => !cell.sliver);
-  const floor = whole.length === cells.length || whole.length === 0 ? '' : (read(whole, '', 1, page.offset + page.count - 1)[0]?.created_at ?? '');
-  return read(cells, floor, page.count, page.offset).map((row) => row.key);
+  const slivers = cells.filter((cell) => cell.sliver);
+  if (slivers.length === 0 || slivers.length === cells.length) return read(() => '', page.count, page.offset).map((row) => row.key);
+  const reach = statement(db, `SELECT created_at FROM ${table} WHERE cell = ? AND created_at >= '' ORDER BY created_at DESC LIMIT 1 OFFSET ?`).pluck();
+  const guesses = new Map(slivers.map((cell) => [cell.cell, (reach.get(cell.cell, needed - 1) as string | undefined) ?? '']));
+  const first = read((cell) => (cell === undefined ? '' : (guesses.get(cell.cell) ?? '')), page.count, page.offset);
+  // A sliver with fewer rows than that was read whole ("").
+  const last = first.length === page.count ? first[first.length - 1].created_at : '';
+  if ([...guesses.values()].every((floor) => floor === '' || (last !== '' && floor <= last))) return first.map((row) => row.key);
+  // The page's last row among the cells that are no slivers: no older than the page's last row.
+  const floor = read((cell) => (cell?.sliver === true ? '~' : ''), 1, needed - 1)[0]?.created_at ?? '';
+  return read(() => floor, page.count, page.offset).map((row) => row.key);
 }
 
 /**
@@ -138,10 +155,11 @@ export function postsInCircle(db: Database, viewer: number | null, circle: Circl
   return newestPage(
     db,
     'posts',
+    'post_cells',
     circle,
     page,
     (index) => `SELECT c.created_at AS created_at, c.seq AS key FROM post_cells c CROSS JOIN users u ON u.id = c.user_id
-      WHERE c.cell = @c${index} AND c.created_at >= @floor AND ${withinBudget('c.seq')} AND ${inCircle('c', `@i${index}`)} AND ${notBlockedBy('c.user_id')}
+      WHERE c.cell = @c${index} AND c.created_at >= @f${index} AND ${withinBudget('c.seq')} AND ${inCircle('c', `@i${index}`)} AND ${notBlockedBy('c.user_id')}
         AND (c.user_id IS @viewer OR (c.private = 0 AND u.private_account = 0) OR ${isFriend('c.user_id')})`,
     { ...circleParams(circle), viewer, blocking: blocking(db, viewer) },
   );
@@ -311,10 +329,11 @@ export function listingsInCircle(db: Database, viewer: number | null, circle: Ci
   return newestPage(
     db,
     'listings',
+    'listing_cells',
     circle,
     page,
     (index) => `SELECT c.created_at AS created_at, c.id AS key FROM listing_cells c
-      WHERE c.cell = @c${index} AND c.created_at >= @floor AND ${withinBudget('c.id')} AND ${inCircle('c', `@i${index}`)} AND c.expires_at > @now
+      WHERE c.cell = @c${index} AND c.created_at >= @f${index} AND ${withinBudget('c.id')} AND ${inCircle('c', `@i${index}`)} AND c.expires_at > @now
         AND (@types IS NULL OR c.listing_type IN (SELECT value FROM json_each(@types))) AND ${notBlockedBy('c.user_id')}`,
     { ...circleParams(circle), viewer, blocking: blocking(db, viewer), now: serverDate(now), types: types === null ? null : JSON.stringify(types) },
   );
