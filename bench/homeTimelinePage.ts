@@ -68,7 +68,7 @@ export async function rowHeights(page: Page): Promise<{ heights: number[]; viewp
     const rows = new Map<number, number>();
     // Cells out of view stand in with a height of their own until drawn: here every one is drawn.
     const drawAll = document.createElement('style');
-    drawAll.textContent = '[data-testid="post-cell"] { content-visibility: visible !important; }';
+    drawAll.textContent = `${selector} > * > * { content-visibility: visible !important; }`;
     document.head.append(drawAll);
     // Done once the list has not moved for 3 s: it has drawn its last row.
     let movedAt = performance.now();

@@ -15,6 +15,7 @@ import { NotificationsBellButton } from '../components/NotificationsBellButton';
 import { PullRefreshIndicator } from '../components/PullRefreshIndicator';
 import { AppConfig } from '../config/AppConfig';
 import { Colours } from '../config/Colours';
+import { LongListCell } from '../platform/listCells';
 import { PullToRefresh } from '../platform/pullToRefresh';
 import type { AppStore } from '../store/StateStore';
 import { connectScreen, type ActionProps } from '../store/screenConnection';
@@ -147,11 +148,12 @@ class HomeTimeline extends Component<Props, State> {
         {this.state.gridViewMode ? (
           <PostGridLayout ref={this.grid} posts={homeTimeline} navigation={navigation} onSelect={this.openDetail} refreshing={refreshing} onRefresh={this.onRefresh} style={styles.list} testID="home-grid" />
         ) : (
-          <FlatList
+          <FlatList<Post>
             ref={this.list}
             data={homeTimeline}
             keyExtractor={postKey}
             renderItem={this.renderCell}
+            CellRendererComponent={LongListCell}
             onEndReached={this.onEndReached}
             // The list tells of its end only once its last row is drawn, which is within half its
             // window of 21 visible lengths; a threshold past that asks no earlier, and from 20 on

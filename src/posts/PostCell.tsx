@@ -1,5 +1,5 @@
 import { Component } from 'react';
-import { Dimensions, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ApiClient } from '../api/ApiClient';
 import { replyRecord, responseHasError, type ApiReply } from '../api/ApiReply';
@@ -362,7 +362,7 @@ class PostCellView extends Component<Props, State> implements VisibilityHandle {
     const user = readRecord<User>(post.user) ?? ({} as User);
     const commentCount = readCount(post.comment_count);
     return (
-      <View style={[styles.cell, browserContainment]} testID="post-cell">
+      <View style={styles.cell} testID="post-cell">
         {this.state.pinned ? (
           <View style={styles.banner} testID="post-pinned-banner">
             <MaterialIcons name="push-pin" size={16} color={Colours.lightPurple} />
@@ -425,12 +425,6 @@ class PostCellView extends Component<Props, State> implements VisibilityHandle {
 export const PostCell = connectScreen(mapStateToProps)(PostCellView);
 
 export type PostCellInstance = PostCellView;
-
-/**
- * In the browser a cell out of view is not laid out or painted again while the list scrolls (it
- * keeps the height it was last drawn with; one never drawn stands in with a cell's usual height).
- */
-const browserContainment = Platform.OS === 'web' ? ({ contentVisibility: 'auto', containIntrinsicHeight: 'auto 500px' } as object) : undefined;
 
 const styles = StyleSheet.create({
   cell: { backgroundColor: Colours.white },
