@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { Component, createRef } from 'react';
+import { Component, createRef, startTransition } from 'react';
 import { Dimensions, Platform, ScrollView, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { connect, ReactReduxContext, type ReactReduxContextValue } from 'react-redux';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -84,6 +84,9 @@ class ZorvelHost extends Component<Props, State> {
         map: () => this.mapView.current,
         scrollMain: (y) => this.mainView.current?.scrollTo({ x: 0, y, animated: true }),
         navigation: props.navigation,
+        // The area's replies are drawn as a transition: React draws them in slices, so the page
+        // reads the other replies of a reload as they come instead of after the first one is drawn.
+        drawLater: startTransition,
       },
       () => {
         if (this.mounted) this.setState({ screen: this.model.state });
