@@ -13,7 +13,8 @@
  * is cached; the three pages take turns, the one that goes first changing each time. The page
  * tells the moment it painted in a console message, so that nothing the benchmark runs in the
  * page falls inside the time measured. Beside the ratios: what each page transfers before it
- * stands, the size of its JavaScript, and the JS heap in use once started.
+ * stands, the size of the JavaScript it runs at start and of all its chunks, and the JS heap in
+ * use once started.
  */
 import fs from 'node:fs';
 import path from 'node:path';
@@ -45,18 +46,28 @@ const conditions: Condition[] = [
   { name: '9 Mbps / 60 ms link, 4x CPU throttling', cpuSlowdown: 4, link: { latencyMs: 60, bitsPerSecond: 9_000_000 }, runs: 11 },
 ];
 
-/** The page's JavaScript, every chunk of it, compressed as the service sends it. */
-function scriptBytes(webRoot: string): { raw: number; brotli: number; files: number } {
-  const dir = path.join(webRoot, '_expo', 'static', 'js', 'web');
-  const scripts = fs.readdirSync(dir).filter((name) => name.endsWith('.js'));
+/** Raw and brotli bytes of these script files of a web build, brotli as the service sends them. */
+function sizesOf(webRoot: string, names: readonly string[]): { raw: number; brotli: number; files: number } {
   let raw = 0;
   let brotli = 0;
-  for (const name of scripts) {
-    const file = path.join(dir, name);
+  for (const name of names) {
+    const file = path.join(webRoot, '_expo', 'static', 'js', 'web', name);
     raw += fs.statSync(file).size;
     brotli += fs.existsSync(`${file}.br`) ? fs.statSync(`${file}.br`).size : zlib.brotliCompressSync(fs.readFileSync(file)).length;
   }
-  return { raw, brotli, files: scripts.length };
+  return { raw, brotli, files: names.length };
+}
+
+/** The page's JavaScript, every chunk of it. */
+function scriptBytes(webRoot: string): { raw: number; brotli: number; files: number } {
+  return sizesOf(webRoot, fs.readdirSync(path.join(webRoot, '_expo', 'static', 'js', 'web')).filter((name) => name.endsWith('.js')));
+}
+
+/** The scripts the page itself runs at start: those its index.html loads (not the chunks it only names or prefetches). */
+function startScriptBytes(webRoot: string): { raw: number; brotli: number; files: number } {
+  const html = fs.readFileSync(path.join(webRoot, 'index.html'), 'utf8');
+  const names = [...html.matchAll(/<script src="\/_expo\/static\/js\/web\/([^"]+\.js)"/g)].map((found) => found[1]);
+  return sizesOf(webRoot, names);
 }
 
 /**
@@ -184,7 +195,9 @@ runBench(async (teardown) => {
     });
   }
   for (const page of pages) {
+    const start = startScriptBytes(page.webRoot);
+    reportFigure(`web JavaScript that ${page.name} runs at start, brotli`, Math.round(start.brotli / 1024), `KiB (${Math.round(start.raw / 1024)} KiB raw) in ${start.files} files`);
     const scripts = scriptBytes(page.webRoot);
-    reportFigure(`web JavaScript of ${page.name}, brotli`, Math.round(scripts.brotli / 1024), `KiB (${Math.round(scripts.raw / 1024)} KiB raw) in ${scripts.files} files`);
+    reportFigure(`  all its chunks, brotli`, Math.round(scripts.brotli / 1024), `KiB (${Math.round(scripts.raw / 1024)} KiB raw) in ${scripts.files} files`);
   }
 });

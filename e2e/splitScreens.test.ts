@@ -45,6 +45,26 @@ describe('screens in chunks of their own', () => {
     assert.deepEqual(pageErrors, []);
   });
 
+  it('asks for the shared chunk and the onboarding chunk only once the page has loaded, without a screen asking', async () => {
+    const { page, pageErrors } = await app.openPage();
+    await page.getByTestId('zorvel-screen').waitFor();
+    const kinds = ['__common', 'OnboardingScreen'];
+    await page.waitForFunction(
+      (names) => names.every((name) => performance.getEntriesByType('resource').some((entry) => entry.name.includes(`/${name}-`))),
+      kinds,
+    );
+    const asked = await page.evaluate((names) => {
+      const loaded = (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).loadEventStart;
+      return names.map((name) => {
+        const first = performance.getEntriesByType('resource').find((entry) => entry.name.includes(`/${name}-`));
+        return { name, afterLoad: first !== undefined && loaded > 0 && first.startTime >= loaded };
+      });
+    }, kinds);
+    assert.deepEqual(asked, kinds.map((name) => ({ name, afterLoad: true })));
+    assert.deepEqual([...new Set(await fetchedChunks(page))], ['OnboardingScreen'], 'no screen but the prefetched onboarding came');
+    assert.deepEqual(pageErrors, []);
+  });
+
   it('offers a retry when a chunk fails to come, and draws the screen once it comes', async () => {
     const { page, context, pageErrors } = await app.openPage({ firstStart: true });
     await context.route('**/OnboardingScreen-*.js', (route) => route.abort('internetdisconnected'));

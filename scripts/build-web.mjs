@@ -24,7 +24,7 @@ export const webBuildEnvironment = {
   ZORVEL_DEV_SIGN_IN: '1',
 };
 
-const sources = ['src', 'index.ts', 'app.config.ts', 'babel.config.js', 'package.json', 'package-lock.json', 'metro.config.js'];
+const sources = ['src', 'index.ts', 'app.config.ts', 'babel.config.js', 'package.json', 'package-lock.json', 'metro.config.js', 'scripts/build-web.mjs', 'scripts/precompress.mjs'];
 
 /** A fingerprint of every source file (path, size, time), so edits, renames and deletions all count. */
 function sourceFingerprint() {
@@ -66,32 +66,63 @@ export function webBuildIsCurrent() {
   }
 }
 
+const scriptsFolder = (indexFile) => path.join(path.dirname(indexFile), '_expo', 'static', 'js', 'web');
+
 /**
  * Expo puts every module that two split screens share into one `__common` chunk, which the page
  * loads at start although only split screens use it (post cells, swipe rows, account forms).
- * The page asks for it as a prefetch instead, fetched while the browser is idle, and the chunk
- * loader (src/app/screens/chunkLoading.web.ts) evaluates it with the first split screen.
+ * The page names it in a link that fetches nothing, prefetched later (`prefetchLater`), and the
+ * chunk loader (src/app/screens/chunkLoading.web.ts) evaluates it with the first split screen.
  */
 export function deferCommonChunk(indexFile) {
   const html = fs.readFileSync(indexFile, 'utf8');
   const tag = /<script src="(\/[^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/;
   const found = tag.exec(html);
   if (found === null) return;
-  fs.writeFileSync(indexFile, html.replace(tag, `<link rel="prefetch" as="script" href="${found[1]}" data-common-chunk>`));
+  fs.writeFileSync(indexFile, html.replace(tag, `<link href="${found[1]}" data-common-chunk data-prefetch-later>`));
 }
 
 /**
  * The onboarding opens 3 s into a member's first start; its chunk, fetched only then, came
  * most of a second later, after the first screen had been drawn for longer than the onboarding
- * promised. The page prefetches it while the browser is idle (3 KB), so it is at hand when the
- * onboarding opens.
+ * promised. The page prefetches it once it has started (`prefetchLater`, 3 KB), so it is at hand
+ * when the onboarding opens.
  */
 export function prefetchOnboardingChunk(indexFile) {
-  const scripts = path.join(path.dirname(indexFile), '_expo', 'static', 'js', 'web');
-  const chunk = fs.readdirSync(scripts).find((name) => /^OnboardingScreen-[0-9a-f]+\.js$/.test(name));
+  const chunk = fs.readdirSync(scriptsFolder(indexFile)).find((name) => /^OnboardingScreen-[0-9a-f]+\.js$/.test(name));
   if (chunk === undefined) return;
   const html = fs.readFileSync(indexFile, 'utf8');
-  fs.writeFileSync(indexFile, html.replace('</body>', `<link rel="prefetch" as="script" href="/_expo/static/js/web/${chunk}">\n</body>`));
+  fs.writeFileSync(indexFile, html.replace('</body>', `<link href="/_expo/static/js/web/${chunk}" data-prefetch-later>\n</body>`));
+}
+
+/**
+ * Turns the page's `data-prefetch-later` links into prefetches once the page has loaded and the
+ * browser is idle. Prefetched from the page's head at once, those chunks (37 KB) shared a slow
+ * link with the start's own script and fonts, and the first screen stood later for it.
+ */
+const prefetchLaterScript = `// Prefetches the chunks named by the page's data-prefetch-later links once the page has started.
+addEventListener('load', function () {
+  function prefetch() {
+    document.querySelectorAll('link[data-prefetch-later]').forEach(function (named) {
+      var link = document.createElement('link');
+      link.rel = 'prefetch';
+      link.as = 'script';
+      link.href = named.getAttribute('href');
+      document.head.appendChild(link);
+    });
+  }
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(prefetch, { timeout: 2000 });
+  else setTimeout(prefetch, 0);
+});
+`;
+
+/** Writes the prefetching script beside the chunks (named by its content, as they are) and has the page run it after its own. */
+export function prefetchLater(indexFile) {
+  const html = fs.readFileSync(indexFile, 'utf8');
+  if (!html.includes('data-prefetch-later')) return;
+  const name = `prefetchLater-${createHash('md5').update(prefetchLaterScript).digest('hex')}.js`;
+  fs.writeFileSync(path.join(scriptsFolder(indexFile), name), prefetchLaterScript);
+  fs.writeFileSync(indexFile, html.replace('</body>', `<script src="/_expo/static/js/web/${name}" defer></script>\n</body>`));
 }
 
 export function buildWeb({ force = false } = {}) {
@@ -109,6 +140,7 @@ export function buildWeb({ force = false } = {}) {
   }
   deferCommonChunk(path.join(dist, 'index.html'));
   prefetchOnboardingChunk(path.join(dist, 'index.html'));
+  prefetchLater(path.join(dist, 'index.html'));
   precompressWebBuild(dist);
   fs.writeFileSync(stampFile, JSON.stringify({ sources: fingerprint, settings: settingsKey() }));
   return true;

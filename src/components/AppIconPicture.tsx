@@ -1,6 +1,5 @@
-import Svg, { Circle, Rect } from 'react-native-svg';
-
 import { Colours } from '../config/Colours';
+import { Circle, Rect, Svg } from '../platform/vectorDrawing';
 
 /**
  * The app's icon, the mark of the logo on purple: it stands in for the picture of a post, listing

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import Svg, { Circle, Path } from 'react-native-svg';
 
 import { Colours } from '../config/Colours';
+import { Circle, Path, Svg } from '../platform/vectorDrawing';
 
 export interface DeleteCrossProps {
   onPress: () => void;

@@ -44,7 +44,7 @@ describe('ListingCell', () => {
     expect(screen.getByTestId('listing-cell-age')).toHaveTextContent(/years ago$/);
     expect(screen.getByTestId('listing-cell-title')).toHaveTextContent('Road bike, 54 cm frame');
     expect(screen.getByTestId('listing-cell-location-text')).toHaveTextContent('Hayes Valley');
-    expect(screen.getByTestId('listing-cell-picture').props.source).toEqual([expect.objectContaining({ uri: 'https://media.test/bike-medium.png' })]);
+    expect(screen.getByTestId('listing-cell-picture').props).toEqual(expect.objectContaining({ uri: 'https://media.test/bike-medium.png', priority: 'high' }));
     expect(screen.queryByTestId('listing-cell-expired')).toBeNull();
   });
 
@@ -57,7 +57,7 @@ describe('ListingCell', () => {
     if (picture === null) {
       expect(screen.getByTestId('app-icon-picture')).toBeOnTheScreen();
       expect(screen.getByTestId('listing-cell-title')).toHaveTextContent('Road bike, 54 cm frame');
-    } else expect(screen.getByTestId('listing-cell-picture').props.source).toEqual([expect.objectContaining({ uri: picture })]);
+    } else expect(screen.getByTestId('listing-cell-picture').props.uri).toBe(picture);
   });
 
   it('opens the detail from the row and from the expired label, relaying what the detail reports', async () => {

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
@@ -10,6 +9,7 @@ import { AnalyticsEvents } from '../config/AnalyticsEvents';
 import { Colours } from '../config/Colours';
 import { timeAgo } from '../config/dayjs';
 import { openPlaceOnMap } from '../posts/LocationLink';
+import { RemoteImage } from '../platform/remoteImage';
 import { translate } from '../translation/translator';
 import { titleForAdvertType } from './listingTexts';
 import { priceLine } from './listingPrice';
@@ -61,7 +61,7 @@ function ListingCellView({ listing, navigation, updateCallback }: ListingCellPro
       <Pressable onPress={openDetail} style={({ pressed }) => [styles.row, pressed && styles.pressed]} testID="listing-cell-row">
         <View style={styles.thumbnail}>
           {picture !== '' ? (
-            <Image source={{ uri: picture }} style={styles.picture} contentFit="cover" priority="high" testID="listing-cell-picture" />
+            <RemoteImage uri={picture} style={styles.picture} priority="high" testID="listing-cell-picture" />
           ) : (
             <AppIconPicture size={thumbnailSize} />
           )}

@@ -1,6 +1,5 @@
-import Svg, { Path, Rect } from 'react-native-svg';
-
 import { Colours } from '../config/Colours';
+import { Path, Rect, Svg } from '../platform/vectorDrawing';
 
 /** The empty inbox's picture: a closed envelope, drawn to scale at any size. */
 export function PurpleMail({ size }: { size: number }) {

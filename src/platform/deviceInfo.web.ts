@@ -21,27 +21,42 @@ export function afterNextPaint(): Promise<void> {
   });
 }
 
-let readable: Promise<void> | null = null;
+/** What the service reads of expo-device. */
+export type AgentFacts = Pick<typeof import('expo-device'), 'modelName' | 'deviceName' | 'osName' | 'osVersion'>;
 
 /**
- * expo-device reads the browser's agent string when it loads (a task of 40 ms or more on a slow
- * phone), so it is loaded with the first request's facts, once the first screen has been painted.
+ * A browser has no device id and no device name; its model and system come from the agent, read
+ * by `loadAgentFacts`. The first request is built while the first screen is being committed: its
+ * facts are read once that screen has been painted and the agent's facts have come. Should they
+ * not come (the connection dropped), the request goes without them, and the next one asks again.
  */
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const device = (): typeof import('expo-device') => require('expo-device');
+export function browserDeviceInfo(loadAgentFacts: () => Promise<AgentFacts>): DeviceInfoService {
+  let agentFacts: AgentFacts | null = null;
+  let readable: Promise<void> | null = null;
+  const load = () =>
+    loadAgentFacts().then(
+      (facts) => {
+        agentFacts = facts;
+      },
+      () => {
+        readable = null;
+      },
+    );
+  return {
+    getUniqueId: async () => null,
+    getReadableVersion: () => Constants.expoConfig?.version ?? null,
+    getModel: () => agentFacts?.modelName ?? null,
+    getDeviceName: async () => agentFacts?.deviceName ?? null,
+    getSystemName: () => agentFacts?.osName ?? null,
+    getSystemVersion: () => agentFacts?.osVersion ?? null,
+    ...localeFacts,
+    factsReadable: () => (readable ??= Promise.all([afterNextPaint(), load()]).then(() => undefined)),
+  };
+}
 
 /**
- * A browser has no device id and no device name; its model and system come from the agent. The
- * first request is built while the first screen is being committed: its facts are read once that
- * screen has been painted.
+ * expo-device reads the browser's agent string with a parser of some 20 KB (and a task of 40 ms
+ * or more on a slow phone) when it loads: it comes in a chunk of its own, fetched while the first
+ * screen is being drawn, and is read once that screen has been painted.
  */
-export const deviceInfo: DeviceInfoService = {
-  getUniqueId: async () => null,
-  getReadableVersion: () => Constants.expoConfig?.version ?? null,
-  getModel: () => device().modelName,
-  getDeviceName: async () => device().deviceName,
-  getSystemName: () => device().osName,
-  getSystemVersion: () => device().osVersion,
-  ...localeFacts,
-  factsReadable: () => (readable ??= afterNextPaint()),
-};
+export const deviceInfo = browserDeviceInfo(() => import('expo-device'));

@@ -1,11 +1,11 @@
 import { createContext, createElement, useCallback, useContext, useEffect, useId, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Image, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import Svg, { Line, Path } from 'react-native-svg';
 
 import { location, type GeoPoint } from './location';
 import type { MapCalloutProps, MapMarkerProps, MapRegion, MapViewProps } from './map.types';
 import { mapGround } from './mapGround';
 import { cameraForRegion, metresPerPoint, panned, regionOfCamera, worldPoint, zoomedAbout, type MapCamera, type ViewSize, type WorldPoint } from './mapProjection';
+import { Line, Path, Svg } from './vectorDrawing';
 
 /*
  * The browser's map, drawn by the app: no map tiles can be loaded offline, so it shows a plain

@@ -7,7 +7,7 @@ import { mapGround } from './mapGround';
 export type { MapCalloutProps, MapMarkerHandle, MapMarkerProps, MapRegion, MapViewHandle, MapViewProps } from './map.types';
 
 /*
- * The browser's map draws itself with react-native-svg in code that the app's start does not
+ * The browser's map draws itself with SVG shapes in code that the app's start does not
  * need: it comes in a chunk of its own, fetched when a map is first shown. Until it is there the
  * map is its plain ground, the same size, and a move asked for meanwhile is made once it stands.
  */

@@ -1,6 +1,5 @@
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
-
 import { Colours } from '../config/Colours';
+import { Circle, Path, Rect, Svg } from '../platform/vectorDrawing';
 
 /** The empty timeline's picture: posts strung along a line, drawn to scale at any size. */
 export function PurpleTimeline({ size }: { size: number }) {

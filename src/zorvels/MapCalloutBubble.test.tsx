@@ -11,7 +11,7 @@ const post = (fields: object) => stub<Post>({ id: 'post-1', post_text: 'Fog over
 const listing = stub<Listing>({ id: 9, type: 'listing', title: 'Desk lamp', images: [photo('lamp')] });
 
 function pictureURI(): string | undefined {
-  return (screen.getByTestId('map-callout-picture').props.source as { uri: string }[])[0]?.uri;
+  return screen.getByTestId('map-callout-picture').props.uri as string | undefined;
 }
 
 describe('MapCalloutBubble', () => {

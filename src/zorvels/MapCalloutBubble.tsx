@@ -1,10 +1,10 @@
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { isListingRecord, mediaImageURL, readList, readText, type Listing, type MediaItem, type Post } from '../api/records';
 import { MaterialIcons } from '../components/icons/Icons';
 import { Colours } from '../config/Colours';
+import { RemoteImage } from '../platform/remoteImage';
 
 /** The colour pairs of a text bubble, by the number drawn for it. */
 export const textBubbleColours = [
@@ -33,7 +33,7 @@ export function MapCalloutBubble<Item extends Post | Listing>({ item, action, in
   const content =
     media.length > 0 ? (
       <View style={styles.shape} testID="map-callout-picture-bubble">
-        {picture !== '' ? <Image source={{ uri: picture }} style={styles.fill} contentFit="cover" priority="normal" testID="map-callout-picture" /> : null}
+        {picture !== '' ? <RemoteImage uri={picture} style={styles.fill} priority="normal" testID="map-callout-picture" /> : null}
         {media.length > 1 ? <MaterialIcons name="collections" size={20} color={Colours.white} style={styles.several} testID="map-callout-several" /> : null}
       </View>
     ) : (

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
 
 import { Colours } from '../config/Colours';
+import { Circle, Svg } from '../platform/vectorDrawing';
 
 /**
  * The area circle over the map: the circle whose radius the screen reads off the map, so it is

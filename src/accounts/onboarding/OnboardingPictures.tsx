@@ -1,6 +1,5 @@
-import Svg, { Circle, G, Path, Rect } from 'react-native-svg';
-
 import { Colours } from '../../config/Colours';
+import { Circle, G, Path, Rect, Svg } from '../../platform/vectorDrawing';
 
 /* The pictures of the onboarding pages, drawn so that they scale without distortion at any size. */
 

@@ -1,6 +1,5 @@
-import Svg, { Circle, Path } from 'react-native-svg';
-
 import { Colours } from '../../config/Colours';
+import { Circle, Path, Svg } from '../../platform/vectorDrawing';
 
 /** The empty notifications' picture: a bell with its clapper, drawn to scale at any size. */
 export function PurpleBell({ size }: { size: number }) {
