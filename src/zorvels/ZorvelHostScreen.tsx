@@ -27,6 +27,7 @@ import { ListingsTab } from './tabs/ListingsTab';
 import { PostGridTab } from './tabs/PostGridTab';
 import { PostListTab } from './tabs/PostListTab';
 import { UsersTab } from './tabs/UsersTab';
+import { AreaLoading } from './tabs/tabParts';
 import { ZorvelTabBar } from './tabs/ZorvelTabBar';
 import { ZorvelMap } from './ZorvelMap';
 import { ZorvelScreenModel, zorvelTabs, type ZorvelScreenState, type ZorvelTab } from './ZorvelScreenModel';
@@ -215,7 +216,7 @@ class ZorvelHost extends Component<Props, State> {
           ) : null}
           <View style={{ width: side, height: this.state.mainHeight > 0 ? this.state.mainHeight : height }} testID="zorvel-tab-area">
             <ZorvelTabBar tab={tab} onSelect={this.selectTab} />
-            {this.renderTab()}
+            <AreaLoading.Provider value={area.loading}>{this.renderTab()}</AreaLoading.Provider>
           </View>
         </ScrollView>
         {model.isModal ? null : <CreateMenuButton navigation={this.props.navigation} />}
