@@ -1,7 +1,7 @@
 import Constants from 'expo-constants';
 
 import type { DeviceInfoService } from './deviceInfo.types';
-import { localeFacts } from './deviceLocale';
+import { localeFacts } from './browserLocale';
 
 export type { DeviceInfoService } from './deviceInfo.types';
 
