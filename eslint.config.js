@@ -23,6 +23,18 @@ const layers = [
 
 const testFiles = ['**/*.test.ts', '**/*.test.tsx', '**/testing/**'];
 
+const iconFamilies = {
+  group: ['@expo/vector-icons', '@expo/vector-icons/*'],
+  message: 'Draw icons with src/components/icons/Icons, adding the glyphs to iconGlyphs.ts.',
+};
+
+const platformLibraries = [
+  ['react-native-svg', 'Draw shapes with src/platform/vectorDrawing.'],
+  ['expo-image', 'Show remote pictures with src/platform/remoteImage.'],
+  ['expo-device', 'Read the device through src/platform/deviceInfo.'],
+  ['expo-localization', 'Read the locale through src/platform/deviceLocale.'],
+].map(([name, message]) => ({ group: [name, `${name}/*`], message }));
+
 function layerZones() {
   const zones = [];
   layers.forEach((targets, index) => {
@@ -75,10 +87,16 @@ module.exports = defineConfig([
     files: ['src/**'],
     ignores: ['src/components/icons/**'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        { patterns: [{ group: ['@expo/vector-icons', '@expo/vector-icons/*'], message: 'Draw icons with src/components/icons/Icons, adding the glyphs to iconGlyphs.ts.' }] },
-      ],
+      'no-restricted-imports': ['error', { patterns: [iconFamilies] }],
+    },
+  },
+  {
+    // These libraries are the phone's side of a platform service; the browser's side draws or
+    // reads the same without them, so that they stay out of the page's start.
+    files: ['src/**'],
+    ignores: ['src/platform/**', 'src/components/icons/**', ...testFiles],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [iconFamilies, ...platformLibraries] }],
     },
   },
   {

@@ -2,7 +2,8 @@
  * The Zorvels tab's reload after a counted move of its map, over the 100,000 posts of
  * bench/metroPosts.ts: from the first of the three area requests (so the 800 ms pause after the
  * drag is left out) to the first frame in which the tab has read all three replies and draws the
- * new area's posts again (the first tab's grid of tiles). Against its floor (goal: at most 2
+ * new area's posts again (the first tab's grid of tiles); the frame that draws the map's markers of
+ * the new posts is timed beside it, without a goal. Against its floor (goal: at most 2
  * times): the same three requests with the same headers, fetched and parsed in the still page of
  * bench/floors and drawn as three plain lists of one row per record, to the frame that draws
  * them; and, without a goal, the same requests fetched bare in that page, to the next frame. Each
@@ -55,17 +56,24 @@ const armScript = `(() => {
   Object.assign(watch, { armed: true, started: NaN, bodies: 0, requests: [] });
 })()`;
 
-/** Resolves with the time from the first request to the frame that draws the three lists. */
+/**
+ * Resolves with the time from the first request to the frame that draws the three lists, and to
+ * the first frame that draws the map's markers of the new posts (printed beside, without a goal).
+ */
 const drawnScript = `new Promise((resolve, reject) => {
   const watch = window.__benchReload;
   const screen = document.querySelector('[data-testid="zorvel-screen"]');
   const limit = performance.now() + 10000;
+  let lists = NaN;
+  let markers = NaN;
   const frame = (time) => {
-    if (time > limit) return reject(new Error('no reload drawn: ' + JSON.stringify({ started: watch.started, bodies: watch.bodies, requests: watch.requests.length, posts: screen.querySelectorAll('[data-testid="post-tile"]').length, loading: screen.querySelectorAll('[data-testid="loading-view"]').length })));
+    if (time > limit) return reject(new Error('no reload drawn: ' + JSON.stringify({ started: watch.started, bodies: watch.bodies, requests: watch.requests.length, posts: screen.querySelectorAll('[data-testid="post-tile"]').length, loading: screen.querySelectorAll('[data-testid="loading-view"]').length, markers })));
     const posts = screen.querySelector('[data-testid="zorvel-grid"] [data-testid="post-tile"]');
-    if (watch.bodies >= 3 && posts !== null) {
+    if (Number.isNaN(lists) && watch.bodies >= 3 && posts !== null) lists = time - watch.started;
+    if (Number.isNaN(markers) && !Number.isNaN(watch.started) && screen.querySelector('[data-testid="zorvel-map"] [data-testid^="marker-post-"]') !== null) markers = time - watch.started;
+    if (!Number.isNaN(lists) && !Number.isNaN(markers)) {
       watch.armed = false;
-      resolve(time - watch.started);
+      resolve({ lists, markers });
     } else requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
@@ -94,19 +102,19 @@ type Box = { x: number; y: number; width: number; height: number };
 /** A counted move of the app's map, diagonally one way or back; gives the reload's time and the requests it sent. */
 type AreaRequest = { url: string; headers: Record<string, string> };
 
-async function appReload(page: Page, box: Box, direction: 1 | -1): Promise<{ ms: number; requests: AreaRequest[] }> {
+async function appReload(page: Page, box: Box, direction: 1 | -1): Promise<{ ms: number; markersMs: number; requests: AreaRequest[] }> {
   await page.evaluate(armScript);
   const from = { x: box.x + box.width * (direction === 1 ? 0.3 : 0.3 + drag.x / box.width), y: box.y + box.height * (direction === 1 ? 0.3 : 0.3 + drag.y / box.height) };
   await page.mouse.move(from.x, from.y);
   await page.mouse.down();
   await page.mouse.move(from.x + direction * drag.x, from.y + direction * drag.y, { steps: 8 });
   await page.mouse.up();
-  const ms = (await page.evaluate(drawnScript)) as number;
+  const { lists: ms, markers: markersMs } = (await page.evaluate(drawnScript)) as { lists: number; markers: number };
   const requests = (await page.evaluate('window.__benchReload.requests')) as AreaRequest[];
   // The list goes on drawing its later rows and the cells their pictures: let that end before
   // the next side is measured, as the page was still while the tab waited out its pause.
   await page.waitForTimeout(800);
-  return { ms, requests };
+  return { ms, markersMs, requests };
 }
 
 runBench(async (teardown) => {
@@ -138,7 +146,7 @@ runBench(async (teardown) => {
   await floor.waitForFunction(() => (window as { __zorvelReloadFloor?: unknown }).__zorvelReloadFloor !== undefined);
   await floor.mouse.move(1, 1);
 
-  const times = { app: [] as number[], floor: [] as number[], bare: [] as number[] };
+  const times = { app: [] as number[], markers: [] as number[], floor: [] as number[], bare: [] as number[] };
   // The requests of each of the two moves, as the app last sent them: the floor asks the same.
   const requestsOf = new Map<1 | -1, AreaRequest[]>();
   const floorSides = async (requests: AreaRequest[], run: number) => {
@@ -157,6 +165,7 @@ runBench(async (teardown) => {
     const sample = before ?? (await floorSides(moved.requests, run));
     if (run >= warmup) {
       times.app.push(moved.ms);
+      times.markers.push(moved.markersMs);
       times.floor.push(sample.floor);
       times.bare.push(sample.bare);
     }
@@ -165,4 +174,5 @@ runBench(async (teardown) => {
   reportRatio(`${name}, against its floor (the replies drawn as three plain lists)`, medianOf(times.app), medianOf(times.floor), goal);
   reportRatio('  the same against the three requests fetched bare in a still page', medianOf(times.app), medianOf(times.bare), null);
   reportRatio('  the floor against the requests fetched bare', medianOf(times.floor), medianOf(times.bare), null);
+  reportRatio('  the map’s markers of the new posts drawn, against the floor', medianOf(times.markers), medianOf(times.floor), null);
 });

@@ -486,31 +486,48 @@ export function MapView({
 /** Stands in for a map's registry while a marker is drawn outside any map. */
 const idleRegistry = new MarkerRegistry();
 
-const pinPictures = new Map<string, string>();
+/*
+ * The markers are made of the page's own elements, not react-native-web views, and their fixed
+ * look comes from a style sheet of the map's own: a map draws one for each post of its area, all
+ * again with every reload, and a view costs many times a plain element to make (its style
+ * resolved, its layout and responder hooks set up), as does a picture element per pin (each
+ * loads its picture). Only a marker's place is its own style.
+ */
+const markerClass = 'zorvel-map-marker';
+const imageBoxClass = 'zorvel-map-marker-image';
 
-/** The standard pin's picture in a colour, made once per colour. */
-function pinPicture(colour: string): string {
-  let picture = pinPictures.get(colour);
-  if (picture === undefined) {
+let sheet: CSSStyleSheet | null = null;
+const pinClasses = new Map<string, string>();
+
+function markerSheet(): CSSStyleSheet {
+  if (sheet === null) {
+    const element = document.createElement('style');
+    document.head.appendChild(element);
+    sheet = element.sheet as CSSStyleSheet;
+    sheet.insertRule(`.${markerClass} { position: absolute; width: 0; height: 0; pointer-events: none; z-index: 0; }`);
+    sheet.insertRule(`.${markerClass}.raised { z-index: 1; }`);
+    sheet.insertRule(`.${imageBoxClass} { position: absolute; transform: translate(-50%, -50%); pointer-events: auto; }`);
+  }
+  return sheet;
+}
+
+/** The class of the platform's standard pin in a colour, its tip on the point: made once per colour. */
+function pinClass(colour: string): string {
+  let name = pinClasses.get(colour);
+  if (name === undefined) {
+    name = `zorvel-map-pin-${pinClasses.size}`;
     const svg =
       `<svg xmlns="http://www.w3.org/2000/svg" width="${pin.width}" height="${pin.height}" viewBox="0 0 26 38">` +
       `<path d="M13 37 C 5 25, 1 19, 1 13 A 12 12 0 0 1 25 13 C 25 19, 21 25, 13 37 Z" fill="${colour}" stroke="#00000055" stroke-width="1"/>` +
       '<path d="M13 8 A 5 5 0 1 0 13.01 8 Z" fill="#FFFFFF"/></svg>';
-    picture = `data:image/svg+xml,${encodeURIComponent(svg)}`;
-    pinPictures.set(colour, picture);
+    markerSheet().insertRule(
+      `.${name} { position: absolute; left: ${-pin.width / 2}px; top: ${-pin.height}px; width: ${pin.width}px; height: ${pin.height}px; pointer-events: auto; ` +
+        `background: url("data:image/svg+xml,${encodeURIComponent(svg)}") no-repeat center / 100% 100%; }`,
+    );
+    pinClasses.set(colour, name);
   }
-  return picture;
+  return name;
 }
-
-/**
- * The platform's standard pin, its tip on the point: one picture element, not a drawing of its
- * own, since a map shows a marker for each post and each is drawn again with every reload.
- */
-function Pin({ colour }: { colour: string }) {
-  return createElement('img', { src: pinPicture(colour), width: pin.width, height: pin.height, alt: '', draggable: false, style: pinPictureStyle });
-}
-
-const pinPictureStyle = { display: 'block', pointerEvents: 'none' } as const;
 
 export function MapMarker({ ref, coordinate, title, description, pinColor = 'red', image, imageOffset = { x: 0, y: 0 }, onPress, testID = 'map-marker', children }: MapMarkerProps) {
   const placement = useContext(PlacementContext);
@@ -525,25 +542,28 @@ export function MapMarker({ ref, coordinate, title, description, pinColor = 'red
   useImperativeHandle(ref, () => ({ hideCallout: () => registry.hideCallout(id) }), [registry, id]);
   const calloutShown = useSyncExternalStore(registry.subscribe, () => registry.openCallout() === id) && hasCallout;
   if (placement === null) return null;
+  markerSheet();
   const at = placed(coordinate, placement);
   const label = [title, description].filter((part) => part !== undefined && part !== '').join(', ');
-  return (
-    <View style={[styles.marker, { left: at.x, top: at.y }, calloutShown && styles.raised]} pointerEvents="box-none">
-      <View
-        nativeID={`${markerIDPrefix}${id}`}
-        role="button"
-        accessibilityLabel={label || undefined}
-        style={image === undefined ? styles.pinBox : [styles.imageBox, { left: imageOffset.x, top: imageOffset.y }]}
-        testID={testID}
-      >
-        {image === undefined ? <Pin colour={pinColor} /> : <Image source={image} />}
-        {calloutShown ? (
-          <View style={styles.calloutSlot} pointerEvents="box-none">
-            <MarkerContext.Provider value={id}>{children as ReactNode}</MarkerContext.Provider>
-          </View>
-        ) : null}
-      </View>
-    </View>
+  return createElement(
+    'div',
+    { className: calloutShown ? `${markerClass} raised` : markerClass, style: { left: at.x, top: at.y } },
+    createElement(
+      'div',
+      {
+        id: `${markerIDPrefix}${id}`,
+        role: 'button',
+        'aria-label': label || undefined,
+        'data-testid': testID,
+        ...(image === undefined ? { className: pinClass(pinColor) } : { className: imageBoxClass, style: { left: imageOffset.x, top: imageOffset.y } }),
+      },
+      image === undefined ? null : <Image source={image} />,
+      calloutShown ? (
+        <View style={styles.calloutSlot} pointerEvents="box-none">
+          <MarkerContext.Provider value={id}>{children as ReactNode}</MarkerContext.Provider>
+        </View>
+      ) : null,
+    ),
   );
 }
 
@@ -571,10 +591,6 @@ const styles = StyleSheet.create({
   movingLayer: { willChange: 'transform' } as object,
   ground: { position: 'absolute' },
   placed: { position: 'absolute', left: 0, top: 0, width: 0, height: 0 },
-  marker: { position: 'absolute', width: 0, height: 0 },
-  raised: { zIndex: 1 },
-  pinBox: { position: 'absolute', left: -pin.width / 2, top: -pin.height, width: pin.width, height: pin.height },
-  imageBox: { position: 'absolute', transform: [{ translateX: '-50%' }, { translateY: '-50%' }] },
   // Wide and centred over the marker, so a callout takes its own width, not the marker's.
   calloutSlot: { position: 'absolute', bottom: '100%', left: -500, right: -500, marginBottom: 4, alignItems: 'center' },
   userDot: {

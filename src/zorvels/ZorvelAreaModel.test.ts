@@ -35,7 +35,13 @@ function page(kind: AreaKind, size: number, from = 0): object[] {
 }
 
 /** The model with every service it needs recorded: the area's requests wait until a test answers them. */
-function makeModel({ params, state = {}, width = 375 }: { params?: ZorvelRouteParams; state?: Partial<StoreState>; width?: number } = {}) {
+function makeModel({
+  params,
+  state = {},
+  width = 375,
+  drawLater,
+  changed,
+}: { params?: ZorvelRouteParams; state?: Partial<StoreState>; width?: number; drawLater?: (writes: () => void) => void; changed?: () => void } = {}) {
   const requests: AreaRequest[] = [];
   const request =
     (kind: AreaKind) =>
@@ -82,7 +88,8 @@ function makeModel({ params, state = {}, width = 375 }: { params?: ZorvelRoutePa
     windowWidth: () => width,
     runPositionStep,
     now: () => new Date(2027, 2, 1, 12, 0, 0),
-  });
+    drawLater,
+  }, changed);
   // The requests still to be answered are in `requests`; `asked` tells those made since it was last called.
   let told = 0;
   const made: AreaRequest[] = [];
@@ -209,6 +216,44 @@ describe('following the map', () => {
     expect(store.getState().currentZorvelTimeline.map((post) => post.id)).toEqual(['posts-0', 'posts-1']);
     expect(model.state.posts).toBe(store.getState().currentZorvelTimeline);
     expect(model.state.updatingForRegionChange).toBe(false);
+    model.dispose();
+  });
+
+  it('makes each reply’s writes inside drawLater, and the move’s emptying and the requests’ flags outside it', async () => {
+    // Each write to the store or the state, marked with whether drawLater was running it.
+    const writes: string[] = [];
+    let later = false;
+    const harness = makeModel({
+      state: { currentLatitude: San.latitude, currentLongitude: San.longitude },
+      drawLater: (run) => {
+        later = true;
+        try {
+          run();
+        } finally {
+          later = false;
+        }
+      },
+      changed: () => writes.push(`${later ? 'later' : 'now'}: ${harness.model.state.posts.length} posts, loading ${JSON.stringify(harness.model.state.loading)}`),
+    });
+    const { model, store, take } = harness;
+    store.subscribe(() => writes.push(`${later ? 'later' : 'now'}: store ${store.getState().currentZorvelTimeline.length} posts`));
+    model.onMapRegionChanged({ latitude: San.latitude + 0.01, longitude: San.longitude + 0.01, latitudeDelta: 0.05, longitudeDelta: 0.05 });
+    jest.advanceTimersByTime(800);
+    const [posts, users, listings] = take();
+    await posts.answer(page('posts', 2));
+    await users.answer({ error: { code: 9 } });
+    expect(writes).toEqual([
+      'now: 0 posts, loading {"posts":false,"users":false,"listings":false}',
+      'now: 0 posts, loading {"posts":true,"users":false,"listings":false}',
+      'now: 0 posts, loading {"posts":true,"users":true,"listings":false}',
+      'now: 0 posts, loading {"posts":true,"users":true,"listings":true}',
+      'later: 2 posts, loading {"posts":true,"users":true,"listings":true}',
+      'later: store 2 posts',
+      'later: 2 posts, loading {"posts":false,"users":true,"listings":true}',
+      'later: 2 posts, loading {"posts":false,"users":false,"listings":true}',
+    ]);
+    expect(model.state.updatingForRegionChange).toBe(false);
+    await listings.answer([]);
     model.dispose();
   });
 

@@ -154,6 +154,12 @@ export interface ZorvelAreaServices {
   /** The position step of the start-up duties (it does nothing in a modal copy). */
   runPositionStep(): void;
   now?(): Date;
+  /**
+   * Makes the writes of an area's reply (to the store and to the state), so that the screen
+   * draws what they change after the member's own input and the other replies on their way:
+   * the screen hands React's `startTransition`. Without it the writes are made as they stand.
+   */
+  drawLater?(writes: () => void): void;
 }
 
 interface KindLoader<T> {
@@ -353,19 +359,24 @@ export class ZorvelAreaModel {
     // A load dropped meanwhile for the area now shown runs again, unless this one asked for it.
     const again = this.dropped[kind] && !sameArea(this.current.display, area);
     this.dropped[kind] = false;
-    const changes: Partial<ZorvelAreaState> = {};
-    if (reply !== undefined && this.services.api.responseHasData(reply)) {
-      const page = this.services.api.replyList(reply);
-      loader.keep(offset === 0 ? page : appendNew(loader.current(), page));
-      this.lastQueried = area;
-      changes.allowLoadMore = { ...this.current.allowLoadMore, [kind]: page.length >= loader.pageSize };
-      // The lists wait on for the reload of the area shown, not a reply for one left behind.
-      if (kind === 'posts' && !again) changes.updatingForRegionChange = false;
-    }
-    changes.loading = { ...this.current.loading, [kind]: false };
-    changes.refreshing = { ...this.current.refreshing, [kind]: false };
-    if (kind === 'posts') changes.startUpComplete = true;
-    this.update(changes);
+    const answered = reply;
+    const write = () => {
+      const changes: Partial<ZorvelAreaState> = {};
+      if (answered !== undefined && this.services.api.responseHasData(answered)) {
+        const page = this.services.api.replyList(answered);
+        loader.keep(offset === 0 ? page : appendNew(loader.current(), page));
+        this.lastQueried = area;
+        changes.allowLoadMore = { ...this.current.allowLoadMore, [kind]: page.length >= loader.pageSize };
+        // The lists wait on for the reload of the area shown, not a reply for one left behind.
+        if (kind === 'posts' && !again) changes.updatingForRegionChange = false;
+      }
+      changes.loading = { ...this.current.loading, [kind]: false };
+      changes.refreshing = { ...this.current.refreshing, [kind]: false };
+      if (kind === 'posts') changes.startUpComplete = true;
+      this.update(changes);
+    };
+    if (this.services.drawLater === undefined) write();
+    else this.services.drawLater(write);
     if (again) void this.load(kind, loader);
   }
 

@@ -6,6 +6,7 @@ import { shownAlerts } from '../platform/testing/alerts';
 import { chooseSheetEntry, lastSheetEntries } from '../platform/testing/actionSheet';
 import { holdPositionFixes, releasePositionFix, setDevicePosition } from '../platform/testing/location';
 import { emitMapRegion, mapActivity } from '../platform/testing/map';
+import type { Post } from '../api/records';
 import { ActionCreators } from '../store/ActionCreators';
 import { PersistKeys } from '../store/PersistKeys';
 import { StateStore } from '../store/StateStore';
@@ -318,6 +319,22 @@ describe('the map’s markers', () => {
     await tree.settle();
     expect(screen.getAllByTestId('listing-cell-title').map((title) => title.props.children)).toEqual(['Advert 11', 'Advert 13', 'Advert 16']);
     expect(markerIDs().sort()).toEqual(['marker-listing-11', 'marker-listing-13']);
+  });
+
+  it('follows its records marker by marker: a post changed, a page added, a post gone', async () => {
+    await showZorvels();
+    const changed = { ...post('p-2', { latitude: 50.83, longitude: -0.15 }), post_text: 'Fog lifting' } as Post;
+    await act(async () => StateStore.dispatch(ActionCreators.updateZorvelTimelineChange(changed)));
+    await settle(recording);
+    expect(markerIDs()).toEqual(['marker-post-p-1', 'marker-post-p-2']);
+    expect(pinOf('marker-post-p-2')).toMatchObject({ coordinate: { latitude: 50.83, longitude: -0.15 }, description: 'Fog lifting' });
+    expect(pinOf('marker-post-p-1')).toMatchObject({ coordinate: { latitude: 50.82, longitude: -0.13 }, description: 'Post p-1' });
+    await act(async () => StateStore.dispatch(ActionCreators.updateZorvelTimelineAppend([post('p-3', { latitude: 50.84, longitude: -0.12 }) as Post])));
+    await settle(recording);
+    expect(markerIDs()).toEqual(['marker-post-p-1', 'marker-post-p-2', 'marker-post-p-3']);
+    await act(async () => StateStore.dispatch(ActionCreators.updateZorvelTimelineRemove(changed)));
+    await settle(recording);
+    expect(markerIDs()).toEqual(['marker-post-p-1', 'marker-post-p-3']);
   });
 
   it('opens a post from a grid tile with the screen’s update callback, which a deletion takes off the list', async () => {

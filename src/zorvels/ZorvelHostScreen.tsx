@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { Component, createRef } from 'react';
+import { Component, createRef, startTransition } from 'react';
 import { Dimensions, Platform, ScrollView, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { connect, ReactReduxContext, type ReactReduxContextValue } from 'react-redux';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -27,6 +27,7 @@ import { ListingsTab } from './tabs/ListingsTab';
 import { PostGridTab } from './tabs/PostGridTab';
 import { PostListTab } from './tabs/PostListTab';
 import { UsersTab } from './tabs/UsersTab';
+import { AreaLoading } from './tabs/tabParts';
 import { ZorvelTabBar } from './tabs/ZorvelTabBar';
 import { ZorvelMap } from './ZorvelMap';
 import { ZorvelScreenModel, zorvelTabs, type ZorvelScreenState, type ZorvelTab } from './ZorvelScreenModel';
@@ -84,6 +85,9 @@ class ZorvelHost extends Component<Props, State> {
         map: () => this.mapView.current,
         scrollMain: (y) => this.mainView.current?.scrollTo({ x: 0, y, animated: true }),
         navigation: props.navigation,
+        // The area's replies are drawn as a transition: React draws them in slices, so the page
+        // reads the other replies of a reload as they come instead of after the first one is drawn.
+        drawLater: startTransition,
       },
       () => {
         if (this.mounted) this.setState({ screen: this.model.state });
@@ -212,7 +216,7 @@ class ZorvelHost extends Component<Props, State> {
           ) : null}
           <View style={{ width: side, height: this.state.mainHeight > 0 ? this.state.mainHeight : height }} testID="zorvel-tab-area">
             <ZorvelTabBar tab={tab} onSelect={this.selectTab} />
-            {this.renderTab()}
+            <AreaLoading.Provider value={area.loading}>{this.renderTab()}</AreaLoading.Provider>
           </View>
         </ScrollView>
         {model.isModal ? null : <CreateMenuButton navigation={this.props.navigation} />}

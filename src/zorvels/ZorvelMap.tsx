@@ -1,4 +1,4 @@
-import { useMemo, type RefObject } from 'react';
+import { memo, useMemo, type RefObject } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { Ionicons } from '../components/icons/Icons';
@@ -22,26 +22,51 @@ export interface ZorvelMapProps {
   onLocate(): void;
 }
 
+interface AreaMarkerProps {
+  marker: ZorvelMarker;
+  markerRef: ZorvelMapProps['markerRef'];
+  onMarkerPress: ZorvelMapProps['onMarkerPress'];
+  onCalloutPress: ZorvelMapProps['onCalloutPress'];
+}
+
+/**
+ * One marker, drawn again only when its record changes (all it shows comes from the record):
+ * a list that changes (a page added, a post changed or gone) draws again only the markers of the
+ * records that changed.
+ */
+const AreaMarker = memo(
+  function AreaMarker({ marker, markerRef, onMarkerPress, onCalloutPress }: AreaMarkerProps) {
+    return (
+      <MapMarker
+        ref={markerRef(marker.id)}
+        coordinate={marker.coordinate}
+        title={marker.title}
+        description={marker.description}
+        {...(marker.kind === 'post' ? { pinColor: Platform.OS === 'android' ? 'indigo' : Colours.lightPurple } : { image: marker.image, imageOffset: listingPinOffset })}
+        onPress={() => onMarkerPress(marker)}
+        testID={`marker-${marker.kind}-${marker.id}`}
+      >
+        <MapCallout onPress={() => onCalloutPress(marker)}>
+          <MapCalloutBubble item={marker.item} />
+        </MapCallout>
+      </MapMarker>
+    );
+  },
+  (before, after) =>
+    before.marker.item === after.marker.item &&
+    before.marker.id === after.marker.id &&
+    before.markerRef === after.markerRef &&
+    before.onMarkerPress === after.onMarkerPress &&
+    before.onCalloutPress === after.onCalloutPress,
+);
+
 /** The square map of the area: its markers, the area circle over it, and the locate button. */
-export function ZorvelMap({ side, mapRef, initialRegion, markers, markerRef, onMarkerPress, onCalloutPress, onRegionChangeComplete, onLocate }: ZorvelMapProps) {
+function AreaMap({ side, mapRef, initialRegion, markers, markerRef, onMarkerPress, onCalloutPress, onRegionChangeComplete, onLocate }: ZorvelMapProps) {
   // The same elements while the markers stand, so the map need not be drawn again.
   const elements = useMemo(
     () =>
       markers.map((marker) => (
-        <MapMarker
-          key={`${marker.kind}-${marker.id}`}
-          ref={markerRef(marker.id)}
-          coordinate={marker.coordinate}
-          title={marker.title}
-          description={marker.description}
-          {...(marker.kind === 'post' ? { pinColor: Platform.OS === 'android' ? 'indigo' : Colours.lightPurple } : { image: marker.image, imageOffset: listingPinOffset })}
-          onPress={() => onMarkerPress(marker)}
-          testID={`marker-${marker.kind}-${marker.id}`}
-        >
-          <MapCallout onPress={() => onCalloutPress(marker)}>
-            <MapCalloutBubble item={marker.item} />
-          </MapCallout>
-        </MapMarker>
+        <AreaMarker key={`${marker.kind}-${marker.id}`} marker={marker} markerRef={markerRef} onMarkerPress={onMarkerPress} onCalloutPress={onCalloutPress} />
       )),
     [markers, markerRef, onMarkerPress, onCalloutPress],
   );
@@ -80,3 +105,11 @@ const styles = StyleSheet.create({
   locate: { position: 'absolute', right: 8, bottom: 10, width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.7 },
 });
+
+/**
+ * Drawn again only when what it shows changes: the initial region is taken once, when the map is
+ * made, so the record of it that the screen hands at each of its drawings is not compared.
+ */
+export const ZorvelMap = memo(AreaMap, (before, after) =>
+  (Object.keys(after) as (keyof ZorvelMapProps)[]).every((name) => name === 'initialRegion' || before[name] === after[name]),
+);

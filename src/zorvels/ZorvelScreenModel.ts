@@ -66,6 +66,8 @@ export interface ZorvelScreenServices {
   /** Scrolls the main view, animated, to this offset: the map's side hides the map, 0 shows it. */
   scrollMain(y: number): void;
   navigation: ZorvelNavigation;
+  /** Makes the writes of an area's reply, drawn after the member's own input (see ZorvelAreaServices). */
+  drawLater?(writes: () => void): void;
 }
 
 /** Ids compared loosely: a number and its text are the same id. */
@@ -111,6 +113,7 @@ export class ZorvelScreenModel implements StartupHost {
         timers: services.timers,
         map: services.map,
         windowWidth: services.windowWidth,
+        drawLater: services.drawLater,
         runPositionStep: () => {
           if (!this.area.isModal) this.duties?.getCurrentLocation();
         },

@@ -43,7 +43,7 @@ export function ListingsTab({ area, navigation, onRefresh, onEndReached, onDrag,
       onEndReachedThreshold={endReachedThreshold}
       onScrollBeginDrag={onDrag}
       refreshControl={<PullToRefresh refreshing={area.refreshing.listings} onRefresh={onRefresh} behind={false} />}
-      ListFooterComponent={<AreaFooter loading={area.loading} />}
+      ListFooterComponent={<AreaFooter />}
       style={tabStyles.list}
       testID="zorvel-listings"
     />

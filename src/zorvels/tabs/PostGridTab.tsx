@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { View } from 'react-native';
 
 import type { Post } from '../../api/records';
@@ -26,8 +27,10 @@ export function NoPostsView() {
   return <NoContentView title={translate('ZORVEL_TAB_noPostsTitle')} message={translate('ZORVEL_TAB_noContentInstruction')} />;
 }
 
+type PostGridTabProps = PostTabProps & { onSelect: (post: Post) => void };
+
 /** The area's posts as tiles, two to a row; a tile opens its post. */
-export function PostGridTab({ area, navigation, onRefresh, onDrag, onSelect }: PostTabProps & { onSelect: (post: Post) => void }) {
+function PostGrid({ area, navigation, onRefresh, onDrag, onSelect }: PostGridTabProps) {
   if (postsLoading(area)) return <TabLoadingView />;
   if (area.posts.length === 0) return <NoPostsView />;
   return (
@@ -41,10 +44,27 @@ export function PostGridTab({ area, navigation, onRefresh, onDrag, onSelect }: P
         onRefresh={onRefresh}
         refreshBehind
         onScrollBeginDrag={onDrag}
-        footer={<AreaFooter loading={area.loading} />}
+        footer={<AreaFooter />}
         style={tabStyles.list}
         testID="zorvel-grid"
       />
     </View>
   );
 }
+
+/** What the grid draws from: the area's other lists coming or going change none of it. */
+function sameGrid(before: PostGridTabProps, after: PostGridTabProps): boolean {
+  const [a, b] = [before.area, after.area];
+  return (
+    a.posts === b.posts &&
+    a.loading.posts === b.loading.posts &&
+    a.updatingForRegionChange === b.updatingForRegionChange &&
+    a.refreshing.posts === b.refreshing.posts &&
+    before.navigation === after.navigation &&
+    before.onRefresh === after.onRefresh &&
+    before.onDrag === after.onDrag &&
+    before.onSelect === after.onSelect
+  );
+}
+
+export const PostGridTab = memo(PostGrid, sameGrid);

@@ -30,7 +30,7 @@ export function PostListTab({ area, navigation, onRefresh, onDrag, onEndReached,
       onEndReachedThreshold={endReachedThreshold}
       onScrollBeginDrag={onDrag}
       refreshControl={<PullToRefresh refreshing={area.refreshing.posts} onRefresh={onRefresh} behind={false} />}
-      ListFooterComponent={<AreaFooter loading={area.loading} />}
+      ListFooterComponent={<AreaFooter />}
       style={tabStyles.list}
       testID="zorvel-posts"
     />

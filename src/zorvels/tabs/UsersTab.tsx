@@ -32,7 +32,7 @@ export function UsersTab({ area, navigation, onRefresh, onEndReached, onDrag }: 
       onEndReachedThreshold={endReachedThreshold}
       onScrollBeginDrag={onDrag}
       refreshControl={<PullToRefresh refreshing={area.refreshing.users} onRefresh={onRefresh} behind={false} />}
-      ListFooterComponent={<AreaFooter loading={area.loading} />}
+      ListFooterComponent={<AreaFooter />}
       style={tabStyles.list}
       testID="zorvel-users"
     />

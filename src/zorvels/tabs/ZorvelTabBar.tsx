@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { memo, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Entypo, FontAwesome5, MaterialIcons } from '../../components/icons/Icons';
@@ -13,7 +13,7 @@ const tabHeadings: readonly (() => ReactElement)[] = [
 ];
 
 /** The four icon headings below the map, the selected one underlined. */
-export function ZorvelTabBar({ tab, onSelect }: { tab: ZorvelTab; onSelect: (tab: ZorvelTab) => void }) {
+export const ZorvelTabBar = memo(function ZorvelTabBar({ tab, onSelect }: { tab: ZorvelTab; onSelect: (tab: ZorvelTab) => void }) {
   return (
     <View style={styles.headings} role="tablist">
       {tabHeadings.map((icon, index) => (
@@ -30,7 +30,7 @@ export function ZorvelTabBar({ tab, onSelect }: { tab: ZorvelTab; onSelect: (tab
       ))}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   headings: { flexDirection: 'row', backgroundColor: Colours.white },

@@ -1,3 +1,4 @@
+import { createContext, useContext } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { readText } from '../../api/records';
@@ -24,8 +25,16 @@ export function TabLoadingView() {
   );
 }
 
+/**
+ * Which of the area's three loads are under way, for the lists' footers: handed down by the
+ * screen past the tabs, so that a load of another kind starting or ending redraws the footer
+ * alone, not the list of the tab shown.
+ */
+export const AreaLoading = createContext<ZorvelAreaState['loading']>({ posts: false, users: false, listings: false });
+
 /** Every tab's list ends with a spinner while any of the area's three loads is under way. */
-export function AreaFooter({ loading }: { loading: ZorvelAreaState['loading'] }) {
+export function AreaFooter() {
+  const loading = useContext(AreaLoading);
   return <ListFooterSpinner loading={loading.posts || loading.users || loading.listings} />;
 }
 
