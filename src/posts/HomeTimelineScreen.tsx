@@ -1,5 +1,5 @@
 import { Component, createRef } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, Platform, StyleSheet, View } from 'react-native';
 import { ReactReduxContext, type ReactReduxContextValue } from 'react-redux';
 
 import { ApiClient } from '../api/ApiClient';
@@ -26,6 +26,13 @@ import { PostDisplayToggle } from './PostDisplayToggle';
 import { PostGridLayout, postKey } from './PostGridLayout';
 import { PurpleTimeline } from './PurpleTimeline';
 import { rowVisibility, VisibleCells } from './VideoVisibility';
+
+/**
+ * In the browser the list draws three new rows at a time instead of ten: a post cell takes several
+ * milliseconds of script to draw on a slow phone, so ten of them held the page for over 50 ms,
+ * while three at a time still keep well ahead of a fast scroll.
+ */
+const rowsPerBatch = Platform.OS === 'web' ? 3 : undefined;
 
 function mapStateToProps(state: StoreState) {
   return { isLoggedIn: state.session.isLoggedIn, initialLoadComplete: state.initialLoadComplete, homeTimeline: state.homeTimeline };
@@ -159,6 +166,7 @@ class HomeTimeline extends Component<Props, State> {
             // window of 21 visible lengths; a threshold past that asks no earlier, and from 20 on
             // the browser's list stops drawing rows as it scrolls.
             onEndReachedThreshold={10}
+            maxToRenderPerBatch={rowsPerBatch}
             viewabilityConfig={rowVisibility}
             onViewableItemsChanged={this.cells.onViewableItemsChanged}
             ListFooterComponent={<ListFooterSpinner loading={this.paging.loading} />}
