@@ -7,12 +7,15 @@ import { townCentre } from '../server/seed/town';
 import { startApp, type SeededApp } from './harness';
 import { goBackInPage, logIn, navigateInPage, replyFrom, shown, storeValue, swipeLeft, until } from './steps';
 
-/** The number a count such as "3 Comments" or "1 Reply" shows. */
+/**
+ * The number a count such as "3 Comments" or "1 Reply" shows. A row of the home list coming back
+ * into view is drawn with the next frame (the browser skips drawing rows out of view), so the count
+ * is read once it is drawn.
+ */
 async function countIn(locator: Locator): Promise<number> {
-  const text = await locator.innerText();
-  const found = /\d+/.exec(text);
-  assert.ok(found !== null, `a count in "${text}"`);
-  return Number(found[0]);
+  let text = '';
+  await until(() => `a count in "${text}"`, async () => /\d+/.test((text = await locator.innerText())));
+  return Number(/\d+/.exec(text)![0]);
 }
 
 /** Types into a screen's comment bar and presses Post, which shows while the field has the focus. */
