@@ -11,11 +11,11 @@ import { buildWeb } from '../scripts/build-web.mjs';
 import { createSession } from '../server/auth/sessions';
 import { isoInstant } from '../server/records/dates';
 import { befriend, insertMessage, insertUser } from '../server/seed/inserts';
-import { navigateInPage, storeSession } from '../e2e/steps';
+import { navigateInPage } from '../e2e/steps';
 import { launchBenchChromium, openPlainList, reportFrames, reportLongestTask, scrollFrames, scrollToEnd, type FrameRecord } from './chromiumFrames';
 import { reportFigure } from './harness';
 import { runBench } from './run';
-import { serveWeb } from './webService';
+import { openWithSession, serveWeb } from './webService';
 
 const messageCount = 1000;
 const pageSize = 50;
@@ -57,16 +57,8 @@ function fillConversation(db: Parameters<typeof insertUser>[0]): { partner: numb
 
 /** The conversation open and paged back to its first message: the control goes once a page comes back short. */
 async function openConversation(browser: Browser, baseURL: string, session: { token: string; expires: string }, partner: number): Promise<Page> {
-  const context = await browser.newContext({ baseURL, viewport });
-  await context.addInitScript(() => window.localStorage.setItem('kOnboardingShown', '1'));
-  const page = await context.newPage();
-  await page.goto('/');
+  const { page } = await openWithSession(browser, baseURL, viewport, session, (opened) => opened.waitForResponse((response) => response.url().includes('/reauthenticate.php')));
   await page.getByTestId('tab-Zorvels').waitFor();
-  await storeSession(page, session);
-  const sessionChecked = page.waitForResponse((response) => response.url().includes('/reauthenticate.php'));
-  await page.reload();
-  await page.getByTestId('tab-Zorvels').waitFor();
-  await sessionChecked;
   const firstPage = page.waitForResponse((response) => response.url().includes('/get_messages.php'));
   await navigateInPage(page, 'MessagingScreen', { user: { id: partner, name: 'Ravi' } });
   await firstPage;

@@ -6,9 +6,10 @@ import type { Browser, Page } from 'playwright-core';
 
 import { demoEmail, seedDemoData } from '../server/seed/seed';
 import { townCentre } from '../server/seed/town';
-import { newMember, storeSession, type Member } from '../e2e/steps';
+import { newMember, type Member } from '../e2e/steps';
 import type { TestApp } from '../e2e/harness';
 import type { Service } from '../server/app';
+import { openWithSession } from './webService';
 
 export const postCount = 1000;
 export const viewport = { width: 390, height: 844 };
@@ -28,13 +29,7 @@ async function timelinePosts(baseURL: string): Promise<object[]> {
 
 /** The member's Home tab with the posts put straight into the store, once its own first load has come and gone. */
 async function openFilledTimeline(browser: Browser, baseURL: string, member: Member, posts: object[]): Promise<Page> {
-  const context = await browser.newContext({ baseURL, viewport });
-  await context.addInitScript(() => window.localStorage.setItem('kOnboardingShown', '1'));
-  const page = await context.newPage();
-  await page.goto('/');
-  await page.getByTestId('tab-Zorvels').waitFor();
-  await storeSession(page, member);
-  await page.reload();
+  const { page } = await openWithSession(browser, baseURL, viewport, member);
   await page.getByTestId('tab-Home').click();
   // A member without friends or posts: the timeline's own load ends in its empty view.
   await page.getByTestId('no-content-view').filter({ visible: true }).waitFor();

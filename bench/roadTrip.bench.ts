@@ -6,7 +6,7 @@
  */
 import type { Browser, Page } from 'playwright-core';
 
-import { newMember, navigateInPage, storeSession, type Member } from '../e2e/steps';
+import { newMember, navigateInPage, type Member } from '../e2e/steps';
 import type { TestApp } from '../e2e/harness';
 import { buildWeb } from '../scripts/build-web.mjs';
 import type { Service } from '../server/app';
@@ -15,7 +15,7 @@ import { townCentre } from '../server/seed/town';
 import { launchBenchChromium, startFrames, stopFrames } from './chromiumFrames';
 import { medianOf, reportFigure } from './harness';
 import { runBench } from './run';
-import { serveWeb } from './webService';
+import { openWithSession, serveWeb } from './webService';
 
 const longTrip = 1000;
 const shortTrip = 10;
@@ -62,13 +62,7 @@ const armScript = `(() => {
 })()`;
 
 async function openTrip(browser: Browser, baseURL: string, member: Member, tripID: number, count: number): Promise<{ page: Page; openingTaskMs: number }> {
-  const context = await browser.newContext({ baseURL, viewport });
-  await context.addInitScript(() => window.localStorage.setItem('kOnboardingShown', '1'));
-  const page = await context.newPage();
-  await page.goto('/');
-  await page.getByTestId('tab-Zorvels').waitFor();
-  await storeSession(page, member);
-  await page.reload();
+  const { page } = await openWithSession(browser, baseURL, viewport, member);
   await page.getByTestId('tab-Zorvels').waitFor();
   await startFrames(page);
   await navigateInPage(page, 'Settings', { screen: 'RoadTripDetail', params: { roadtrip: { id: tripID } } });

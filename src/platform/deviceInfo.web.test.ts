@@ -1,17 +1,18 @@
 import type { DeviceInfoService } from './deviceInfo.types';
 import { afterNextPaint, browserDeviceInfo, type AgentFacts } from './deviceInfo.web';
 
-describe('waiting for a painted frame', () => {
-  let frames: FrameRequestCallback[];
-  beforeEach(() => {
-    jest.useFakeTimers();
-    frames = [];
-    jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
-  });
-  afterEach(() => {
-    jest.useRealTimers();
-  });
+// Both groups run on fake timers, with the frames the page asks for held until a test draws them.
+let frames: FrameRequestCallback[];
+beforeEach(() => {
+  jest.useFakeTimers();
+  frames = [];
+  jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
+});
+afterEach(() => {
+  jest.useRealTimers();
+});
 
+describe('waiting for a painted frame', () => {
   async function settledAfter(step: () => void): Promise<boolean> {
     let settled = false;
     void afterNextPaint().then(() => {
@@ -34,16 +35,6 @@ describe('waiting for a painted frame', () => {
 });
 
 describe("the browser's device facts", () => {
-  let frames: FrameRequestCallback[];
-  beforeEach(() => {
-    jest.useFakeTimers();
-    frames = [];
-    jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
-  });
-  afterEach(() => {
-    jest.useRealTimers();
-  });
-
   const agent: AgentFacts = { modelName: 'Pixel 8', osName: 'Android', osVersion: '15', deviceName: null };
 
   async function paint() {
